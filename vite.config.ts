@@ -1,0 +1,33 @@
+import { defineConfig, loadEnv } from 'vite';
+import react from '@vitejs/plugin-react';
+import { resolveOrigins } from './settings';
+
+// @ionic/core does not mark its component modules free of side effects, so
+// without this hint every Ionic component ends up in the first chunk.
+const ionicComponent = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[a-z-]+\.js$/;
+
+export default defineConfig(({ mode }) => {
+  const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
+  const origins = resolveOrigins(env);
+  return {
+    plugins: [react()],
+    define: Object.fromEntries(
+      Object.entries(origins).map(([name, value]) => [`import.meta.env.${name}`, JSON.stringify(value)]),
+    ),
+    build: {
+      rolldownOptions: {
+        treeshake: {
+          moduleSideEffects: (id: string) => (ionicComponent.test(id) ? false : undefined),
+        },
+      },
+    },
+    test: {
+      environment: 'jsdom',
+      globals: true,
+      setupFiles: ['./src/test/setup.ts'],
+      include: ['src/**/*.test.{ts,tsx}', 'demo/**/*.test.ts', 'settings.test.ts'],
+      css: false,
+      server: { deps: { inline: [/@ionic/, /ionicons/] } },
+    },
+  };
+});
