@@ -1,0 +1,81 @@
+// Names in the demo content that tests and manual checks can rely on.
+// The content itself is built in content.ts from these names and a fixed seed.
+
+/** "Today" for the demo content: every date is counted back from here. */
+export const REFERENCE_DATE = '2026-12-14T12:00:00-06:00';
+
+/** The fifteen block names that the front page draws, in the newsroom's own order of the cover. */
+export const COVER_BLOCK_NAMES = [
+  'primeraojeada',
+  'carrusel',
+  'respeciales',
+  'politica',
+  'economia',
+  'mundo',
+  'estados',
+  'capital',
+  'orvalis',
+  'especiales',
+  'cultura',
+  'sociedad',
+  'deportes',
+  'espectaculos',
+  'ciencia-y-tecnologia',
+] as const;
+
+export const catalogue = {
+  /** A block name on the cover that the front page never draws. */
+  unknownBlockName: 'tendencias',
+  /** This block name appears twice on the cover; the second block has other stories. */
+  duplicateBlockName: 'politica',
+  /** A cover block with eight stories (the front page draws five). */
+  longBlockName: 'politica',
+  /** A cover block with fewer than five stories. */
+  shortBlockName: 'orvalis',
+
+  /** Lead story of the cover: three pictures, two videos. */
+  articleWithVideos: 'festival-de-cine-de-tesmira-cierra-con-record-de-asistencia',
+  /** No pictures (empty `content_images`) but one video. */
+  articleWithoutPictures: 'congreso-debate-la-ley-de-aguas-en-comisiones',
+  /** No `media_images` member at all. */
+  articleWithoutMediaImages: 'calendario-de-obras-viales-para-enero',
+  /** First picture with an empty `displayphoto`, second with one. */
+  articleEmptyFirstPicture: 'mercado-de-artesanias-abre-sus-puertas-en-el-centro',
+  /** One video whose `api_url` answers 404. */
+  articleBrokenVideo: 'informe-anual-del-banco-central-en-video',
+  /** The one document whose body carries a script tag and an onclick attribute. */
+  htmlTestDocument: 'nota-prueba-html',
+  /** What the script and the onclick of `htmlTestDocument` would set on `window` if they ran. */
+  htmlTestGlobals: ['__demoScriptRan', '__demoClickRan'],
+  quimbraDocument: 'quimbra-el-precio-del-cafe',
+  columnasDocument: 'la-ciudad-que-camina-de-noche',
+  opinionDocument: 'la-democracia-se-construye-en-lo-local',
+  /** A document name that the content service does not know (404). */
+  unknownDocument: 'nota-que-no-existe',
+
+  galleryDocument: 'galeria-maraton-internacional-de-tesmira-2026',
+  galleryCount: 14,
+  dayInImagesDocument: 'el-dia-en-imagenes-14-de-diciembre-de-2026',
+
+  /** Section with many documents, among them `articleWithoutPictures`. */
+  sectionKey: 'politica',
+  /** A section key the service does not know: answers an empty list. */
+  unknownSectionKey: 'seccion-inexistente',
+
+  /** Finds results (also spelled with accents: "económica"). */
+  searchTermWithResults: 'reforma',
+  searchTermAccented: 'economia',
+  /** Any term holding "aviso" answers with a notice. */
+  searchTermNotice: 'aviso',
+  searchNoticeMessage: 'El buscador está en mantenimiento. Intente de nuevo en unos minutos.',
+  /** Finds nothing: an empty list. */
+  searchTermEmpty: 'zzz',
+
+  editionCount: 30,
+  supplementKeys: ['especiales', 'velina', 'verdaria', 'surcal', 'glifa', 'tolvera'] as const,
+  /** Playlists of the video service. */
+  electionsPlaylist: 68,
+  olympicsPlaylist: 69,
+  videoCount: 12,
+  barMessageCount: 6,
+} as const;

@@ -1,0 +1,105 @@
+// PDF issues of the demo: a front page and a few pages of text, drawn with
+// pdf-lib from the issue's own headlines, so every issue differs.
+import { PDFDocument, StandardFonts, rgb, type PDFFont, type PDFPage } from 'pdf-lib';
+import { seededRandom, seedOf } from './random';
+
+export interface IssueContent {
+  /** The masthead: the newspaper or the supplement. */
+  masthead: string;
+  /** The date line under the masthead. */
+  dateLine: string;
+  /** The stories of the issue; the first is the front page's lead. */
+  headlines: string[];
+  /** Paragraphs for the inner pages. */
+  paragraphs: string[];
+  /** The issue's date, kept in the file's metadata. */
+  date: Date;
+  pages: number;
+}
+
+const PAGE_WIDTH = 612;
+const PAGE_HEIGHT = 900;
+
+function wrapLines(text: string, font: PDFFont, size: number, width: number): string[] {
+  const lines: string[] = [];
+  let line = '';
+  for (const word of text.split(/\s+/)) {
+    const candidate = line ? `${line} ${word}` : word;
+    if (line && font.widthOfTextAtSize(candidate, size) > width) {
+      lines.push(line);
+      line = word;
+    } else {
+      line = candidate;
+    }
+  }
+  if (line) lines.push(line);
+  return lines;
+}
+
+/** Draws wrapped text from the top down; gives the y under the last line. */
+function drawBlock(page: PDFPage, text: string, font: PDFFont, size: number, x: number, y: number, width: number): number {
+  let at = y;
+  for (const line of wrapLines(text, font, size, width)) {
+    page.drawText(line, { x, y: at, size, font, color: rgb(0.1, 0.1, 0.1) });
+    at -= size * 1.3;
+  }
+  return at;
+}
+
+export async function makeIssuePdf(key: string, issue: IssueContent): Promise<Uint8Array> {
+  const r = seededRandom(seedOf(key));
+  const doc = await PDFDocument.create({ updateMetadata: false });
+  doc.setTitle(`${issue.masthead} · ${issue.dateLine}`);
+  doc.setAuthor('La Tesmira');
+  doc.setCreationDate(issue.date);
+  doc.setModificationDate(issue.date);
+  const serif = await doc.embedFont(StandardFonts.TimesRoman);
+  const serifBold = await doc.embedFont(StandardFonts.TimesRomanBold);
+  const sans = await doc.embedFont(StandardFonts.Helvetica);
+  const hue = [r.next() * 0.5, r.next() * 0.5, 0.3 + r.next() * 0.4] as const;
+
+  const cover = doc.addPage([PAGE_WIDTH, PAGE_HEIGHT]);
+  cover.drawRectangle({ x: 0, y: PAGE_HEIGHT - 110, width: PAGE_WIDTH, height: 110, color: rgb(hue[0], hue[1], hue[2]) });
+  const mastSize = 54;
+  cover.drawText(issue.masthead, {
+    x: (PAGE_WIDTH - serifBold.widthOfTextAtSize(issue.masthead, mastSize)) / 2,
+    y: PAGE_HEIGHT - 78,
+    size: mastSize,
+    font: serifBold,
+    color: rgb(1, 1, 1),
+  });
+  cover.drawText(issue.dateLine, { x: 36, y: PAGE_HEIGHT - 134, size: 12, font: sans });
+  cover.drawLine({ start: { x: 36, y: PAGE_HEIGHT - 144 }, end: { x: PAGE_WIDTH - 36, y: PAGE_HEIGHT - 144 }, thickness: 1.5 });
+  const [lead = '', ...rest] = issue.headlines;
+  let y = drawBlock(cover, lead, serifBold, 34, 36, PAGE_HEIGHT - 190, PAGE_WIDTH - 72);
+  cover.drawRectangle({
+    x: 36,
+    y: y - 250,
+    width: PAGE_WIDTH - 72,
+    height: 240,
+    color: rgb(0.55 + r.next() * 0.3, 0.55 + r.next() * 0.3, 0.55 + r.next() * 0.3),
+  });
+  cover.drawCircle({ x: 120 + r.next() * 360, y: y - 130, size: 60, color: rgb(hue[2], hue[0], hue[1]) });
+  y -= 280;
+  const columnWidth = (PAGE_WIDTH - 72 - 24) / 2;
+  rest.slice(0, 4).forEach((headline, i) => {
+    const x = 36 + (i % 2) * (columnWidth + 24);
+    const top = y - Math.floor(i / 2) * 150;
+    const under = drawBlock(cover, headline, serifBold, 16, x, top, columnWidth);
+    drawBlock(cover, issue.paragraphs[i % issue.paragraphs.length] ?? '', serif, 10, x, under - 4, columnWidth);
+  });
+
+  for (let n = 2; n <= issue.pages; n += 1) {
+    const page = doc.addPage([PAGE_WIDTH, PAGE_HEIGHT]);
+    page.drawText(`${issue.masthead} · ${issue.dateLine}`, { x: 36, y: PAGE_HEIGHT - 40, size: 9, font: sans });
+    page.drawText(String(n), { x: PAGE_WIDTH - 48, y: PAGE_HEIGHT - 40, size: 9, font: sans });
+    page.drawLine({ start: { x: 36, y: PAGE_HEIGHT - 48 }, end: { x: PAGE_WIDTH - 36, y: PAGE_HEIGHT - 48 }, thickness: 0.8 });
+    let at = drawBlock(page, issue.headlines[(n - 1) % issue.headlines.length] ?? '', serifBold, 26, 36, PAGE_HEIGHT - 90, PAGE_WIDTH - 72);
+    at -= 10;
+    for (let p = 0; p < 6 && at > 80; p += 1) {
+      const paragraph = issue.paragraphs[(n * 3 + p) % issue.paragraphs.length] ?? '';
+      at = drawBlock(page, paragraph, serif, 12, 36, at, PAGE_WIDTH - 72) - 10;
+    }
+  }
+  return doc.save();
+}

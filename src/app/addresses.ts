@@ -1,0 +1,52 @@
+// Every address the app builds. Values go into their segment unchanged,
+// except the search term, which is percent-encoded into one segment.
+import { encodeSearchTerm } from '../content/endpoints';
+
+// A value is written as it is, but for the three characters that the
+// location would not keep inside the path (? and # start another part of
+// the address, % would be read as an escape by the router's one decoding).
+function segment(value: string): string {
+  return value.replace(/[%?#]/g, (c) => encodeURIComponent(c));
+}
+
+/** Milliseconds since the epoch, as decimal digits. */
+function now(): string {
+  return String(Date.now());
+}
+
+/** Taken once at start-up: the category addresses stay the same for the whole run. */
+export const timeStamp: string = now();
+
+/** Taken at the moment of a tap, so that two taps give two addresses. */
+export function tapTimeStamp(): string {
+  return now();
+}
+
+export interface DocumentRef {
+  name: string;
+  category: string;
+}
+
+export type ArticleOrigin = 'home' | 'category';
+
+export const frontPageAddress = (): string => '/android/home';
+export const galleriesAddress = (): string => '/android/galerias';
+export const videosAddress = (): string => '/android/videos';
+export const categoryAddress = (key: string): string => `/android/category/${segment(key)}/${timeStamp}`;
+export const pdfAddress = (): string => '/android/pdf';
+export const directoryAddress = (): string => '/android/directorio';
+export const aboutAddress = (): string => '/android/acerca';
+export const supplementsIndexAddress = (): string => '/android/suplementospdf';
+export const searchAddress = (term: string): string => `/android/search/${encodeSearchTerm(term)}`;
+export const supplementAddress = (key: string, title: string): string =>
+  `/android/detallesuplementopdf/${segment(key)}/${segment(title)}`;
+export const electionsAddress = (): string => '/android/elecciones';
+export const olympicsAddress = (): string => '/android/jop';
+
+export function articleAddress(doc: DocumentRef, origin: ArticleOrigin): string {
+  return `/android/articledetail/${segment(doc.name)}/${segment(doc.category)}/article/${origin}/${tapTimeStamp()}`;
+}
+
+export function galleryAddress(doc: DocumentRef): string {
+  return `/android/gallerydetail/${segment(doc.name)}/${segment(doc.category)}/gallery/${tapTimeStamp()}`;
+}

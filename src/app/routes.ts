@@ -1,0 +1,81 @@
+// The route table: which address shows which screen, with which parameters.
+import type { ScreenName } from '../telemetry/screens';
+
+export type { ScreenName } from '../telemetry/screens';
+export { screenNames } from '../telemetry/screens';
+
+export type RouteParams = Record<string, string>;
+
+export interface RouteRow {
+  pattern: string;
+  screen: ScreenName;
+}
+
+export const homePath = '/android/home';
+
+export const routeTable: readonly RouteRow[] = [
+  { pattern: '/android/search/:search', screen: 'Search' },
+  { pattern: '/android/articledetail/:id/:catid/:typedoc/:frompage/:bc', screen: 'ArticleView' },
+  { pattern: '/android/gallerydetail/:id/:catid/:typedoc/:bc', screen: 'GalleryView' },
+  { pattern: '/android/category/:id/:bc', screen: 'CategoryDetails' },
+  { pattern: '/android/detallesuplementopdf/:suplemento/:title', screen: 'Suplemento' },
+  { pattern: '/android/videos', screen: 'Videos' },
+  { pattern: '/android/galerias', screen: 'Galerias' },
+  { pattern: '/android/pdf', screen: 'Pdf' },
+  { pattern: '/android/suplementospdf', screen: 'Pdfsuplementos' },
+  { pattern: '/android/directorio', screen: 'Dir' },
+  { pattern: '/android/elecciones', screen: 'Elecciones' },
+  { pattern: '/android/acerca', screen: 'Acerca' },
+  { pattern: '/android/jop', screen: 'Jop' },
+  { pattern: homePath, screen: 'Home' },
+];
+
+// The search term travels percent-encoded up to the Search screen, which
+// decodes it itself; every other value is decoded here, once.
+const keptEncoded = new Set(['search']);
+
+export interface RouteMatch {
+  screen: ScreenName;
+  params: RouteParams;
+}
+
+/** One segment decoded once; a malformed escape leaves the segment as it is. */
+export function decodeSegment(segment: string): string {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return segment;
+  }
+}
+
+function segmentsOf(path: string): string[] {
+  return path.split('/').slice(1);
+}
+
+function matchRow(row: RouteRow, segments: readonly string[]): RouteParams | null {
+  const wanted = segmentsOf(row.pattern);
+  if (wanted.length !== segments.length) return null;
+  const params: RouteParams = {};
+  for (let i = 0; i < wanted.length; i += 1) {
+    const want = wanted[i];
+    const got = segments[i];
+    if (want.startsWith(':')) {
+      if (got === '') return null;
+      const name = want.slice(1);
+      params[name] = keptEncoded.has(name) ? got : decodeSegment(got);
+    } else if (want !== got) {
+      return null;
+    }
+  }
+  return params;
+}
+
+/** The screen of an address path (as in the location bar), or null when no pattern matches it exactly. */
+export function matchRoute(pathname: string): RouteMatch | null {
+  const segments = segmentsOf(pathname);
+  for (const row of routeTable) {
+    const params = matchRow(row, segments);
+    if (params) return { screen: row.screen, params };
+  }
+  return null;
+}

@@ -1,0 +1,81 @@
+import { fireEvent, render } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { SafeHtml, sanitizeHtml } from './SafeHtml';
+
+const outside = vi.hoisted(() => ({ openOutside: vi.fn<(url: string) => void>() }));
+vi.mock('../platform/outside', () => outside);
+
+beforeEach(() => {
+  outside.openOutside.mockClear();
+});
+
+describe('sanitizeHtml', () => {
+  it.each([
+    ['a script element', '<p>Hola</p><script>window.hacked = 1</script>', /<script|hacked/],
+    ['an event-handler attribute', '<img src="x.png" onerror="window.hacked = 1">', /onerror|hacked/],
+    ['a handler on a link', '<a href="https://a.test/" onclick="steal()">x</a>', /onclick|steal/],
+    ['a javascript: link', '<a href="javascript:alert(1)">x</a>', /javascript:/i],
+    ['an encoded javascript: link', '<a href="&#106;avascript:alert(1)">x</a>', /avascript:/i],
+    ['an SVG carrying script', '<svg><script>alert(1)</script><a xlink:href="javascript:alert(1)">x</a></svg>', /script|javascript/i],
+    ['an embedded page', '<iframe src="https://a.test/"></iframe>', /iframe/],
+    ['a form', '<form action="https://a.test/"><input name="q"></form>', /form|input/],
+    ['inline styles', '<p style="position:fixed">x</p><style>p{}</style>', /style/],
+  ])('removes %s', (_name, html, forbidden) => {
+    expect(sanitizeHtml(html)).not.toMatch(forbidden);
+  });
+
+  it('keeps formatted text, links and pictures, links without a referrer', () => {
+    const clean = sanitizeHtml(
+      '<p>Uno <strong>dos</strong> <em>tres</em></p><ul><li>cuatro</li></ul>' +
+        '<a href="https://a.test/nota">nota</a><img src="https://a.test/f.jpg" alt="f">',
+    );
+    const box = document.createElement('div');
+    box.innerHTML = clean;
+    expect(box.querySelector('strong')?.textContent).toBe('dos');
+    expect(box.querySelector('em')?.textContent).toBe('tres');
+    expect(box.querySelector('li')?.textContent).toBe('cuatro');
+    const link = box.querySelector('a');
+    expect(link?.getAttribute('href')).toBe('https://a.test/nota');
+    expect(link?.getAttribute('rel')).toBe('noopener noreferrer');
+    expect(link?.getAttribute('target')).toBe('_blank');
+    expect(box.querySelector('img')?.getAttribute('src')).toBe('https://a.test/f.jpg');
+  });
+});
+
+describe('SafeHtml', () => {
+  it('draws the cleaned fragment and runs none of its script', () => {
+    const { container } = render(
+      <SafeHtml className="cuerpo" html={'<p>Texto</p><img src="x" onerror="window.hacked=1"><script>window.hacked=1</script>'} />,
+    );
+    expect(container.querySelector('.cuerpo p')?.textContent).toBe('Texto');
+    expect(container.querySelector('script')).toBeNull();
+    expect(container.querySelector('img')?.hasAttribute('onerror')).toBe(false);
+  });
+
+  it('opens a tapped link outside the app instead of navigating', () => {
+    const { getByText } = render(<SafeHtml html={'<p>Lee <a href="https://a.test/nota">la <b>nota</b></a></p>'} />);
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+    getByText('nota').dispatchEvent(click);
+    expect(click.defaultPrevented).toBe(true);
+    expect(outside.openOutside).toHaveBeenCalledExactlyOnceWith('https://a.test/nota');
+  });
+
+  it('does not hand an address that is not a web, mail or phone address to the system', () => {
+    const { getByText } = render(<SafeHtml html={'<a href="ftp://a.test/f">ftp</a><a href="#nota">ancla</a>'} />);
+    fireEvent.click(getByText('ftp'));
+    expect(outside.openOutside).not.toHaveBeenCalled();
+  });
+
+  it('keeps taps on a link from reaching the card around it', () => {
+    const onCard = vi.fn();
+    const { getByText } = render(
+      <div onClick={onCard}>
+        <SafeHtml html={'<p>Texto <a href="https://a.test/">enlace</a></p>'} />
+      </div>,
+    );
+    fireEvent.click(getByText('enlace'));
+    expect(onCard).not.toHaveBeenCalled();
+    fireEvent.click(getByText(/Texto/));
+    expect(onCard).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,82 @@
+import DOMPurify from 'dompurify';
+import { useMemo, type MouseEvent } from 'react';
+import { openOutside } from '../platform/outside';
+
+// Everything the newsroom's HTML fragments may carry beyond formatted text,
+// links and pictures is dropped: active content, embedded pages, forms and
+// inline styles that would fight the app's own type.
+const FORBID_TAGS = [
+  'script',
+  'style',
+  'iframe',
+  'frame',
+  'frameset',
+  'object',
+  'embed',
+  'form',
+  'input',
+  'button',
+  'select',
+  'textarea',
+  'link',
+  'meta',
+  'base',
+];
+const FORBID_ATTR = ['style', 'srcset', 'formaction', 'action'];
+
+// Addresses a tapped link may hand to the system.
+const OUTSIDE_PROTOCOLS = new Set(['http:', 'https:', 'mailto:', 'tel:', 'whatsapp:']);
+
+const purifier = DOMPurify();
+purifier.addHook('afterSanitizeAttributes', (node) => {
+  if (node.tagName === 'A') {
+    node.setAttribute('target', '_blank');
+    node.setAttribute('rel', 'noopener noreferrer');
+  }
+  if (node.tagName === 'IMG') {
+    node.setAttribute('loading', 'lazy');
+  }
+});
+
+/** Sanitises an HTML fragment for drawing inside the app. */
+export function sanitizeHtml(html: string): string {
+  return purifier.sanitize(html, {
+    USE_PROFILES: { html: true },
+    FORBID_TAGS,
+    FORBID_ATTR,
+  });
+}
+
+function outsideAddress(anchor: HTMLAnchorElement): string | undefined {
+  const raw = anchor.getAttribute('href');
+  if (!raw) return undefined;
+  try {
+    const url = new URL(raw, document.baseURI);
+    return OUTSIDE_PROTOCOLS.has(url.protocol) ? url.href : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+interface SafeHtmlProps {
+  html: string;
+  className?: string;
+}
+
+/** Draws an HTML fragment as formatted text; its links open outside the app. */
+export function SafeHtml({ html, className }: SafeHtmlProps) {
+  const clean = useMemo(() => sanitizeHtml(html), [html]);
+
+  function onClick(event: MouseEvent<HTMLDivElement>) {
+    if (!(event.target instanceof Element)) return;
+    const anchor = event.target.closest('a');
+    if (!anchor || !event.currentTarget.contains(anchor)) return;
+    // The fragment never navigates the app's own web view.
+    event.preventDefault();
+    event.stopPropagation();
+    const address = outsideAddress(anchor);
+    if (address) openOutside(address);
+  }
+
+  return <div className={className} onClick={onClick} dangerouslySetInnerHTML={{ __html: clean }} />;
+}

@@ -1,0 +1,15 @@
+// The diagnostic log lines of failed loads; failures are never shown to the reader.
+
+export function logFetchError(error: unknown): void {
+  console.error('Error fetching data:', error);
+}
+
+/** The article and gallery screens' line for a failed document load. */
+export function logDocumentError(error: unknown): void {
+  console.error('Error al cargar el JSON', error);
+}
+
+/** The media viewer logs the video file query's error alone. */
+export function logVideoFileError(error: unknown): void {
+  console.error(error);
+}
