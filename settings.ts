@@ -19,11 +19,26 @@ export const settingsDefaults: SettingsDefaults = {
   VITE_X_ORIGIN: 'https://x.com',
 };
 
-const ORIGIN_SETTINGS = ['VITE_CONTENT_ORIGIN', 'VITE_VIDEO_ORIGIN', 'VITE_FACEBOOK_ORIGIN', 'VITE_X_ORIGIN'] as const;
+const ORIGIN_SETTINGS = [
+  'VITE_CONTENT_ORIGIN',
+  'VITE_VIDEO_ORIGIN',
+  'VITE_FACEBOOK_ORIGIN',
+  'VITE_X_ORIGIN',
+] as const;
 
 function isLoopback(hostname: string): boolean {
   const host = hostname.replace(/^\[|\]$/g, '');
   return host === 'localhost' || host === '::1' || /^127(\.\d{1,3}){3}$/.test(host);
+}
+
+/** Throws, naming the setting, unless the address is https, or plain http on loopback. */
+function checkScheme(name: string, value: string, url: URL): void {
+  if (url.protocol === 'https:') return;
+  if (url.protocol === 'http:' && isLoopback(url.hostname)) return;
+  if (url.protocol === 'http:') {
+    throw new Error(`${name}="${value}": plain http is accepted only for loopback addresses; use https://`);
+  }
+  throw new Error(`${name}="${value}": only https:// addresses are accepted`);
 }
 
 /**
@@ -39,22 +54,36 @@ export function checkOrigin(name: string, value: string): string {
     throw new Error(`${name}="${value}" is not an origin such as https://host[:port]`);
   }
   if (url.pathname !== '/' || url.search || url.hash || url.username || url.password) {
-    throw new Error(`${name}="${value}" must be a bare origin (scheme, host and port), without path or query`);
+    throw new Error(
+      `${name}="${value}" must be a bare origin (scheme, host and port), without path or query`,
+    );
   }
-  if (url.protocol === 'https:') return url.origin;
-  if (url.protocol === 'http:' && isLoopback(url.hostname)) return url.origin;
-  if (url.protocol === 'http:') {
-    throw new Error(`${name}="${value}": plain http is accepted only for loopback addresses; use https://`);
-  }
-  throw new Error(`${name}="${value}": only https:// origins are accepted`);
+  checkScheme(name, value, url);
+  return url.origin;
 }
 
-/** Resolves the origin settings of a build from its environment. */
+/** Checks a page address setting (empty means none): the same scheme rule as the origins. */
+export function checkPageAddress(name: string, value: string): void {
+  if (value === '') return;
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new Error(`${name}="${value}" is not an address such as https://host/page`);
+  }
+  checkScheme(name, value, url);
+}
+
+/**
+ * Resolves the origin settings of a build from its environment, and checks
+ * the subscription page's address, which the app opens as it is.
+ */
 export function resolveOrigins(env: Record<string, string | undefined>): SettingsDefaults {
   const out = { ...settingsDefaults };
   for (const name of ORIGIN_SETTINGS) {
     const raw = env[name]?.trim();
     out[name] = checkOrigin(name, raw ? raw : settingsDefaults[name]);
   }
+  checkPageAddress('VITE_SUBSCRIPTION_URL', env.VITE_SUBSCRIPTION_URL?.trim() ?? '');
   return out;
 }

@@ -43,10 +43,10 @@ export const catalogue = {
   articleEmptyFirstPicture: 'mercado-de-artesanias-abre-sus-puertas-en-el-centro',
   /** One video whose `api_url` answers 404. */
   articleBrokenVideo: 'informe-anual-del-banco-central-en-video',
-  /** The one document whose body carries a script tag and an onclick attribute. */
+  /** The one document whose body carries a script tag, an onclick and an onerror attribute and a javascript: link. */
   htmlTestDocument: 'nota-prueba-html',
-  /** What the script and the onclick of `htmlTestDocument` would set on `window` if they ran. */
-  htmlTestGlobals: ['__demoScriptRan', '__demoClickRan'],
+  /** What the script, the onclick, the onerror and the javascript: link of `htmlTestDocument` would set on `window` if they ran. */
+  htmlTestGlobals: ['__demoScriptRan', '__demoClickRan', '__demoErrorRan', '__demoLinkRan'],
   quimbraDocument: 'quimbra-el-precio-del-cafe',
   columnasDocument: 'la-ciudad-que-camina-de-noche',
   opinionDocument: 'la-democracia-se-construye-en-lo-local',
@@ -73,6 +73,10 @@ export const catalogue = {
 
   editionCount: 30,
   supplementKeys: ['especiales', 'velina', 'verdaria', 'surcal', 'glifa', 'tolvera'] as const,
+  /** The last (oldest) issue of this list has an empty `imagenConvertir`. */
+  issueWithoutPictureList: 'tolvera',
+  /** This list gives `peso_archivo` as text with a decimal comma ("5,1"); the others give numbers. */
+  textSizeList: 'glifa',
   /** Playlists of the video service. */
   electionsPlaylist: 68,
   olympicsPlaylist: 69,

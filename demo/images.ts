@@ -54,14 +54,23 @@ function photo(key: string, picture: Picture): string {
       );
     }
   }
+  // The title on one or two lines above the credit line.
+  const lines = wrap(picture.title, 48).slice(0, 2);
+  const banner = 80 + 46 * lines.length;
+  const caption = lines
+    .map(
+      (line, i) =>
+        `<text x="40" y="${800 - banner + 56 + i * 46}" font-family="DejaVu Sans, Arial, sans-serif" font-size="38" font-weight="bold" fill="#fff">${escapeXml(line)}</text>`,
+    )
+    .join('\n');
   const ridge = Array.from({ length: 9 }, (_, i) => `${i * 150},${r.int(470, 640)}`).join(' ');
   return `<svg xmlns="http://www.w3.org/2000/svg" width="1200" height="800" viewBox="0 0 1200 800">
 <defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${hsl(hue, 60, 78)}"/><stop offset="1" stop-color="${hsl(hue + 40, 55, 45)}"/></linearGradient></defs>
 <rect width="1200" height="800" fill="url(#g)"/>
 ${shapes.join('\n')}
 <polygon points="0,800 ${ridge} 1200,800" fill="${hsl(hue + 180, 30, 28)}" fill-opacity="0.85"/>
-<rect x="0" y="680" width="1200" height="120" fill="#000" fill-opacity="0.55"/>
-<text x="40" y="738" font-family="DejaVu Sans, Arial, sans-serif" font-size="40" font-weight="bold" fill="#fff">${escapeXml(picture.title.slice(0, 52))}</text>
+<rect x="0" y="${800 - banner}" width="1200" height="${banner}" fill="#000" fill-opacity="0.55"/>
+${caption}
 <text x="40" y="778" font-family="DejaVu Sans, Arial, sans-serif" font-size="24" fill="#ddd">${escapeXml(picture.subtitle)} · Foto: La Tesmira</text>
 </svg>
 `;
@@ -72,7 +81,10 @@ function frontPage(key: string, picture: Picture): string {
   const hue = r.int(0, 359);
   const headline = wrap(picture.title, 22)
     .slice(0, 3)
-    .map((line, i) => `<text x="40" y="${250 + i * 56}" font-size="50" font-weight="bold" fill="#111">${escapeXml(line)}</text>`)
+    .map(
+      (line, i) =>
+        `<text x="40" y="${250 + i * 56}" font-size="50" font-weight="bold" fill="#111">${escapeXml(line)}</text>`,
+    )
     .join('\n');
   const columns: string[] = [];
   for (let c = 0; c < 3; c += 1) {
@@ -139,7 +151,11 @@ function chunk(type: string, data: Buffer): Buffer {
 }
 
 /** Encodes an RGB picture as PNG (8 bits a channel, no filtering). */
-export function encodePng(width: number, height: number, pixel: (x: number, y: number) => [number, number, number]): Buffer {
+export function encodePng(
+  width: number,
+  height: number,
+  pixel: (x: number, y: number) => [number, number, number],
+): Buffer {
   const rows = Buffer.alloc((width * 3 + 1) * height);
   let at = 0;
   for (let y = 0; y < height; y += 1) {

@@ -37,7 +37,15 @@ function wrapLines(text: string, font: PDFFont, size: number, width: number): st
 }
 
 /** Draws wrapped text from the top down; gives the y under the last line. */
-function drawBlock(page: PDFPage, text: string, font: PDFFont, size: number, x: number, y: number, width: number): number {
+function drawBlock(
+  page: PDFPage,
+  text: string,
+  font: PDFFont,
+  size: number,
+  x: number,
+  y: number,
+  width: number,
+): number {
   let at = y;
   for (const line of wrapLines(text, font, size, width)) {
     page.drawText(line, { x, y: at, size, font, color: rgb(0.1, 0.1, 0.1) });
@@ -59,7 +67,13 @@ export async function makeIssuePdf(key: string, issue: IssueContent): Promise<Ui
   const hue = [r.next() * 0.5, r.next() * 0.5, 0.3 + r.next() * 0.4] as const;
 
   const cover = doc.addPage([PAGE_WIDTH, PAGE_HEIGHT]);
-  cover.drawRectangle({ x: 0, y: PAGE_HEIGHT - 110, width: PAGE_WIDTH, height: 110, color: rgb(hue[0], hue[1], hue[2]) });
+  cover.drawRectangle({
+    x: 0,
+    y: PAGE_HEIGHT - 110,
+    width: PAGE_WIDTH,
+    height: 110,
+    color: rgb(hue[0], hue[1], hue[2]),
+  });
   const mastSize = 54;
   cover.drawText(issue.masthead, {
     x: (PAGE_WIDTH - serifBold.widthOfTextAtSize(issue.masthead, mastSize)) / 2,
@@ -69,7 +83,11 @@ export async function makeIssuePdf(key: string, issue: IssueContent): Promise<Ui
     color: rgb(1, 1, 1),
   });
   cover.drawText(issue.dateLine, { x: 36, y: PAGE_HEIGHT - 134, size: 12, font: sans });
-  cover.drawLine({ start: { x: 36, y: PAGE_HEIGHT - 144 }, end: { x: PAGE_WIDTH - 36, y: PAGE_HEIGHT - 144 }, thickness: 1.5 });
+  cover.drawLine({
+    start: { x: 36, y: PAGE_HEIGHT - 144 },
+    end: { x: PAGE_WIDTH - 36, y: PAGE_HEIGHT - 144 },
+    thickness: 1.5,
+  });
   const [lead = '', ...rest] = issue.headlines;
   let y = drawBlock(cover, lead, serifBold, 34, 36, PAGE_HEIGHT - 190, PAGE_WIDTH - 72);
   cover.drawRectangle({
@@ -86,15 +104,40 @@ export async function makeIssuePdf(key: string, issue: IssueContent): Promise<Ui
     const x = 36 + (i % 2) * (columnWidth + 24);
     const top = y - Math.floor(i / 2) * 150;
     const under = drawBlock(cover, headline, serifBold, 16, x, top, columnWidth);
-    drawBlock(cover, issue.paragraphs[i % issue.paragraphs.length] ?? '', serif, 10, x, under - 4, columnWidth);
+    drawBlock(
+      cover,
+      issue.paragraphs[i % issue.paragraphs.length] ?? '',
+      serif,
+      10,
+      x,
+      under - 4,
+      columnWidth,
+    );
   });
 
   for (let n = 2; n <= issue.pages; n += 1) {
     const page = doc.addPage([PAGE_WIDTH, PAGE_HEIGHT]);
-    page.drawText(`${issue.masthead} · ${issue.dateLine}`, { x: 36, y: PAGE_HEIGHT - 40, size: 9, font: sans });
+    page.drawText(`${issue.masthead} · ${issue.dateLine}`, {
+      x: 36,
+      y: PAGE_HEIGHT - 40,
+      size: 9,
+      font: sans,
+    });
     page.drawText(String(n), { x: PAGE_WIDTH - 48, y: PAGE_HEIGHT - 40, size: 9, font: sans });
-    page.drawLine({ start: { x: 36, y: PAGE_HEIGHT - 48 }, end: { x: PAGE_WIDTH - 36, y: PAGE_HEIGHT - 48 }, thickness: 0.8 });
-    let at = drawBlock(page, issue.headlines[(n - 1) % issue.headlines.length] ?? '', serifBold, 26, 36, PAGE_HEIGHT - 90, PAGE_WIDTH - 72);
+    page.drawLine({
+      start: { x: 36, y: PAGE_HEIGHT - 48 },
+      end: { x: PAGE_WIDTH - 36, y: PAGE_HEIGHT - 48 },
+      thickness: 0.8,
+    });
+    let at = drawBlock(
+      page,
+      issue.headlines[(n - 1) % issue.headlines.length] ?? '',
+      serifBold,
+      26,
+      36,
+      PAGE_HEIGHT - 90,
+      PAGE_WIDTH - 72,
+    );
     at -= 10;
     for (let p = 0; p < 6 && at > 80; p += 1) {
       const paragraph = issue.paragraphs[(n * 3 + p) % issue.paragraphs.length] ?? '';

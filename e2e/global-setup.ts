@@ -5,6 +5,8 @@ import { E2E_APP_PORT, E2E_APP_ORIGIN, E2E_CONTENT_ORIGIN, E2E_CONTENT_PORT, E2E
 import { findChromium } from './browser';
 
 const root = resolve(import.meta.dirname, '..');
+// E2E_OUT_DIR lets two runs on one machine build into their own folders.
+const outDir = process.env.E2E_OUT_DIR ?? 'dist-e2e';
 
 async function waitFor(url: string, ms: number): Promise<void> {
   const until = Date.now() + ms;
@@ -36,7 +38,7 @@ export async function setup(): Promise<void> {
     VITE_GA_MEASUREMENT_ID: '',
   };
   if (process.env.E2E_SKIP_BUILD !== '1') {
-    const built = spawnSync(process.execPath, [vite, 'build', '--outDir', 'dist-e2e', '--emptyOutDir'], {
+    const built = spawnSync(process.execPath, [vite, 'build', '--outDir', outDir, '--emptyOutDir'], {
       cwd: root,
       env,
       stdio: 'inherit',
@@ -46,7 +48,7 @@ export async function setup(): Promise<void> {
   demo = await startDemoServices({ contentPort: E2E_CONTENT_PORT, videoPort: E2E_VIDEO_PORT, latencyMs: 0 });
   preview = spawn(
     process.execPath,
-    [vite, 'preview', '--outDir', 'dist-e2e', '--port', String(E2E_APP_PORT), '--strictPort', '--host', '127.0.0.1', '--bypass-lock'],
+    [vite, 'preview', '--outDir', outDir, '--port', String(E2E_APP_PORT), '--strictPort', '--host', '127.0.0.1', '--bypass-lock'],
     { cwd: root, env, stdio: 'ignore' },
   );
   await waitFor(`${E2E_APP_ORIGIN}/android/home`, 30_000);

@@ -1,8 +1,11 @@
 // Ports of the end-to-end run, apart from the demo defaults so that a running
-// `npm start` does not get in the way.
-export const E2E_CONTENT_PORT = 18787;
-export const E2E_VIDEO_PORT = 18788;
-export const E2E_APP_PORT = 14173;
+// `npm start` does not get in the way. E2E_PORT_OFFSET moves all three, so that
+// two runs can share a machine.
+const offset = Number.parseInt(process.env.E2E_PORT_OFFSET ?? '0', 10) || 0;
+
+export const E2E_CONTENT_PORT = 18787 + offset;
+export const E2E_VIDEO_PORT = 18788 + offset;
+export const E2E_APP_PORT = 14173 + offset;
 export const E2E_CONTENT_ORIGIN = `http://127.0.0.1:${E2E_CONTENT_PORT}`;
 export const E2E_VIDEO_ORIGIN = `http://127.0.0.1:${E2E_VIDEO_PORT}`;
 export const E2E_APP_ORIGIN = `http://127.0.0.1:${E2E_APP_PORT}`;

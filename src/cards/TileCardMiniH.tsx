@@ -18,7 +18,7 @@ export function TileCardMiniH({ tileData }: { tileData: NewsDocument }) {
           <IonCol size="5">
             <CardPicture doc={tileData} ratio="4 / 3" />
           </IonCol>
-          <IonCol size="7">
+          <IonCol size="7" className="lt-mini-text">
             <h3 className="lt-mini-headline">{tileData.headline}</h3>
             <DateLabel date={tileData.published_date} />
           </IonCol>

@@ -1,5 +1,6 @@
 import { fireEvent, render } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { contentOrigin } from './hosts';
 import { SafeHtml, sanitizeHtml } from './SafeHtml';
 
 const outside = vi.hoisted(() => ({ openOutside: vi.fn<(url: string) => void>() }));
@@ -16,7 +17,11 @@ describe('sanitizeHtml', () => {
     ['a handler on a link', '<a href="https://a.test/" onclick="steal()">x</a>', /onclick|steal/],
     ['a javascript: link', '<a href="javascript:alert(1)">x</a>', /javascript:/i],
     ['an encoded javascript: link', '<a href="&#106;avascript:alert(1)">x</a>', /avascript:/i],
-    ['an SVG carrying script', '<svg><script>alert(1)</script><a xlink:href="javascript:alert(1)">x</a></svg>', /script|javascript/i],
+    [
+      'an SVG carrying script',
+      '<svg><script>alert(1)</script><a xlink:href="javascript:alert(1)">x</a></svg>',
+      /script|javascript/i,
+    ],
     ['an embedded page', '<iframe src="https://a.test/"></iframe>', /iframe/],
     ['a form', '<form action="https://a.test/"><input name="q"></form>', /form|input/],
     ['inline styles', '<p style="position:fixed">x</p><style>p{}</style>', /style/],
@@ -45,7 +50,10 @@ describe('sanitizeHtml', () => {
 describe('SafeHtml', () => {
   it('draws the cleaned fragment and runs none of its script', () => {
     const { container } = render(
-      <SafeHtml className="cuerpo" html={'<p>Texto</p><img src="x" onerror="window.hacked=1"><script>window.hacked=1</script>'} />,
+      <SafeHtml
+        className="cuerpo"
+        html={'<p>Texto</p><img src="x" onerror="window.hacked=1"><script>window.hacked=1</script>'}
+      />,
     );
     expect(container.querySelector('.cuerpo p')?.textContent).toBe('Texto');
     expect(container.querySelector('script')).toBeNull();
@@ -53,17 +61,27 @@ describe('SafeHtml', () => {
   });
 
   it('opens a tapped link outside the app instead of navigating', () => {
-    const { getByText } = render(<SafeHtml html={'<p>Lee <a href="https://a.test/nota">la <b>nota</b></a></p>'} />);
+    const { getByText } = render(
+      <SafeHtml html={'<p>Lee <a href="https://a.test/nota">la <b>nota</b></a></p>'} />,
+    );
     const click = new MouseEvent('click', { bubbles: true, cancelable: true });
     getByText('nota').dispatchEvent(click);
     expect(click.defaultPrevented).toBe(true);
     expect(outside.openOutside).toHaveBeenCalledExactlyOnceWith('https://a.test/nota');
   });
 
-  it('does not hand an address that is not a web, mail or phone address to the system', () => {
-    const { getByText } = render(<SafeHtml html={'<a href="ftp://a.test/f">ftp</a><a href="#nota">ancla</a>'} />);
-    fireEvent.click(getByText('ftp'));
-    expect(outside.openOutside).not.toHaveBeenCalled();
+  it.each([
+    ['ftp://a.test/f', undefined],
+    ['mailto:redaccion@a.test', undefined],
+    ['#nota', undefined],
+    ['whatsapp://send?text=hola', undefined],
+    ['http://a.test/nota', 'http://a.test/nota'],
+    ['/pagina/aviso-legal', `${contentOrigin}/pagina/aviso-legal`],
+  ])('a tap on %s hands %s to the system', (href, handed) => {
+    const { getByText } = render(<SafeHtml html={`<a href="${href}">enlace</a>`} />);
+    fireEvent.click(getByText('enlace'));
+    if (handed === undefined) expect(outside.openOutside).not.toHaveBeenCalled();
+    else expect(outside.openOutside).toHaveBeenCalledExactlyOnceWith(handed);
   });
 
   it('keeps taps on a link from reaching the card around it', () => {

@@ -1,6 +1,7 @@
 import DOMPurify from 'dompurify';
 import { useMemo, type MouseEvent } from 'react';
 import { openOutside } from '../platform/outside';
+import { contentOrigin } from './hosts';
 
 // Everything the newsroom's HTML fragments may carry beyond formatted text,
 // links and pictures is dropped: active content, embedded pages, forms and
@@ -24,8 +25,8 @@ const FORBID_TAGS = [
 ];
 const FORBID_ATTR = ['style', 'srcset', 'formaction', 'action'];
 
-// Addresses a tapped link may hand to the system.
-const OUTSIDE_PROTOCOLS = new Set(['http:', 'https:', 'mailto:', 'tel:', 'whatsapp:']);
+// Addresses a tapped link may hand to the system: web pages only.
+const OUTSIDE_PROTOCOLS = new Set(['http:', 'https:']);
 
 const purifier = DOMPurify();
 purifier.addHook('afterSanitizeAttributes', (node) => {
@@ -47,11 +48,13 @@ export function sanitizeHtml(html: string): string {
   });
 }
 
+// A link within the fragment itself ("#nota") leads nowhere outside; other
+// relative links belong to the newspaper's web host, where the HTML comes from.
 function outsideAddress(anchor: HTMLAnchorElement): string | undefined {
-  const raw = anchor.getAttribute('href');
-  if (!raw) return undefined;
+  const raw = anchor.getAttribute('href')?.trim();
+  if (!raw || raw.startsWith('#')) return undefined;
   try {
-    const url = new URL(raw, document.baseURI);
+    const url = new URL(raw, `${contentOrigin}/`);
     return OUTSIDE_PROTOCOLS.has(url.protocol) ? url.href : undefined;
   } catch {
     return undefined;

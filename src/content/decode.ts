@@ -75,7 +75,10 @@ export function isActive(value: unknown): boolean {
 }
 
 function decodeImage(value: unknown): ContentImage {
-  return { displayphoto: text(member(value, 'displayphoto')), descripcion: text(member(value, 'descripcion')) };
+  return {
+    displayphoto: text(member(value, 'displayphoto')),
+    descripcion: text(member(value, 'descripcion')),
+  };
 }
 
 function decodeVideo(value: unknown): ContentVideo {
@@ -92,8 +95,12 @@ export function decodeDocument(value: unknown): NewsDocument {
     published_date: text(member(value, 'published_date')),
     body: text(member(value, 'body')),
     url: text(member(value, 'url')),
-    media_images: { content_images: listOf(member(member(value, 'media_images'), 'content_images'), decodeImage) },
-    media_videos: { content_videos: listOf(member(member(value, 'media_videos'), 'content_videos'), decodeVideo) },
+    media_images: {
+      content_images: listOf(member(member(value, 'media_images'), 'content_images'), decodeImage),
+    },
+    media_videos: {
+      content_videos: listOf(member(member(value, 'media_videos'), 'content_videos'), decodeVideo),
+    },
   };
 }
 
@@ -137,12 +144,17 @@ function decodeBarMessage(value: unknown): BarMessage {
 }
 
 export function decodeBarMessages(value: unknown): BarMessages {
-  return { active: isActive(member(value, 'active')), content: listOf(member(value, 'content'), decodeBarMessage) };
+  return {
+    active: isActive(member(value, 'active')),
+    content: listOf(member(value, 'content'), decodeBarMessage),
+  };
 }
 
-/** The essourcebarmessage answer: its `_source` record, or null when the answer carries none. */
+/**
+ * The essourcebarmessage answer: its `_source` record, or null when the answer
+ * carries none (whatever else it holds), which takes the bar's record away.
+ */
 export function decodeBarAnswer(value: unknown): Outcome<BarMessages | null> {
-  if (!isObject(value)) return failure(shapeError('the message answer is not an object'));
   const source = member(value, '_source');
   return ok(isObject(source) ? decodeBarMessages(source) : null);
 }

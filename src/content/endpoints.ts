@@ -86,7 +86,13 @@ export const endpoints = {
     suffix: '',
     status: 'ignored',
   },
-  search: { host: 'content', path: `${contentService}search/`, parameter: 'search', suffix: '', status: 'ignored' },
+  search: {
+    host: 'content',
+    path: `${contentService}search/`,
+    parameter: 'search',
+    suffix: '',
+    status: 'ignored',
+  },
   essourcebarmessage: {
     host: 'content',
     path: `${contentService}essourcebarmessage`,
@@ -94,7 +100,13 @@ export const endpoints = {
     suffix: '',
     status: 'ignored',
   },
-  pdf: { host: 'content', path: `${publications}pdf/`, parameter: 'segment', suffix: '.json', status: 'ignored' },
+  pdf: {
+    host: 'content',
+    path: `${publications}pdf/`,
+    parameter: 'segment',
+    suffix: '.json',
+    status: 'ignored',
+  },
   eleccionesdata: {
     host: 'content',
     path: `${publications}eleccionesdata/2024`,
@@ -110,15 +122,29 @@ export const endpoints = {
     status: 'ignored',
   },
   coverageList: { host: 'given', path: '', parameter: 'address', suffix: '', status: 'ignored' },
-  directorio: { host: 'content', path: '/json/directorio.json', parameter: 'none', suffix: '', status: 'ignored' },
-  videoList: { host: 'video', path: '/api/videos/?format=json', parameter: 'playlist', suffix: '', status: 'ignored' },
+  directorio: {
+    host: 'content',
+    path: '/json/directorio.json',
+    parameter: 'none',
+    suffix: '',
+    status: 'ignored',
+  },
+  videoList: {
+    host: 'video',
+    path: '/api/videos/?format=json',
+    parameter: 'playlist',
+    suffix: '',
+    status: 'ignored',
+  },
   api_url: { host: 'given', path: '', parameter: 'address', suffix: '', status: 'failure' },
 } as const satisfies Record<string, Endpoint>;
 
 export type RowName = keyof typeof endpoints;
 
 /** The rows whose request completes with a parsed value or a failure. */
-type PlainRow = { [Row in RowName]: (typeof endpoints)[Row]['status'] extends 'error-status' ? never : Row }[RowName];
+type PlainRow = {
+  [Row in RowName]: (typeof endpoints)[Row]['status'] extends 'error-status' ? never : Row;
+}[RowName];
 
 export type ErrorStatus = { kind: 'error-status'; status: number };
 export type DocumentOutcome = Outcome<DocumentEnvelope> | ErrorStatus;
@@ -150,7 +176,11 @@ function isRefusedSegment(segment: string): boolean {
  */
 export function pathSegment(value: string): Outcome<string> {
   if (isRefusedSegment(value)) return failure(new Error(`Refused path segment "${value}"`));
-  return ok(Array.from(value, (character) => (breaksSegment(character) ? percentByte(character) : character)).join(''));
+  return ok(
+    Array.from(value, (character) => (breaksSegment(character) ? percentByte(character) : character)).join(
+      '',
+    ),
+  );
 }
 
 // Lone surrogates cannot be written as UTF-8; they become U+FFFD instead of
@@ -193,7 +223,9 @@ export function requestAddress(row: RowName, parameter = ''): Outcome<string> {
     }
     case 'search': {
       const segment = encodeSearchTerm(parameter);
-      return isRefusedSegment(segment) ? failure(new Error(`Refused search term "${parameter}"`)) : ok(base + segment);
+      return isRefusedSegment(segment)
+        ? failure(new Error(`Refused search term "${parameter}"`))
+        : ok(base + segment);
     }
     case 'playlist':
       return ok(parameter === '' ? base : `${base}&listas=${encodeURIComponent(parameter)}`);

@@ -1,6 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createRecordingTransport, type AnalyticsCall, type RecordingTransport } from '../platform/analyticsRecording';
-import type { AnalyticsTransport } from '../platform/analyticsTransport';
+import {
+  createRecordingTransport,
+  type AnalyticsCall,
+  type RecordingTransport,
+} from '../platform/analyticsRecording';
+import { createAnalyticsTransport } from '../platform/analytics';
+import type { AnalyticsTransport, FirebaseClient, GaClient } from '../platform/analyticsTransport';
 import { reportAction, reportDisplayEvents, setAnalyticsTransport, type ActionEventName } from './analytics';
 import { screenNames, type ScreenName } from './screens';
 
@@ -28,13 +33,23 @@ interface DisplayCase {
 
 const displayEvents = (c: DisplayCase): AnalyticsCall[] => [
   { kind: 'firebaseEvent', name: c.firebase[0], params: c.firebase[1] },
-  { kind: 'firebaseEvent', name: 'screen_view', params: { screen_name: c.screenName, screen_class: c.screen } },
+  {
+    kind: 'firebaseEvent',
+    name: 'screen_view',
+    params: { screen_name: c.screenName, screen_class: c.screen },
+  },
   { kind: 'initialize' },
   { kind: 'pageview', path: c.pageview },
   { kind: 'event', category: c.event[0], action: c.event[1], label: c.event[2], value: 1 },
 ];
 
-const article = { id: 'nota-5501', catid: 'politica', typedoc: 'article', frompage: 'home', bc: '1766465000000' };
+const article = {
+  id: 'nota-5501',
+  catid: 'politica',
+  typedoc: 'article',
+  frompage: 'home',
+  bc: '1766465000000',
+};
 const gallery = { id: 'fotos-del-dia', catid: 'galerias', typedoc: 'gallery', bc: '1766465000001' };
 const encodedTerm = 'caf%C3%A9%20%2F%3F%23%25';
 
@@ -113,12 +128,12 @@ const displayCases: DisplayCase[] = [
   },
   {
     screen: 'Suplemento',
-    path: '/android/detallesuplementopdf/agro/Agro%20Semanal',
-    params: { suplemento: 'agro', title: 'Agro Semanal' },
-    firebase: ['suplemento_agro_pdf_app_android', {}],
-    screenName: 'Edicion PDF agro Android',
-    pageview: '/android/detallesuplementopdf/agro/Agro%20Semanal',
-    event: ['PDFAndroid', 'vista_en_agro_pdfandroid', 'Visito PDF agro Android'],
+    path: '/android/detallesuplementopdf/verdaria/Verdaria%20PDF',
+    params: { suplemento: 'verdaria', title: 'Verdaria PDF' },
+    firebase: ['suplemento_verdaria_pdf_app_android', {}],
+    screenName: 'Edicion PDF verdaria Android',
+    pageview: '/android/detallesuplementopdf/verdaria/Verdaria%20PDF',
+    event: ['PDFAndroid', 'vista_en_verdaria_pdfandroid', 'Visito PDF verdaria Android'],
   },
   {
     screen: 'Search',
@@ -178,8 +193,14 @@ describe('display events', () => {
   });
 
   it('drops the time stamp of articles, so two taps on one card give one page view path', () => {
-    reportDisplayEvents('ArticleView', '/android/articledetail/a/b/article/home/111', { ...article, bc: '111' });
-    reportDisplayEvents('ArticleView', '/android/articledetail/a/b/article/home/222', { ...article, bc: '222' });
+    reportDisplayEvents('ArticleView', '/android/articledetail/a/b/article/home/111', {
+      ...article,
+      bc: '111',
+    });
+    reportDisplayEvents('ArticleView', '/android/articledetail/a/b/article/home/222', {
+      ...article,
+      bc: '222',
+    });
     reportDisplayEvents('GalleryView', '/android/gallerydetail/g/b/gallery/111', { ...gallery, bc: '111' });
     reportDisplayEvents('GalleryView', '/android/gallerydetail/g/b/gallery/222', { ...gallery, bc: '222' });
     const paths = recording.calls.flatMap((call) => (call.kind === 'pageview' ? [call.path] : []));
@@ -197,13 +218,17 @@ describe('display events', () => {
     ['accents', 'Pe%C3%B1a%20Nieto', 'Peña Nieto'],
   ])('search term: %s', (_name, encoded, term) => {
     reportDisplayEvents('Search', `/android/search/${encoded}`, { search: encoded });
-    expect(recording.calls[0]).toEqual({ kind: 'firebaseEvent', name: 'search_app_android', params: { search: term } });
+    expect(recording.calls[0]).toEqual({
+      kind: 'firebaseEvent',
+      name: 'search_app_android',
+      params: { search: term },
+    });
     expect(recording.calls[3]).toEqual({ kind: 'pageview', path: `/android/search/${encoded}` });
   });
 });
 
 describe('action events', () => {
-  const values = { nombre: 'Edición 22/12/2026', titulo: 'Resumen de la jornada', suplemento: 'agro' };
+  const values = { nombre: 'Edición 22/12/2026', titulo: 'Resumen de la jornada', suplemento: 'tolvera' };
   const gaEvent = (category: string, action: string, label: string): AnalyticsCall => ({
     kind: 'event',
     category,
@@ -250,20 +275,20 @@ describe('action events', () => {
     [
       'supplementView',
       [
-        gaEvent('PDFAndroid', 'vistaenapp_en_suplemento_agro_pdfandroid', 'Edición 22/12/2026'),
-        fbEvent('visualiza_pdf_suplemento_agro_app_android', {
+        gaEvent('PDFAndroid', 'vistaenapp_en_suplemento_tolvera_pdfandroid', 'Edición 22/12/2026'),
+        fbEvent('visualiza_pdf_suplemento_tolvera_app_android', {
           suplemento_title: 'Edición 22/12/2026',
-          suplemento: 'agro',
+          suplemento: 'tolvera',
         }),
       ],
     ],
     [
       'supplementDownload',
       [
-        gaEvent('PDFAndroid', 'descarga_en_suplemento_agro_pdfandroid', 'Edición 22/12/2026'),
-        fbEvent('descarga_pdf_suplemento_agro_app_android', {
+        gaEvent('PDFAndroid', 'descarga_en_suplemento_tolvera_pdfandroid', 'Edición 22/12/2026'),
+        fbEvent('descarga_pdf_suplemento_tolvera_app_android', {
           suplemento_title: 'Edición 22/12/2026',
-          suplemento: 'agro',
+          suplemento: 'tolvera',
         }),
       ],
     ],
@@ -274,9 +299,64 @@ describe('action events', () => {
     expect(recording.calls).toEqual(expected);
   });
 
-  it('is sent again on every action', () => {
-    reportAction('pdfView', { nombre: 'A' });
-    reportAction('pdfView', { nombre: 'A' });
-    expect(recording.calls).toHaveLength(4);
+  it('is sent again on every action, each time in full', () => {
+    reportAction('pdfView', { nombre: 'Edición 21/12/2026' });
+    reportAction('pdfView', { nombre: 'Edición 21/12/2026' });
+    const once: AnalyticsCall[] = [
+      gaEvent('PDFAndroid', 'vistaenapp_en_pdfandroid', 'Edición 21/12/2026'),
+      fbEvent('visualiza_pdf_app_android', { pdf_title: 'Edición 21/12/2026' }),
+    ];
+    expect(recording.calls).toEqual([...once, ...once]);
+  });
+});
+
+describe('through the real transport', () => {
+  it('hands the display and action reports to the two SDKs, each in its order, once they have loaded', async () => {
+    const ga: unknown[][] = [];
+    const firebase: unknown[][] = [];
+    const gaClient: GaClient = {
+      initialize: () => ga.push(['initialize']),
+      pageview: (path) => ga.push(['pageview', path]),
+      event: (...args) => ga.push(['event', ...args]),
+    };
+    const firebaseClient: FirebaseClient = {
+      logEvent: (...args) => void firebase.push(['logEvent', ...args]),
+    };
+    const deferred: (() => void)[] = [];
+    setAnalyticsTransport(
+      createAnalyticsTransport(
+        {
+          gaMeasurementId: 'G-TEST123',
+          firebase: {
+            apiKey: 'AIzaTest',
+            authDomain: '',
+            projectId: 'tesmira-test',
+            storageBucket: '',
+            messagingSenderId: '',
+            appId: '1:1234:web:abcd',
+            measurementId: '',
+          },
+        },
+        { ga: () => Promise.resolve(gaClient), firebase: () => Promise.resolve(firebaseClient) },
+        (task) => deferred.push(task),
+      ),
+    );
+
+    reportDisplayEvents('Search', `/android/search/${encodedTerm}`, { search: encodedTerm });
+    reportAction('homeRefresh');
+    expect([ga, firebase]).toEqual([[], []]);
+    deferred.splice(0).forEach((task) => task());
+    await new Promise((resolve) => setTimeout(resolve, 0));
+
+    expect(ga).toEqual([
+      ['initialize'],
+      ['pageview', `/android/search/${encodedTerm}`],
+      ['event', 'Busqueda', 'vista_en_busqueda', 'Visito Busqueda', 1],
+      ['event', 'Home Android', 'Recargo Home', 'Recargo el Home', 1],
+    ]);
+    expect(firebase).toEqual([
+      ['logEvent', 'search_app_android', { search: 'café /?#%' }],
+      ['logEvent', 'screen_view', { screen_name: 'Search Android', screen_class: 'Search' }],
+    ]);
   });
 });

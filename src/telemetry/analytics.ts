@@ -1,3 +1,4 @@
+import { decodeSearchSegment } from '../content/endpoints';
 import { appAnalyticsSettings, createAnalyticsTransport } from '../platform/analytics';
 import type { AnalyticsTransport } from '../platform/analyticsTransport';
 import {
@@ -14,7 +15,7 @@ import type { ScreenName } from './screens';
 export type { ActionEventName } from './eventTables';
 export type { ScreenName } from './screens';
 
-// Built at once but loads nothing until the first report, and nothing at all without settings.
+// Built at once but loads nothing before the first report, and nothing at all without settings.
 let transport: AnalyticsTransport = createAnalyticsTransport(appAnalyticsSettings);
 
 /** Swaps the transport (tests); returns the one it replaces. */
@@ -51,15 +52,6 @@ function joinAll<Key extends string>(
   return Object.fromEntries(Object.entries(table).map(([name, pieces]) => [name, join(pieces, values)]));
 }
 
-/** The search term as the user typed it; a malformed escape stays as it came. */
-function decodeOnce(text: string): string {
-  try {
-    return decodeURIComponent(text);
-  } catch {
-    return text;
-  }
-}
-
 function withoutLastSegment(path: string): string {
   return path.split('/').slice(0, -1).join('/');
 }
@@ -68,7 +60,8 @@ function withoutLastSegment(path: string): string {
 export function reportDisplayEvents(screen: ScreenName, path: string, params: Record<string, string>): void {
   const values: Record<DisplayKey, string> = {
     id: params.id ?? '',
-    search: decodeOnce(params.search ?? ''),
+    // The address carries the term percent-encoded; the report carries it as typed.
+    search: decodeSearchSegment(params.search ?? ''),
     suplemento: params.suplemento ?? '',
   };
   const firebase = firebaseDisplayEvents[screen];

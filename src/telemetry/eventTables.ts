@@ -39,7 +39,11 @@ export const firebaseDisplayEvents: Readonly<Record<ScreenName, FirebaseDisplayR
   Videos: { name: ['videos_app_android'], params: {}, screenName: ['Videos Android'] },
   Galerias: { name: ['galerias_app_android'], params: {}, screenName: ['Galerias Android'] },
   Pdf: { name: ['edicion_pdf_app_android'], params: {}, screenName: ['Edicion PDF Android'] },
-  Pdfsuplementos: { name: ['pdfsuplementos_app_android'], params: {}, screenName: ['Pdf Suplementos Android'] },
+  Pdfsuplementos: {
+    name: ['pdfsuplementos_app_android'],
+    params: {},
+    screenName: ['Pdf Suplementos Android'],
+  },
   Suplemento: {
     name: ['suplemento_', v('suplemento'), '_pdf_app_android'],
     params: {},
@@ -88,7 +92,12 @@ export const gaDisplayEvents: Readonly<Record<ScreenName, GaDisplayRow>> = {
     action: ['vista_en_galeriasandroid'],
     label: ['Visito Galerias Android'],
   },
-  Pdf: { path: 'whole', category: 'PDFAndroid', action: ['vista_en_pdfandroid'], label: ['Visito PDF Android'] },
+  Pdf: {
+    path: 'whole',
+    category: 'PDFAndroid',
+    action: ['vista_en_pdfandroid'],
+    label: ['Visito PDF Android'],
+  },
   Pdfsuplementos: {
     path: 'whole',
     category: 'PdfsuplementosAndroid',
@@ -153,9 +162,17 @@ export const actionEvents: Readonly<Record<ActionEventName, ActionRow>> = {
     category: 'La Tesmira Internacional',
     action: ['verevarev_internacional'],
     label: ['La Tesmira Internacional'],
-    firebase: { name: ['verevarev_internacional'], params: { tesmira_internacional: ['La Tesmira Internacional'] } },
+    firebase: {
+      name: ['verevarev_internacional'],
+      params: { tesmira_internacional: ['La Tesmira Internacional'] },
+    },
   },
-  homeRefresh: { category: 'Home Android', action: ['Recargo Home'], label: ['Recargo el Home'], firebase: null },
+  homeRefresh: {
+    category: 'Home Android',
+    action: ['Recargo Home'],
+    label: ['Recargo el Home'],
+    firebase: null,
+  },
   videoPlay: {
     category: 'VideosAndroid',
     action: ['vistaenapp_en_videosandroid'],

@@ -1,0 +1,34 @@
+// `npm run demo`: the demo content and video services alone, on loopback.
+// DEMO_CONTENT_PORT, DEMO_VIDEO_PORT and DEMO_LATENCY_MS change the defaults.
+import { DEMO_CONTENT_PORT, DEMO_VIDEO_PORT } from '../settings';
+import { startDemoServices } from './services';
+
+function whole(name: string, fallback: number): number {
+  const raw = process.env[name]?.trim();
+  if (raw === undefined || raw === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value < 0 || value > 65535) {
+    throw new Error(`${name}="${raw}" is not a port or a number of milliseconds`);
+  }
+  return value;
+}
+
+const services = await startDemoServices({
+  contentPort: whole('DEMO_CONTENT_PORT', DEMO_CONTENT_PORT),
+  videoPort: whole('DEMO_VIDEO_PORT', DEMO_VIDEO_PORT),
+  latencyMs: whole('DEMO_LATENCY_MS', 0),
+});
+console.log(`Demo content service: ${services.contentOrigin}`);
+console.log(`Demo video service:   ${services.videoOrigin}`);
+
+let closing = false;
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => {
+    if (closing) return;
+    closing = true;
+    services.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  });
+}

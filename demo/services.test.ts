@@ -1,0 +1,359 @@
+// @vitest-environment node
+// eslint-disable-next-line @typescript-eslint/triple-slash-reference -- the app modules read import.meta.env, typed there
+/// <reference path="../src/vite-env.d.ts" />
+// The demo services answer every row of the app's endpoint table with what the
+// app's own loads accept, and serve real files behind every address they name.
+import { PDFDocument } from 'pdf-lib';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import {
+  contentOrigin as appContentOrigin,
+  coverageMembers,
+  loadCategory,
+  loadCover,
+  loadCoverage,
+  loadCoverageIndex,
+  loadDirectory,
+  loadDocumentById,
+  loadDocumentsByType,
+  loadFrontPage,
+  loadPdfList,
+  loadSearch,
+  loadVideoFile,
+  loadVideoList,
+  placeholderImage,
+  request,
+  videoOrigin as appVideoOrigin,
+  loadBarMessages,
+  type RowName,
+} from '../src/content/endpoints';
+import { acentos, formatDate } from '../src/content/labels';
+import type { NewsDocument } from '../src/content/records';
+import { COVER_BLOCK_NAMES, catalogue } from './catalogue';
+import { startDemoServices, type DemoServices } from './services';
+
+let demo: DemoServices;
+const realFetch = globalThis.fetch;
+/** The CORS header of every answer that the app's loads received. */
+const corsAnswers: (string | null)[] = [];
+
+/** The app's requests go to its built-in origins; here they are sent to the demo's free ports. */
+function toDemo(address: string): string {
+  if (address.startsWith(appContentOrigin))
+    return demo.contentOrigin + address.slice(appContentOrigin.length);
+  if (address.startsWith(appVideoOrigin)) return demo.videoOrigin + address.slice(appVideoOrigin.length);
+  return address;
+}
+
+beforeAll(async () => {
+  const started = Date.now();
+  demo = await startDemoServices({ contentPort: 0, videoPort: 0 });
+  expect(Date.now() - started).toBeLessThan(2000);
+  vi.stubGlobal('fetch', async (input: string | URL | Request, init?: RequestInit) => {
+    const address = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+    const answer = await realFetch(toDemo(address), init);
+    corsAnswers.push(answer.headers.get('access-control-allow-origin'));
+    return answer;
+  });
+});
+
+afterAll(async () => {
+  vi.unstubAllGlobals();
+  await demo.close();
+});
+
+function value<T>(
+  outcome: { kind: 'ok'; value: T } | { kind: 'failure'; error: Error } | { kind: 'error-status' },
+): T {
+  if (outcome.kind !== 'ok') throw new Error(`expected an answer, got ${JSON.stringify(outcome)}`);
+  return outcome.value;
+}
+
+async function documentNamed(name: string): Promise<NewsDocument> {
+  return value(await loadDocumentById(name))._source;
+}
+
+function expectReadable(docs: readonly NewsDocument[]): void {
+  expect(docs.length).toBeGreaterThan(0);
+  for (const doc of docs) {
+    expect(doc.name).not.toBe('');
+    expect(doc.headline).not.toBe('');
+    expect(formatDate(doc.published_date)).not.toBe('');
+    expect(doc.url.startsWith(demo.contentOrigin)).toBe(true);
+  }
+}
+
+// One check per row; the Record type makes a new row of the table fail to compile here until it is checked.
+const rowChecks: Record<RowName, () => Promise<void>> = {
+  escoverbyid: async () => {
+    const blocks = value(await loadCover())._source.tiles.data;
+    const names = blocks.map((block) => block.name);
+    expect(new Set(names)).toEqual(new Set([...COVER_BLOCK_NAMES, catalogue.unknownBlockName, 'opinion']));
+    expect(names.filter((name) => name === catalogue.duplicateBlockName)).toHaveLength(2);
+    const first = (name: string) => blocks.find((block) => block.name === name)?.items ?? [];
+    expect(first(catalogue.longBlockName)).toHaveLength(8);
+    expect(first(catalogue.shortBlockName).length).toBeLessThan(5);
+    expect(first('primeraojeada')[0]?.data._source.name).toBe(catalogue.articleWithVideos);
+    const duplicates = blocks.filter((block) => block.name === catalogue.duplicateBlockName);
+    const names0 = duplicates[0]?.items.map((item) => item.data._source.name) ?? [];
+    const names1 = duplicates[1]?.items.map((item) => item.data._source.name) ?? [];
+    expect(names1.some((name) => names0.includes(name))).toBe(false);
+    for (const block of blocks) expectReadable(block.items.map((item) => item.data._source));
+    const cardCategories = blocks.flatMap((block) => block.items.map((item) => item.data._source.category));
+    expect(cardCategories).toEqual(expect.arrayContaining(['quimbra', 'columnas', 'opinion']));
+  },
+  esdocumentbytype: async () => {
+    const galleries = value(await loadDocumentsByType('galeria'));
+    expectReadable(galleries);
+    expect(galleries).toHaveLength(catalogue.galleryCount);
+    expect(galleries[0]?.name).toBe(catalogue.galleryDocument);
+    for (const gallery of galleries)
+      expect(gallery.media_images.content_images.length).toBeGreaterThanOrEqual(10);
+    const days = value(await loadDocumentsByType('diaenimagenes'));
+    expectReadable(days);
+    expect(days[0]?.name).toBe(catalogue.dayInImagesDocument);
+  },
+  esdocumentbyid: async () => {
+    const withVideos = await documentNamed(catalogue.articleWithVideos);
+    expect(withVideos.media_images.content_images).toHaveLength(3);
+    expect(withVideos.media_videos.content_videos).toHaveLength(2);
+    const withoutPictures = await documentNamed(catalogue.articleWithoutPictures);
+    expect(withoutPictures.media_images.content_images).toEqual([]);
+    expect(withoutPictures.media_videos.content_videos).toHaveLength(1);
+    expect((await documentNamed(catalogue.articleWithoutMediaImages)).media_images.content_images).toEqual(
+      [],
+    );
+    const [empty, second] = (await documentNamed(catalogue.articleEmptyFirstPicture)).media_images
+      .content_images;
+    expect([empty?.displayphoto, second?.displayphoto.startsWith(demo.contentOrigin)]).toEqual(['', true]);
+    expect((await documentNamed(catalogue.quimbraDocument)).category).toBe('quimbra');
+    expect((await documentNamed(catalogue.columnasDocument)).category).toBe('columnas');
+    expect((await documentNamed(catalogue.opinionDocument)).category).toBe('opinion');
+    const html = (await documentNamed(catalogue.htmlTestDocument)).body;
+    expect(html).toMatch(/<script>/);
+    expect(html).toMatch(/onerror="/);
+    expect(html).toMatch(/href="javascript:/);
+    for (const name of catalogue.htmlTestGlobals) expect(html).toContain(name);
+    expect(await loadDocumentById(catalogue.unknownDocument)).toEqual({ kind: 'error-status', status: 404 });
+  },
+  esdocumentbycategory: async () => {
+    for (const [key] of acentos) expectReadable(value(await loadCategory(key)));
+    const section = value(await loadCategory(catalogue.sectionKey));
+    expect(section.length).toBeGreaterThanOrEqual(10);
+    expect(section.map((doc) => doc.name)).toContain(catalogue.articleWithoutPictures);
+    expect(value(await loadCategory(catalogue.unknownSectionKey))).toEqual([]);
+  },
+  search: async () => {
+    for (const term of [catalogue.searchTermWithResults, catalogue.searchTermAccented, 'económica']) {
+      const answer = value(await loadSearch(term));
+      expect(answer.form).toBe('results');
+      if (answer.form === 'results') expectReadable(answer.documents);
+    }
+    expect(value(await loadSearch(`${catalogue.searchTermNotice} año/nuevo?`))).toEqual({
+      form: 'notice',
+      notice: { status: false, message: catalogue.searchNoticeMessage },
+    });
+    expect(value(await loadSearch(catalogue.searchTermEmpty))).toEqual({ form: 'empty' });
+  },
+  essourcebarmessage: async () => {
+    const bar = value(await loadBarMessages());
+    expect(bar?.active).toBe(true);
+    expect(bar?.content).toHaveLength(catalogue.barMessageCount);
+    for (const message of bar?.content ?? []) expect(message.title).not.toBe('');
+  },
+  pdf: async () => {
+    const editions = value(await loadPdfList('ediciones'));
+    expect(editions).toHaveLength(catalogue.editionCount);
+    expect(new Set(editions.map((edition) => edition.IdRecientes)).size).toBe(catalogue.editionCount);
+    for (const key of catalogue.supplementKeys) {
+      const issues = value(await loadPdfList(key));
+      expect(issues.length).toBeGreaterThan(0);
+      for (const issue of issues) {
+        expect(issue.nombre).not.toBe('');
+        expect(formatDate(issue.fechaPublicacion)).not.toBe('');
+        expect(issue.urlPDF.startsWith(demo.contentOrigin)).toBe(true);
+      }
+    }
+  },
+  eleccionesdata: async () => {
+    expect([...value(await loadCoverageIndex('elecciones')).keys()]).toEqual(
+      expect.arrayContaining([...coverageMembers.elecciones]),
+    );
+  },
+  olimpicosdata: async () => {
+    expect([...value(await loadCoverageIndex('olimpicos')).keys()]).toEqual(
+      expect.arrayContaining([...coverageMembers.jop]),
+    );
+  },
+  coverageList: async () => {
+    const elections = value(await loadCoverage('elecciones', coverageMembers.elecciones));
+    expect(elections).toHaveLength(7);
+    elections.forEach((list) => expectReadable(list));
+    const olympics = value(await loadCoverage('olimpicos', coverageMembers.jop));
+    expect(olympics[0]?.length).toBeGreaterThanOrEqual(5);
+    olympics.forEach((list) => expectReadable(list));
+  },
+  directorio: async () => {
+    const directory = value(await loadDirectory());
+    for (const entries of [directory.Dirección, directory.Coordinaciones, directory.Jefaturas]) {
+      expect(entries.length).toBeGreaterThan(0);
+      for (const entry of entries) expect([entry.puesto, entry.nombre]).not.toContain('');
+    }
+  },
+  videoList: async () => {
+    const all = value(await loadVideoList()).results;
+    expect(all).toHaveLength(catalogue.videoCount);
+    expect(new Set(all.map((video) => video.archivo)).size).toBe(catalogue.videoCount);
+    expect(value(await loadVideoList(catalogue.electionsPlaylist)).results.length).toBeGreaterThan(0);
+    expect(value(await loadVideoList(catalogue.olympicsPlaylist)).results.length).toBeGreaterThan(5);
+    for (const video of all) {
+      expect(formatDate(video.fecha_publicacion)).not.toBe('');
+      expect(video.thumbnail_640.startsWith(demo.videoOrigin)).toBe(true);
+    }
+  },
+  api_url: async () => {
+    const [first] = (await documentNamed(catalogue.articleWithVideos)).media_videos.content_videos;
+    expect(first?.api_url.startsWith(demo.videoOrigin)).toBe(true);
+    expect(value(await loadVideoFile(first?.api_url ?? ''))).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/.+\.mp4$/);
+    const [broken] = (await documentNamed(catalogue.articleBrokenVideo)).media_videos.content_videos;
+    expect((await loadVideoFile(broken?.api_url ?? '')).kind).toBe('failure');
+    expect((await request('api_url', broken?.api_url)).kind).toBe('failure');
+  },
+};
+
+describe('the demo services', () => {
+  it.each(Object.entries(rowChecks))('answer the %s row with what the app accepts', async (_row, check) => {
+    corsAnswers.length = 0;
+    await check();
+    expect(corsAnswers.length).toBeGreaterThan(0);
+    expect(new Set(corsAnswers)).toEqual(new Set(['*']));
+  });
+
+  it('answer the front page four-step load', async () => {
+    const stored: string[] = [];
+    const outcome = await loadFrontPage({
+      onCover: () => stored.push('cover'),
+      onDayInImages: () => stored.push('days'),
+      onSpecials: (editions) => stored.push(`specials:${editions.length > 0}`),
+      onElections: (lists) => stored.push(`elections:${lists.filter((list) => list[0]?.name).length}`),
+    });
+    expect(outcome.kind).toBe('ok');
+    expect(stored).toEqual(['cover', 'days', 'specials:true', 'elections:6']);
+  });
+
+  it('serve a real file behind every address their answers carry', async () => {
+    const addresses = new Set<string>([placeholderImage]);
+    const addDocs = (docs: readonly NewsDocument[]) => {
+      for (const doc of docs)
+        for (const image of doc.media_images.content_images) addresses.add(image.displayphoto);
+    };
+    for (const block of value(await loadCover())._source.tiles.data)
+      addDocs(block.items.map((item) => item.data._source));
+    addDocs(value(await loadDocumentsByType('galeria')));
+    addDocs(value(await loadDocumentsByType('diaenimagenes')));
+    for (const list of value(await loadCoverage('elecciones', coverageMembers.elecciones))) addDocs(list);
+    for (const key of ['ediciones', ...catalogue.supplementKeys]) {
+      for (const issue of value(await loadPdfList(key))) {
+        addresses.add(issue.urlPDF);
+        addresses.add(issue.imagenConvertir);
+      }
+    }
+    for (const video of value(await loadVideoList()).results) {
+      addresses.add(video.archivo);
+      addresses.add(video.thumbnail_640);
+    }
+    addresses.delete('');
+    const types = new Map<string, number>();
+    for (const address of addresses) {
+      const answer = await fetch(address, { method: 'HEAD' });
+      expect([address, answer.status]).toEqual([address, 200]);
+      expect(answer.headers.get('access-control-allow-origin')).toBe('*');
+      const type = answer.headers.get('content-type') ?? '';
+      types.set(type, (types.get(type) ?? 0) + 1);
+    }
+    expect([...types.keys()].sort()).toEqual(['application/pdf', 'image/png', 'image/svg+xml', 'video/mp4']);
+
+    const placeholder = new Uint8Array(await (await fetch(placeholderImage)).arrayBuffer());
+    expect([...placeholder.subarray(0, 4)]).toEqual([0x89, 0x50, 0x4e, 0x47]);
+    const [edition] = value(await loadPdfList('ediciones'));
+    const pdf = await fetch(edition?.urlPDF ?? '');
+    const pdfBytes = Buffer.from(await pdf.arrayBuffer());
+    expect(pdfBytes.subarray(0, 5).toString('latin1')).toBe('%PDF-');
+    expect(Number(pdf.headers.get('content-length'))).toBe(pdfBytes.length);
+    expect((await PDFDocument.load(pdfBytes)).getPageCount()).toBeGreaterThan(1);
+  });
+
+  it('answer byte ranges of the video and PDF files', async () => {
+    const [video] = value(await loadVideoList()).results;
+    const whole = Buffer.from(await (await fetch(video?.archivo ?? '')).arrayBuffer());
+    expect(whole.subarray(4, 8).toString('latin1')).toBe('ftyp');
+    const cases = [
+      ['bytes=0-15', 206, `bytes 0-15/${whole.length}`, whole.subarray(0, 16)],
+      ['bytes=100-', 206, `bytes 100-${whole.length - 1}/${whole.length}`, whole.subarray(100)],
+      [
+        'bytes=-10',
+        206,
+        `bytes ${whole.length - 10}-${whole.length - 1}/${whole.length}`,
+        whole.subarray(-10),
+      ],
+      [`bytes=${whole.length}-`, 416, `bytes */${whole.length}`, Buffer.alloc(0)],
+    ] as const;
+    for (const [range, status, contentRange, bytes] of cases) {
+      const answer = await fetch(video?.archivo ?? '', { headers: { Range: range } });
+      const body = Buffer.from(await answer.arrayBuffer());
+      expect([range, answer.status, answer.headers.get('content-range')]).toEqual([
+        range,
+        status,
+        contentRange,
+      ]);
+      expect(body.equals(bytes)).toBe(true);
+      expect(answer.headers.get('access-control-allow-origin')).toBe('*');
+    }
+    const [edition] = value(await loadPdfList('velina'));
+    const part = await fetch(edition?.urlPDF ?? '', { headers: { Range: 'bytes=0-4' } });
+    expect([part.status, Buffer.from(await part.arrayBuffer()).toString('latin1')]).toEqual([206, '%PDF-']);
+  });
+
+  it('answer pages, unknown paths and preflights with open CORS', async () => {
+    const paths: readonly (readonly [string, number, string])[] = [
+      ['/contacto.html', 200, 'text/html'],
+      ['/pagina/aviso-de-privacidad', 200, 'text/html'],
+      ['/pagina/aviso-legal', 200, 'text/html'],
+      ['/suscripciones/internacional', 200, 'text/html'],
+      ['/ndjs01/zereruvuzidirado/no-existe', 404, 'application/json'],
+      ['/duzudodazurevido/microservicios/pdf/no-existe.json', 404, 'application/json'],
+    ];
+    for (const [path, status, type] of paths) {
+      const answer = await fetch(demo.contentOrigin + path);
+      expect([path, answer.status, answer.headers.get('content-type')?.split(';')[0]]).toEqual([
+        path,
+        status,
+        type,
+      ]);
+      expect(answer.headers.get('access-control-allow-origin')).toBe('*');
+    }
+    expect(await (await fetch(`${demo.videoOrigin}/nada`)).json()).toEqual({ error: 'No encontrado' });
+    const preflight = await fetch(`${demo.videoOrigin}/api/videos/?format=json`, {
+      method: 'OPTIONS',
+      headers: { 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'range' },
+    });
+    expect([preflight.status, preflight.headers.get('access-control-allow-origin')]).toEqual([204, '*']);
+    expect(preflight.headers.get('access-control-allow-headers')).toBe('range');
+    const document = await (await fetch(value(await loadVideoList()).results[0]?.archivo ?? '')).blob();
+    expect(document.type).toBe('video/mp4');
+  });
+
+  it('delay every answer by the latency asked for, and close', async () => {
+    const slow = await startDemoServices({ contentPort: 0, videoPort: 0, latencyMs: 200 });
+    for (const address of [
+      `${slow.contentOrigin}/json/directorio.json`,
+      `${slow.videoOrigin}/api/videos/?format=json`,
+    ]) {
+      const started = performance.now();
+      const answer = await realFetch(address);
+      await answer.json();
+      expect(performance.now() - started).toBeGreaterThanOrEqual(190);
+    }
+    await slow.close();
+    await expect(realFetch(`${slow.contentOrigin}/json/directorio.json`)).rejects.toThrow();
+  });
+});

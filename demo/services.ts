@@ -1,0 +1,352 @@
+// The demo content service and video service on loopback: every row of the
+// app's endpoint table, the files that the records point at, and a few plain
+// pages. Pictures and PDF files are drawn on their first request and kept in
+// memory, so the services start at once.
+import { readFile } from 'node:fs/promises';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { buildContent, demoPaths, type DemoContent, type DemoDocument } from './content';
+import { drawSvg, placeholderPng } from './images';
+import { makeIssuePdf } from './pdfs';
+
+export interface DemoServiceOptions {
+  /** 0 picks a free port; the origin then carries the actual one. */
+  contentPort: number;
+  videoPort: number;
+  /** Added before every answer, to play a slow phone network. */
+  latencyMs?: number;
+  host?: string;
+}
+
+export interface DemoServices {
+  contentOrigin: string;
+  videoOrigin: string;
+  close(): Promise<void>;
+}
+
+const contentService = '/ndjs01/zereruvuzidirado/';
+const publications = '/duzudodazurevido/microservicios/';
+const mediaFolder = new URL('./media/', import.meta.url);
+
+interface Answer {
+  status: number;
+  type: string;
+  body: Uint8Array | string;
+  /** Files answer byte ranges. */
+  ranges?: boolean;
+}
+
+const corsHeaders = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Expose-Headers': 'Content-Length, Content-Range, Accept-Ranges',
+};
+
+function json(value: unknown, status = 200): Answer {
+  return { status, type: 'application/json; charset=utf-8', body: JSON.stringify(value) };
+}
+
+function notFound(): Answer {
+  return json({ error: 'No encontrado' }, 404);
+}
+
+function escapeHtml(text: string): string {
+  return text.replace(/[<>&"]/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+function page(title: string, paragraphs: readonly string[]): Answer {
+  const body = paragraphs.map((p) => `<p>${escapeHtml(p)}</p>`).join('\n');
+  return {
+    status: 200,
+    type: 'text/html; charset=utf-8',
+    body: `<!doctype html>
+<html lang="es"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escapeHtml(title)} · La Tesmira</title>
+<style>body{font-family:Georgia,serif;max-width:40rem;margin:2rem auto;padding:0 1rem;color:#151515}h1{color:#b3121f}</style>
+</head><body><h1>${escapeHtml(title)}</h1>
+${body}
+<p><small>Página de demostración de La Tesmira.</small></p>
+</body></html>
+`,
+  };
+}
+
+const institutionalPages: ReadonlyMap<string, Answer> = new Map([
+  [
+    '/contacto.html',
+    page('Contacto', [
+      'Redacción: Avenida de los Tilos 120, Colonia Centro, 06000 Ciudad de Tesmira.',
+      'Teléfono de la redacción: 55 0000 0000. Correo: redaccion@latesmira.example',
+    ]),
+  ],
+  [
+    '/pagina/aviso-de-privacidad',
+    page('Aviso de privacidad', [
+      'La Tesmira trata los datos personales de sus lectores solo para los fines que se informan en este aviso.',
+      'Puede ejercer sus derechos de acceso, rectificación, cancelación y oposición escribiendo a privacidad@latesmira.example',
+    ]),
+  ],
+  [
+    '/pagina/aviso-legal',
+    page('Aviso legal', [
+      'Todos los contenidos de La Tesmira están protegidos por la ley. Se permite citarlos mencionando la fuente.',
+    ]),
+  ],
+  [
+    '/suscripciones/internacional',
+    page('La Tesmira Internacional', [
+      'Una selección semanal de lo mejor de La Tesmira, para leer desde cualquier lugar del mundo.',
+      'Suscripción de demostración: en esta versión no se cobra nada.',
+    ]),
+  ],
+]);
+
+/** One path segment as the app sent it; undefined when its escapes are broken. */
+function segment(raw: string): string | undefined {
+  try {
+    return decodeURIComponent(raw);
+  } catch {
+    return undefined;
+  }
+}
+
+/** The last part of a path after a prefix, when it is a single segment. */
+function after(pathname: string, prefix: string, suffix = ''): string | undefined {
+  if (!pathname.startsWith(prefix) || !pathname.endsWith(suffix)) return undefined;
+  const rest = pathname.slice(prefix.length, pathname.length - suffix.length);
+  if (rest === '' || rest.includes('/')) return undefined;
+  return segment(rest);
+}
+
+function documentPage(doc: DemoDocument): Answer {
+  return page(doc.headline, [doc.description, doc.author, doc.published_date]);
+}
+
+/** Keeps one generated file per path, made on first use. */
+class FileCache {
+  private readonly files = new Map<string, Promise<Uint8Array>>();
+  get(key: string, make: () => Promise<Uint8Array> | Uint8Array): Promise<Uint8Array> {
+    let file = this.files.get(key);
+    if (file === undefined) {
+      file = Promise.resolve().then(make);
+      this.files.set(key, file);
+      file.catch(() => this.files.delete(key));
+    }
+    return file;
+  }
+}
+
+async function fileAnswers(
+  content: DemoContent,
+  cache: FileCache,
+  pathname: string,
+): Promise<Answer | undefined> {
+  if (pathname === demoPaths.placeholder) {
+    return { status: 200, type: 'image/png', body: await cache.get(pathname, placeholderPng) };
+  }
+  const picture = content.pictures.get(pathname);
+  if (picture !== undefined) {
+    const svg = await cache.get(pathname, () => new TextEncoder().encode(drawSvg(pathname, picture)));
+    return { status: 200, type: 'image/svg+xml', body: svg };
+  }
+  const issue = content.issues.get(pathname);
+  if (issue !== undefined) {
+    const pdf = await cache.get(pathname, () => makeIssuePdf(issue.key, issue.issue));
+    return { status: 200, type: 'application/pdf', body: pdf, ranges: true };
+  }
+  const video = content.videoFiles.get(pathname);
+  if (video !== undefined) {
+    const mp4 = await cache.get(pathname, () => readFile(new URL(video, mediaFolder)));
+    return { status: 200, type: 'video/mp4', body: mp4, ranges: true };
+  }
+  return undefined;
+}
+
+function contentAnswer(content: DemoContent, pathname: string): Answer | undefined {
+  if (pathname === `${contentService}escoverbyid/portadaes.json`) return json(content.cover);
+  if (pathname === `${contentService}essourcebarmessage`) return json(content.barMessages);
+  const type = after(pathname, `${contentService}esdocumentbytype/`);
+  if (type !== undefined) return json(content.documentsByType.get(type) ?? []);
+  const name = after(pathname, `${contentService}esdocumentbyid/`);
+  if (name !== undefined) {
+    const doc = content.documents.get(name);
+    return doc === undefined
+      ? json({ _index: 'documentos', _id: name, found: false }, 404)
+      : json({ _index: 'documentos', _id: name, found: true, _source: doc });
+  }
+  const key = after(pathname, `${contentService}esdocumentbycategory/`);
+  if (key !== undefined) return json(content.documentsByCategory.get(key) ?? []);
+  const term = after(pathname, `${contentService}search/`);
+  if (term !== undefined) return json(content.search(term));
+  const list = after(pathname, `${publications}pdf/`, '.json');
+  if (list !== undefined) {
+    const editions = content.pdfLists.get(list);
+    return editions === undefined ? notFound() : json(editions);
+  }
+  if (pathname === `${publications}eleccionesdata/2024`)
+    return json(content.coverageIndexes.get('elecciones'));
+  if (pathname === `${publications}olimpicosdata/2024`) return json(content.coverageIndexes.get('olimpicos'));
+  const coverage = content.coverageLists.get(pathname);
+  if (coverage !== undefined) return json(coverage);
+  if (pathname === '/json/directorio.json') return json(content.directory);
+  const institutional = institutionalPages.get(pathname);
+  if (institutional !== undefined) return institutional;
+  const parts = pathname.split('/');
+  if (parts.length === 4 && parts[1] === 'notas') {
+    const doc = content.documents.get(segment(parts[3] ?? '') ?? '');
+    if (doc !== undefined) return documentPage(doc);
+  }
+  return undefined;
+}
+
+function videoAnswer(content: DemoContent, url: URL): Answer | undefined {
+  if (url.pathname === '/api/videos/') {
+    const playlist = url.searchParams.get('listas');
+    const results = playlist === null ? content.videos : (content.playlists.get(Number(playlist)) ?? []);
+    return json({ count: results.length, next: null, previous: null, results });
+  }
+  const id = /^\/api\/videos\/(\d+)\/$/.exec(url.pathname)?.[1];
+  if (id !== undefined) {
+    const video = content.videoById.get(Number(id));
+    return video === undefined
+      ? json({ detail: 'No encontrado.' }, 404)
+      : json({ count: 1, results: [video] });
+  }
+  return undefined;
+}
+
+type Range = { start: number; end: number } | 'unsatisfiable';
+
+/** A single "bytes=" range; several ranges or other units are answered whole. */
+function parseRange(header: string | undefined, size: number): Range | undefined {
+  const match = header === undefined ? null : /^bytes=(\d*)-(\d*)$/.exec(header.trim());
+  if (match === null) return undefined;
+  const [, from = '', to = ''] = match;
+  if (from === '' && to === '') return undefined;
+  if (from === '') {
+    const length = Math.min(Number(to), size);
+    return length === 0 ? 'unsatisfiable' : { start: size - length, end: size - 1 };
+  }
+  const start = Number(from);
+  const end = to === '' ? size - 1 : Math.min(Number(to), size - 1);
+  return start >= size || end < start ? 'unsatisfiable' : { start, end };
+}
+
+function send(request: IncomingMessage, response: ServerResponse, answer: Answer): void {
+  const body = typeof answer.body === 'string' ? Buffer.from(answer.body, 'utf8') : answer.body;
+  const headers: Record<string, string> = { ...corsHeaders, 'Content-Type': answer.type };
+  if (answer.type.startsWith('application/json')) headers['Cache-Control'] = 'no-store';
+  let status = answer.status;
+  let part = body;
+  if (answer.ranges === true) {
+    headers['Accept-Ranges'] = 'bytes';
+    const range = parseRange(request.headers.range, body.length);
+    if (range === 'unsatisfiable') {
+      response.writeHead(416, { ...headers, 'Content-Range': `bytes */${body.length}` }).end();
+      return;
+    }
+    if (range !== undefined) {
+      status = 206;
+      part = body.subarray(range.start, range.end + 1);
+      headers['Content-Range'] = `bytes ${range.start}-${range.end}/${body.length}`;
+    }
+  }
+  headers['Content-Length'] = String(part.length);
+  response.writeHead(status, headers);
+  response.end(request.method === 'HEAD' ? undefined : part);
+}
+
+function delay(ms: number): Promise<void> {
+  return ms > 0 ? new Promise((resolve) => setTimeout(resolve, ms)) : Promise.resolve();
+}
+
+type Router = (url: URL) => Promise<Answer | undefined>;
+
+function handler(route: Router, latencyMs: number) {
+  return async (request: IncomingMessage, response: ServerResponse): Promise<void> => {
+    await delay(latencyMs);
+    if (request.method === 'OPTIONS') {
+      response
+        .writeHead(204, {
+          ...corsHeaders,
+          'Access-Control-Allow-Methods': 'GET, HEAD, OPTIONS',
+          'Access-Control-Allow-Headers': request.headers['access-control-request-headers'] ?? '*',
+          'Access-Control-Max-Age': '600',
+        })
+        .end();
+      return;
+    }
+    if (request.method !== 'GET' && request.method !== 'HEAD') {
+      send(request, response, json({ error: 'Método no permitido' }, 405));
+      return;
+    }
+    try {
+      const url = new URL(request.url ?? '/', 'http://demo.invalid');
+      send(request, response, (await route(url)) ?? notFound());
+    } catch (error) {
+      send(request, response, json({ error: String(error) }, 500));
+    }
+  };
+}
+
+function listen(server: Server, port: number, host: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      const address = server.address();
+      if (address !== null && typeof address === 'object') resolve(address.port);
+      else reject(new Error('The demo service has no port'));
+    });
+  });
+}
+
+function closeServer(server: Server): Promise<void> {
+  return new Promise((resolve, reject) => {
+    server.close((error) => (error ? reject(error) : resolve()));
+    server.closeAllConnections();
+  });
+}
+
+function originOf(host: string, port: number): string {
+  return `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+}
+
+export async function startDemoServices(o: DemoServiceOptions): Promise<DemoServices> {
+  const host = o.host ?? '127.0.0.1';
+  const latencyMs = o.latencyMs ?? 0;
+  // The content names the services' own origins, known once both listen.
+  const built: { content?: DemoContent } = {};
+  const ready = (): DemoContent => {
+    if (built.content === undefined) throw new Error('The demo content is not built yet');
+    return built.content;
+  };
+  const cache = new FileCache();
+  const contentServer = createServer(
+    handler(
+      async (url) =>
+        contentAnswer(ready(), url.pathname) ?? (await fileAnswers(ready(), cache, url.pathname)),
+      latencyMs,
+    ),
+  );
+  const videoServer = createServer(
+    handler(
+      async (url) => videoAnswer(ready(), url) ?? (await fileAnswers(ready(), cache, url.pathname)),
+      latencyMs,
+    ),
+  );
+  const contentPort = await listen(contentServer, o.contentPort, host);
+  let videoPort: number;
+  try {
+    videoPort = await listen(videoServer, o.videoPort, host);
+  } catch (error) {
+    await closeServer(contentServer);
+    throw error;
+  }
+  const origins = { contentOrigin: originOf(host, contentPort), videoOrigin: originOf(host, videoPort) };
+  built.content = buildContent(origins);
+  return {
+    ...origins,
+    close: async () => {
+      await Promise.all([closeServer(contentServer), closeServer(videoServer)]);
+    },
+  };
+}

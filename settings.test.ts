@@ -1,0 +1,74 @@
+import { describe, expect, it } from 'vitest';
+import { checkOrigin, resolveOrigins, settingsDefaults } from './settings';
+
+describe('checkOrigin', () => {
+  it.each([
+    ['https://www.tesmira.test', 'https://www.tesmira.test'],
+    ['https://www.tesmira.test/', 'https://www.tesmira.test'],
+    ['https://contenido.test:8443', 'https://contenido.test:8443'],
+    ['https://contenido.test:443', 'https://contenido.test'],
+    ['http://127.0.0.1:8787', 'http://127.0.0.1:8787'],
+    ['http://127.10.20.30', 'http://127.10.20.30'],
+    ['http://localhost:5173', 'http://localhost:5173'],
+    ['http://LOCALHOST:5173', 'http://localhost:5173'],
+    ['http://[::1]:8788', 'http://[::1]:8788'],
+  ])('accepts %s as %s', (value, origin) => {
+    expect(checkOrigin('VITE_CONTENT_ORIGIN', value)).toBe(origin);
+  });
+
+  it.each([
+    ['http://www.tesmira.test', /plain http is accepted only for loopback/],
+    ['http://192.168.1.10:8787', /plain http is accepted only for loopback/],
+    ['http://localhost.tesmira.test', /plain http is accepted only for loopback/],
+    ['http://127.0.0.1.nip.test', /plain http is accepted only for loopback/],
+    ['http://[::2]', /plain http is accepted only for loopback/],
+    ['ftp://127.0.0.1', /only https:\/\/ addresses/],
+    ['www.tesmira.test', /is not an origin/],
+    ['', /is not an origin/],
+    ['https://www.tesmira.test/ndjs01', /bare origin/],
+    ['https://www.tesmira.test?x=1', /bare origin/],
+    ['https://usuario:clave@www.tesmira.test', /bare origin/],
+  ])('refuses %j, naming the setting', (value, reason) => {
+    expect(() => checkOrigin('VITE_VIDEO_ORIGIN', value)).toThrow(reason);
+    expect(() => checkOrigin('VITE_VIDEO_ORIGIN', value)).toThrow(/^VITE_VIDEO_ORIGIN=/);
+  });
+});
+
+describe('resolveOrigins', () => {
+  it('points at the demo services and the public share hosts when nothing is set', () => {
+    expect(resolveOrigins({})).toEqual(settingsDefaults);
+    expect(resolveOrigins({ VITE_CONTENT_ORIGIN: '  ', VITE_X_ORIGIN: '' })).toEqual(settingsDefaults);
+  });
+
+  it('checks and trims every origin that is set', () => {
+    expect(
+      resolveOrigins({
+        VITE_CONTENT_ORIGIN: ' https://www.tesmira.test/ ',
+        VITE_VIDEO_ORIGIN: 'https://video.test',
+      }),
+    ).toEqual({
+      ...settingsDefaults,
+      VITE_CONTENT_ORIGIN: 'https://www.tesmira.test',
+      VITE_VIDEO_ORIGIN: 'https://video.test',
+    });
+  });
+
+  it('fails the build on a plain http origin of a real host, naming it', () => {
+    expect(() => resolveOrigins({ VITE_FACEBOOK_ORIGIN: 'http://www.facebook.com' })).toThrow(
+      /^VITE_FACEBOOK_ORIGIN=/,
+    );
+  });
+
+  it.each([
+    ['https://www.tesmira.test/suscripcion?x=1', true],
+    ['http://127.0.0.1:8787/suscripcion', true],
+    ['', true],
+    ['http://www.tesmira.test/suscripcion', false],
+    ['javascript:alert(1)', false],
+    ['/suscripcion', false],
+  ])('subscription page %j accepted: %s', (address, accepted) => {
+    const build = () => resolveOrigins({ VITE_SUBSCRIPTION_URL: address });
+    if (accepted) expect(build()).toEqual(settingsDefaults);
+    else expect(build).toThrow(/^VITE_SUBSCRIPTION_URL=/);
+  });
+});

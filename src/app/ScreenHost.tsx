@@ -1,0 +1,93 @@
+// Shows one screen at a time by the current address. Each screen's instance
+// is created on its first showing and then kept, hidden, with all its state.
+import { lazy, Suspense, useState, type ComponentType } from 'react';
+import { Navigate, useLocation, type Location } from 'react-router-dom';
+import Home from '../screens/Home/Home';
+import { ShowingContext, type Showing } from './frame/showing';
+import { homePath, matchRoute, type ScreenName } from './routes';
+
+export type ScreenComponents = Readonly<Record<ScreenName, ComponentType>>;
+
+const screenComponents: ScreenComponents = {
+  Home,
+  ArticleView: lazy(() => import('../screens/ArticleView/ArticleView')),
+  GalleryView: lazy(() => import('../screens/GalleryView/GalleryView')),
+  CategoryDetails: lazy(() => import('../screens/CategoryDetails/CategoryDetails')),
+  Videos: lazy(() => import('../screens/Videos/Videos')),
+  Galerias: lazy(() => import('../screens/Galerias/Galerias')),
+  Pdf: lazy(() => import('../screens/Pdf/Pdf')),
+  Pdfsuplementos: lazy(() => import('../screens/Pdfsuplementos/Pdfsuplementos')),
+  Suplemento: lazy(() => import('../screens/Suplemento/Suplemento')),
+  Search: lazy(() => import('../screens/Search/Search')),
+  Dir: lazy(() => import('../screens/Dir/Dir')),
+  Acerca: lazy(() => import('../screens/Acerca/Acerca')),
+  Elecciones: lazy(() => import('../screens/Elecciones/Elecciones')),
+  Jop: lazy(() => import('../screens/Jop/Jop')),
+};
+
+export interface HostState {
+  /** The history entry this state was made for. */
+  key: string;
+  /** The screen on display; null for an address that matches no pattern. */
+  current: ScreenName | null;
+  /** Every instance created so far, in the order of their first showing. */
+  instances: readonly ScreenName[];
+  showings: Readonly<Partial<Record<ScreenName, Showing>>>;
+}
+
+export const emptyHost: HostState = { key: '', current: null, instances: [], showings: {} };
+
+/** The host after a navigation: only the instances whose showing changed get a new record. */
+export function advanceHost(state: HostState, location: Pick<Location, 'key' | 'pathname'>): HostState {
+  const match = matchRoute(location.pathname);
+  const next = match?.screen ?? null;
+  const showings = { ...state.showings };
+  if (state.current && state.current !== next) {
+    const left = showings[state.current];
+    if (left) showings[state.current] = { ...left, shown: false };
+  }
+  let instances = state.instances;
+  if (match) {
+    const before = showings[match.screen];
+    showings[match.screen] = {
+      shown: true,
+      params: match.params,
+      pathname: location.pathname,
+      locationKey: location.key,
+      showingKey: before && state.current === match.screen ? before.showingKey : location.key,
+    };
+    if (!instances.includes(match.screen)) instances = [...instances, match.screen];
+  }
+  return { key: location.key, current: next, instances, showings };
+}
+
+/** `components` replaces the screens' modules (tests). */
+export function ScreenHost({ components = screenComponents }: { components?: ScreenComponents }) {
+  const location = useLocation();
+  const [state, setState] = useState<HostState>(() => advanceHost(emptyHost, location));
+  if (state.key !== location.key) setState(advanceHost(state, location));
+
+  return (
+    <>
+      {location.pathname === '/' && <Navigate to={homePath} replace />}
+      {state.instances.map((screen) => {
+        const showing = state.showings[screen];
+        const Screen = components[screen];
+        if (!showing) return null;
+        return (
+          <div
+            key={screen}
+            className={showing.shown ? 'lt-screen' : 'lt-screen lt-screen--hidden'}
+            data-screen={screen}
+          >
+            <ShowingContext.Provider value={showing}>
+              <Suspense fallback={null}>
+                <Screen />
+              </Suspense>
+            </ShowingContext.Provider>
+          </div>
+        );
+      })}
+    </>
+  );
+}

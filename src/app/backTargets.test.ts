@@ -1,0 +1,22 @@
+import { expect, test } from 'vitest';
+import { categoryAddress } from './addresses';
+import { backTargets, type BackScreen } from './backTargets';
+
+const cases: [BackScreen, Record<string, string>, string][] = [
+  ['ArticleView', { typedoc: 'gallery', frompage: 'home', catid: 'cultura' }, '/android/galerias'],
+  ['ArticleView', { typedoc: 'article', frompage: 'home', catid: 'cultura' }, '/android/home'],
+  ['ArticleView', { typedoc: 'article', frompage: 'category', catid: 'cultura' }, categoryAddress('cultura')],
+  ['ArticleView', { typedoc: 'Gallery', frompage: 'Home', catid: 'mundo' }, categoryAddress('mundo')],
+  ['GalleryView', { typedoc: 'gallery', catid: 'cultura' }, '/android/galerias'],
+  ['GalleryView', { typedoc: 'article', catid: 'deportes' }, categoryAddress('deportes')],
+  ['CategoryDetails', { id: 'politica', bc: '1' }, '/android/home'],
+  ['Videos', {}, '/android/home'],
+  ['Galerias', {}, '/android/home'],
+  ['Pdf', {}, '/android/home'],
+  ['Search', { search: 'x' }, '/android/home'],
+  ['Suplemento', { suplemento: 'glifa', title: 'Glifa' }, '/android/suplementospdf'],
+];
+
+test.each(cases)('the back button on %s with %j pushes %s', (screen, params, address) => {
+  expect(backTargets[screen](params)).toBe(address);
+});

@@ -1,0 +1,64 @@
+// What a screen gives its frame and what the frame gives back. Every screen
+// calls useScreen once and wraps its content in one ScreenFrame.
+import type { ReactNode } from 'react';
+import type { RouteParams, ScreenName } from '../routes';
+
+/** One load run: started by the frame after the screen's display events were reported. */
+export interface LoadRun {
+  /** The route parameters of the showing that started this run. */
+  readonly params: RouteParams;
+  /** False once a later load run or pull of the same screen has started: its answer must not overwrite a newer one. */
+  isLatest(): boolean;
+  /** The run's data has arrived and is stored: the frame applies the screen's hiding and scrolling rules. */
+  arrived(): void;
+}
+
+/** One pull of the pull-to-refresh control. */
+export interface Pull {
+  readonly params: RouteParams;
+  /** False once a later load run or pull of the same screen has started. */
+  isLatest(): boolean;
+}
+
+export interface BackHandler {
+  /** Runs first (Videos stops its player). */
+  before?(): void;
+  /** The address to push, read from the parameters at the moment of the press. */
+  target(params: RouteParams): string;
+  /** Runs after the push and the closing of the menu (ArticleView sets its loading flag again). */
+  after?(): void;
+}
+
+export interface ScreenSetup {
+  /** The requests of a load run; log failures with the screen's own log line. */
+  load(run: LoadRun): void | Promise<void>;
+  /**
+   * The requests of a pull (screens with the control). Resolve true when the data
+   * was replaced, false on failure (after logging "Error fetching data:"). The frame
+   * sets the bar flag and reports the pull's action event before calling it, then
+   * completes the control and scrolls as the screen's row says.
+   */
+  refresh?(pull: Pull): Promise<boolean>;
+  back?: BackHandler;
+}
+
+export interface ScreenControls {
+  readonly screen: ScreenName;
+  /** The parameters of the address the screen shows (or last showed, while hidden). */
+  readonly params: RouteParams;
+  /** True while this screen is the one on display. */
+  readonly shown: boolean;
+  /** The loading flag. */
+  readonly loading: boolean;
+  setLoading(value: boolean): void;
+  scrollToTop(): void;
+}
+
+export interface ScreenFrameProps {
+  controls: ScreenControls;
+  /** Drawn at the top of the content area, above the loading indicator where the screen has it inside. */
+  title?: ReactNode;
+  /** Between the header bar and the content area; never covered (Search's field). */
+  fixedTop?: ReactNode;
+  children: ReactNode;
+}

@@ -1,0 +1,54 @@
+// A screen's life in its frame, driven by its frame row: load runs, the
+// loading flag, pulls, scroll to top and the back button (see FrameEngine).
+import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { useNavigate } from 'react-router-dom';
+import { takeBackButton } from '../../platform/backButton';
+import type { ScreenName } from '../routes';
+import { FrameEngine } from './engine';
+import { attachInternals } from './internals';
+import { useShowing } from './showing';
+import { frameTable } from './table';
+import type { ScreenControls, ScreenSetup } from './types';
+
+export function useScreen(screen: ScreenName, setup: ScreenSetup): ScreenControls {
+  const row = frameTable[screen];
+  const showing = useShowing();
+  const navigate = useNavigate();
+  const [loading, setLoading] = useState(row.indicator !== 'none');
+  const [barFlag, setBarFlag] = useState(true);
+  const [engine] = useState(
+    () => new FrameEngine(screen, row, setup, showing, { setLoading, setBarFlag, push: navigate }),
+  );
+
+  // Answers, timers and the back button read the latest closures and parameters.
+  useLayoutEffect(() => {
+    engine.update(setup, showing, navigate);
+  });
+
+  useEffect(() => {
+    engine.showingChanged();
+  }, [engine, showing]);
+
+  useEffect(() => {
+    if (!showing.shown || !row.back) return;
+    return takeBackButton(0, engine.pressBack);
+  }, [engine, showing.shown, row.back]);
+
+  useEffect(() => () => engine.stop(), [engine]);
+
+  return useMemo(
+    () =>
+      attachInternals(
+        {
+          screen,
+          params: showing.params,
+          shown: showing.shown,
+          loading,
+          setLoading: engine.setLoading,
+          scrollToTop: engine.scrollToTop,
+        },
+        { engine, barFlag },
+      ),
+    [screen, showing.params, showing.shown, loading, engine, barFlag],
+  );
+}

@@ -1,0 +1,218 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { useEffect, type ComponentType } from 'react';
+import { MemoryRouter, useLocation } from 'react-router-dom';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { placeholderImage } from '../content/hosts';
+import type { NewsDocument } from '../content/records';
+import { newsDoc } from './testing';
+import { TileCardCategory } from './TileCardCategory';
+import { TileCardFull } from './TileCardFull';
+import { TileCardGallery } from './TileCardGallery';
+import { TileCardMiniH } from './TileCardMiniH';
+import { TileCardMiniT } from './TileCardMiniT';
+import { TileCardMiniV } from './TileCardMiniV';
+
+type Card = ComponentType<{ tileData: NewsDocument }>;
+
+const cards: Record<string, Card> = {
+  TileCardFull,
+  TileCardMiniH,
+  TileCardMiniT,
+  TileCardMiniV,
+  TileCardCategory,
+  TileCardGallery,
+};
+
+function Recorder({ seen }: { seen: string[] }) {
+  const location = useLocation();
+  useEffect(() => {
+    seen.push(location.pathname);
+  }, [location, seen]);
+  return null;
+}
+
+function draw(card: string, doc: NewsDocument) {
+  const Card = cards[card];
+  const seen: string[] = [];
+  const view = render(
+    <MemoryRouter initialEntries={['/android/home']}>
+      <Card tileData={doc} />
+      <Recorder seen={seen} />
+    </MemoryRouter>,
+  );
+  return { ...view, seen };
+}
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+const body = '<p>El precio del <b>café</b></p>';
+const sections = {
+  quimbra: { label: 'Quimbra', closing: 'body' },
+  columnas: { label: 'Columnas', closing: 'author' },
+  opinion: { label: 'Opinión', closing: 'author' },
+  economia: { label: 'Economía', closing: 'picture' },
+} as const;
+
+// What each card draws: label?, date?, description?, and for the two cards
+// with a closing element, that element; the other four always draw a picture.
+const drawing = {
+  TileCardFull: { label: true, date: true, description: false, closingRule: true, author: false },
+  TileCardMiniH: { label: true, date: true, description: false, closingRule: false, author: false },
+  TileCardMiniT: { label: true, date: false, description: false, closingRule: false, author: false },
+  TileCardMiniV: { label: true, date: false, description: false, closingRule: false, author: false },
+  TileCardCategory: { label: false, date: true, description: true, closingRule: true, author: false },
+  TileCardGallery: { label: false, date: true, description: false, closingRule: false, author: true },
+} as const;
+
+describe('what each card draws, by section', () => {
+  const cases = Object.entries(drawing).flatMap(([card, expected]) =>
+    Object.entries(sections).map(([category, section]) => ({ card, category, section, expected })),
+  );
+
+  it.each(cases)('$card for $category', ({ card, category, section, expected }) => {
+    const doc = newsDoc({ category, body, author: 'Ana Pérez', description: 'Resumen de la nota' });
+    const { container } = draw(card, doc);
+    const closing = expected.closingRule ? section.closing : 'picture';
+
+    expect(screen.getByText('Titular de prueba')).toBeInTheDocument();
+    if (expected.label) expect(screen.getByText(section.label)).toBeInTheDocument();
+    else expect(container.querySelector('.lt-section-label')).toBeNull();
+
+    expect(screen.queryAllByAltText('La tesmira')).toHaveLength(closing === 'picture' ? 1 : 0);
+    expect(screen.queryByText('café')).toBe(closing === 'body' ? screen.getByText('café') : null);
+    const authorShown = closing === 'author' || expected.author;
+    expect(screen.queryAllByText('Ana Pérez')).toHaveLength(authorShown ? 1 : 0);
+    expect(screen.queryAllByText('5 de Junio 2024')).toHaveLength(expected.date ? 1 : 0);
+    expect(screen.queryAllByText('Resumen de la nota')).toHaveLength(expected.description ? 1 : 0);
+  });
+});
+
+describe('a quimbra body goes through the sanitiser', () => {
+  it.each(['TileCardFull', 'TileCardCategory'])('%s', (card) => {
+    const doc = newsDoc({
+      category: 'quimbra',
+      body: '<p onclick="alert(1)">Texto</p><script>window.x=1</script><a href="javascript:alert(1)">enlace</a>',
+    });
+    const { container } = draw(card, doc);
+    const fragment = container.querySelector('.lt-card-body');
+    expect(fragment?.textContent).toContain('Texto');
+    expect(fragment?.innerHTML).not.toMatch(/onclick|<script|javascript:/);
+  });
+});
+
+describe('section labels on the front-page cards', () => {
+  const labels = [
+    ['respeciales', 'Reportaje Especial'],
+    ['reportaje', 'Reportajes Especiales'],
+    ['cartones impresa', 'Cartones'],
+    ['ciencia-y-tecnologia', 'Ciencia y Tecnología'],
+    ['todas', 'todas'],
+    ['seccion-sin-etiqueta', 'seccion-sin-etiqueta'],
+  ] as const;
+  const frontCards = ['TileCardFull', 'TileCardMiniH', 'TileCardMiniT', 'TileCardMiniV'];
+
+  it.each(frontCards.flatMap((card) => labels.map(([key, label]) => ({ card, key, label }))))(
+    '$card labels $key as "$label"',
+    ({ card, key, label }) => {
+      const { container } = draw(card, newsDoc({ category: key }));
+      expect(container.querySelector('.lt-section-label')).toHaveTextContent(label);
+    },
+  );
+});
+
+describe('the leading picture', () => {
+  const pictureCards = [
+    'TileCardFull',
+    'TileCardMiniH',
+    'TileCardMiniT',
+    'TileCardMiniV',
+    'TileCardCategory',
+    'TileCardGallery',
+  ];
+  const pictures = [
+    {
+      when: 'the first picture',
+      pictures: ['https://fotos.example/a.jpg', 'https://fotos.example/b.jpg'],
+      src: 'https://fotos.example/a.jpg',
+    },
+    { when: 'no pictures (placeholder)', pictures: [], src: placeholderImage },
+    {
+      when: 'an empty first displayphoto (placeholder)',
+      pictures: ['', 'https://fotos.example/b.jpg'],
+      src: placeholderImage,
+    },
+  ];
+
+  it.each(pictureCards.flatMap((card) => pictures.map((p) => ({ card, ...p }))))(
+    '$card draws $when',
+    ({ card, pictures: list, src }) => {
+      draw(card, newsDoc({ category: 'mundo', pictures: list }));
+      expect(screen.getByAltText('La tesmira')).toHaveAttribute('src', src);
+    },
+  );
+
+  it('TileCardMiniT draws the picture of a quimbra document', () => {
+    draw('TileCardMiniT', newsDoc({ category: 'quimbra', body, pictures: [] }));
+    expect(screen.getByAltText('La tesmira')).toHaveAttribute('src', placeholderImage);
+    expect(screen.queryByText('café')).toBeNull();
+  });
+
+  it('reserves the box of every picture before it arrives', () => {
+    const { container } = draw('TileCardFull', newsDoc());
+    const box = container.querySelector('.lt-picture');
+    expect(box).toHaveAttribute('data-state', 'waiting');
+    expect(box?.getAttribute('style')).toMatch(/aspect-ratio/);
+  });
+});
+
+// Ionic keeps a column's size as a property of its element, which jsdom never
+// upgrades; React's own record of the element's props still has it.
+function columnSize(column: Element): unknown {
+  const props = Object.keys(column).find((key) => key.startsWith('__reactProps'));
+  return props === undefined ? undefined : Reflect.get(Reflect.get(column, props), 'size');
+}
+
+describe('the grid of the small horizontal cards', () => {
+  it.each([
+    ['TileCardMiniH', true],
+    ['TileCardMiniT', false],
+  ] as const)('%s: label across 12 columns, picture in 5, headline in 7', (card, withDate) => {
+    const { container } = draw(card, newsDoc());
+    const columns = Array.from(container.querySelectorAll('ion-col'));
+    expect(columns.map(columnSize)).toEqual(['12', '5', '7']);
+    const [labelColumn, pictureColumn, textColumn] = columns;
+    expect(labelColumn).toHaveTextContent('Política');
+    expect(pictureColumn.querySelector('img')).toHaveAttribute('alt', 'La tesmira');
+    expect(textColumn).toHaveTextContent('Titular de prueba');
+    expect(textColumn.textContent?.includes('5 de Junio 2024')).toBe(withDate);
+  });
+});
+
+describe('a tap pushes the document address with a fresh time stamp', () => {
+  const targets = [
+    ['TileCardFull', '/android/articledetail/nota-de-prueba/politica/article/home/'],
+    ['TileCardMiniH', '/android/articledetail/nota-de-prueba/politica/article/home/'],
+    ['TileCardMiniT', '/android/articledetail/nota-de-prueba/politica/article/home/'],
+    ['TileCardMiniV', '/android/articledetail/nota-de-prueba/politica/article/home/'],
+    ['TileCardCategory', '/android/articledetail/nota-de-prueba/politica/article/category/'],
+    ['TileCardGallery', '/android/gallerydetail/nota-de-prueba/politica/gallery/'],
+  ] as const;
+
+  it.each(targets)('%s', (card, prefix) => {
+    let clock = 1_718_000_000_000;
+    vi.spyOn(Date, 'now').mockImplementation(() => (clock += 37));
+    const { seen } = draw(card, newsDoc());
+    const headline = screen.getByText('Titular de prueba');
+    fireEvent.click(headline);
+    fireEvent.click(headline);
+
+    expect(seen).toHaveLength(3);
+    const [, first, second] = seen;
+    expect(first.startsWith(prefix)).toBe(true);
+    expect(second.startsWith(prefix)).toBe(true);
+    expect(first.slice(prefix.length)).toMatch(/^\d+$/);
+    expect(second).not.toBe(first);
+  });
+});

@@ -1,0 +1,133 @@
+// The front page: the newsroom's cover in the page's own order, with the
+// elections and special-publications carousels, the international block
+// and the day-in-images story between the blocks.
+import { Fragment, Suspense, useMemo, useRef, useState, type ReactNode } from 'react';
+import { ScreenFrame, useScreen } from '../../app/frame';
+import { useNavigationFunctions, type MenuHandle } from '../../app/navigation';
+import { SectionHeading, Spacer } from '../../cards/SectionHeading';
+import { loadCover, loadFrontPage } from '../../content/endpoints';
+import { logFetchError } from '../../content/log';
+import type { CoverBlock, Edition, NewsDocument } from '../../content/records';
+import { FrontCard, prepareFrontCards } from './frontCards';
+import { electionsDocuments, firstBlocks, frontPageItems, type FrontPageItem } from './frontPage';
+import { BlockSection, ElectionsCarousel, InternationalBlock, SpecialsCarousel } from './sections';
+
+/**
+ * Keeps the answer of the newest request of one kind of data: an answer is
+ * stored unless the answer of a request started later was stored already.
+ * Each kind has its own record, so a pull (the cover only) never makes a
+ * running load drop its other three answers.
+ */
+function newestAnswer() {
+  let stored = 0;
+  return (request: number): boolean => {
+    if (request < stored) return false;
+    stored = request;
+    return true;
+  };
+}
+
+// Taps inside the content area happen with the side menu closed.
+const closedMenu: MenuHandle = { current: null };
+
+export default function Home() {
+  const [blocks, setBlocks] = useState<readonly CoverBlock[]>([]);
+  const [dayInImages, setDayInImages] = useState<readonly NewsDocument[]>([]);
+  const [specials, setSpecials] = useState<readonly Edition[]>([]);
+  const [elections, setElections] = useState<readonly NewsDocument[]>([]);
+
+  const requests = useRef(0);
+  const [newest] = useState(() => ({
+    cover: newestAnswer(),
+    dayInImages: newestAnswer(),
+    specials: newestAnswer(),
+    elections: newestAnswer(),
+  }));
+
+  const controls = useScreen('Home', {
+    load: async (run) => {
+      prepareFrontCards();
+      requests.current += 1;
+      const request = requests.current;
+      const outcome = await loadFrontPage({
+        onCover: (cover) => {
+          if (newest.cover(request)) setBlocks(cover._source.tiles.data);
+        },
+        onDayInImages: (documents) => {
+          if (newest.dayInImages(request)) setDayInImages(documents);
+        },
+        onSpecials: (editions) => {
+          if (newest.specials(request)) setSpecials(editions);
+        },
+        onElections: (lists) => {
+          if (newest.elections(request)) setElections(electionsDocuments(lists));
+        },
+      });
+      if (outcome.kind === 'failure') {
+        logFetchError(outcome.error);
+        return;
+      }
+      run.arrived();
+    },
+    refresh: async () => {
+      requests.current += 1;
+      const request = requests.current;
+      const cover = await loadCover();
+      if (cover.kind === 'failure') {
+        logFetchError(cover.error);
+        return false;
+      }
+      if (newest.cover(request)) setBlocks(cover.value._source.tiles.data);
+      return true;
+    },
+  });
+
+  const { navigateToElecciones, navigateToSuplementoPDF } = useNavigationFunctions(closedMenu);
+  const named = useMemo(() => firstBlocks(blocks), [blocks]);
+
+  function draw(item: FrontPageItem): ReactNode {
+    switch (item.kind) {
+      case 'block':
+        return <BlockSection block={named.get(item.name)} layout={item.layout} />;
+      case 'electionsHeading':
+        return <SectionHeading onClick={navigateToElecciones}>Elecciones 2024</SectionHeading>;
+      case 'electionsCarousel':
+        return <ElectionsCarousel documents={elections} />;
+      case 'spacer':
+        return <Spacer />;
+      case 'international':
+        return <InternationalBlock />;
+      case 'specialsHeading':
+        return <SectionHeading>Publicaciones especiales</SectionHeading>;
+      case 'specialsCarousel':
+        return (
+          <SpecialsCarousel
+            editions={specials}
+            onOpen={() => navigateToSuplementoPDF('especiales', 'Publicaciones Especiales PDF')}
+          />
+        );
+      case 'dayInImages': {
+        const story = dayInImages[0];
+        return story ? (
+          <section className="lt-front-section lt-front-day">
+            <Suspense fallback={<p className="lt-front-waiting">Cargando . . .</p>}>
+              <FrontCard card="TileCardFull" doc={story} />
+            </Suspense>
+          </section>
+        ) : null;
+      }
+    }
+  }
+
+  return (
+    <ScreenFrame controls={controls}>
+      {controls.loading ? null : (
+        <div className="lt-front">
+          {frontPageItems.map((item, index) => (
+            <Fragment key={index}>{draw(item)}</Fragment>
+          ))}
+        </div>
+      )}
+    </ScreenFrame>
+  );
+}

@@ -1,0 +1,125 @@
+// The sections of the front page: cover blocks, the two carousels and the
+// international edition's block.
+import { IonButton, IonCol, IonGrid, IonRow } from '@ionic/react';
+import { Suspense, type ReactNode } from 'react';
+import { Swiper, SwiperSlide } from 'swiper/react';
+import 'swiper/css';
+import { LazyPicture } from '../../cards/LazyPicture';
+import { SectionHeading } from '../../cards/SectionHeading';
+import { TileCardCategory } from '../../cards/TileCardCategory';
+import { config } from '../../config';
+import type { CoverBlock, Edition, NewsDocument } from '../../content/records';
+import { openOutside } from '../../platform/outside';
+import { reportAction } from '../../telemetry/analytics';
+import { FrontCard } from './frontCards';
+import { leadRows, slotRows, type BlockLayout, type CardRows } from './frontPage';
+import './home.css';
+
+/** Both carousels: a little of the next slide shows at the edge. */
+export const carouselSettings = { slidesPerView: 1.15, spaceBetween: 1, initialSlide: 0 } as const;
+
+function CardGrid({ rows }: { rows: CardRows }) {
+  return (
+    <IonGrid className="lt-front-grid">
+      {rows.map((row, rowIndex) => (
+        <IonRow key={rowIndex}>
+          {row.map((placed, cellIndex) => (
+            <IonCol
+              key={cellIndex}
+              size={String(placed.size)}
+              className={placed.size === 6 ? 'lt-front-half' : undefined}
+            >
+              <FrontCard card={placed.card} doc={placed.doc} />
+            </IonCol>
+          ))}
+        </IonRow>
+      ))}
+    </IonGrid>
+  );
+}
+
+/** One cover block in a section of its own; nothing when the cover has no such block. */
+export function BlockSection({ block, layout }: { block: CoverBlock | undefined; layout: BlockLayout }) {
+  if (layout === 'lead') {
+    return block ? (
+      <section className="lt-front-section lt-front-lead" data-block={block.name}>
+        <Suspense fallback={null}>
+          <CardGrid rows={leadRows(block.items)} />
+        </Suspense>
+      </section>
+    ) : null;
+  }
+  const slot = renderSlot(block);
+  return slot ? (
+    <section
+      className={`lt-front-section${layout === 'highlighted' ? ' lt-front-highlighted' : ''}`}
+      data-block={block?.name}
+    >
+      {slot}
+    </section>
+  ) : null;
+}
+
+/** One TileCardFull, then up to four TileCardMiniT; nothing without a block. */
+export function renderSlot(block: CoverBlock | undefined): ReactNode {
+  if (!block) return null;
+  return (
+    <Suspense fallback={null}>
+      <CardGrid rows={slotRows(block.items)} />
+    </Suspense>
+  );
+}
+
+export function ElectionsCarousel({ documents }: { documents: readonly NewsDocument[] }) {
+  return (
+    <Swiper {...carouselSettings} className="lt-carousel lt-elections">
+      {documents.map((doc, index) => (
+        <SwiperSlide key={`${index}-${doc.name}`} className="lt-elections-slide">
+          <TileCardCategory tileData={doc} />
+        </SwiperSlide>
+      ))}
+    </Swiper>
+  );
+}
+
+export function SpecialsCarousel({ editions, onOpen }: { editions: readonly Edition[]; onOpen: () => void }) {
+  return (
+    <Swiper {...carouselSettings} className="lt-carousel lt-specials">
+      {editions.map((edition, index) => (
+        <SwiperSlide key={`${index}-${edition.nombre}`} className="lt-specials-slide" onClick={onOpen}>
+          <LazyPicture src={edition.imagenConvertir} alt={edition.nombre} ratio="3 / 4" className="lt-specials-cover" />
+          <p className="lt-specials-title">{edition.nombre}</p>
+        </SwiperSlide>
+      ))}
+    </Swiper>
+  );
+}
+
+const internationalLogo = `${import.meta.env.BASE_URL}assets/imagenes/verevarev-internacional.webp`;
+
+function subscribe(): void {
+  reportAction('subscribe');
+  openOutside(config.subscriptionUrl);
+}
+
+export function InternationalBlock() {
+  return (
+    <section className="lt-front-section lt-international">
+      <SectionHeading>La Tesmira Internacional</SectionHeading>
+      <div className="lt-international-column">
+        <img
+          className="lt-international-logo"
+          src={internationalLogo}
+          alt="Logo la Tesmira"
+          width={160}
+          height={160}
+        />
+        <p className="lt-international-handle">@latesmirainternacional</p>
+        <p className="lt-international-text">{config.subscriptionText}</p>
+        <IonButton expand="block" className="lt-international-button" onClick={subscribe}>
+          Suscríbete
+        </IonButton>
+      </div>
+    </section>
+  );
+}

@@ -1,0 +1,14 @@
+// Placeholder until this screen's own content arrives: it stands in its frame.
+import { ScreenFrame, useScreen } from '../../app/frame';
+
+export default function Jop() {
+  const controls = useScreen('Jop', {
+    load: (run) => run.arrived(),
+    refresh: async () => true,
+  });
+  return (
+    <ScreenFrame controls={controls} title={<h1 className="lt-screen-title">Juegos Olímpicos</h1>}>
+      <p className="ion-padding">Próximamente.</p>
+    </ScreenFrame>
+  );
+}

@@ -1,0 +1,13 @@
+// Placeholder until this screen's own content arrives: it stands in its frame.
+import { ScreenFrame, useScreen } from '../../app/frame';
+
+export default function Pdfsuplementos() {
+  const controls = useScreen('Pdfsuplementos', {
+    load: (run) => run.arrived(),
+  });
+  return (
+    <ScreenFrame controls={controls} title={<h1 className="lt-screen-title">Suplementos</h1>}>
+      <p className="ion-padding">Próximamente.</p>
+    </ScreenFrame>
+  );
+}
