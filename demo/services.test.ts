@@ -1,6 +1,4 @@
 // @vitest-environment node
-// eslint-disable-next-line @typescript-eslint/triple-slash-reference -- the app modules read import.meta.env, typed there
-/// <reference path="../src/vite-env.d.ts" />
 // The demo services answer every row of the app's endpoint table with what the
 // app's own loads accept, and serve real files behind every address they name.
 import { PDFDocument } from 'pdf-lib';

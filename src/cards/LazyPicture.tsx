@@ -34,9 +34,7 @@ export function LazyPicture({ src, alt, ratio = '16 / 9', className }: LazyPictu
       style={{ aspectRatio: ratio }}
       data-state={loaded ? 'loaded' : 'waiting'}
     >
-      {near && src ? (
-        <img src={src} alt={alt} decoding="async" onLoad={() => setLoadedSrc(src)} />
-      ) : null}
+      {near && src ? <img src={src} alt={alt} decoding="async" onLoad={() => setLoadedSrc(src)} /> : null}
     </div>
   );
 }

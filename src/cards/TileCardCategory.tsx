@@ -7,7 +7,7 @@ import './cards.css';
 export function TileCardCategory({ tileData }: { tileData: NewsDocument }) {
   const tap = useCardTap('TileCardCategory', tileData);
   return (
-    <IonCard className="lt-card lt-card--list" onClick={tap}>
+    <IonCard className="lt-card lt-card--list" data-card="TileCardCategory" onClick={tap}>
       <IonGrid className="lt-card-grid">
         <IonRow>
           <IonCol size="12">
@@ -16,7 +16,9 @@ export function TileCardCategory({ tileData }: { tileData: NewsDocument }) {
               <DateLabel date={tileData.published_date} />
               <ClosingElement doc={tileData} />
             </IonCardHeader>
-            <IonCardContent className="lt-card-content lt-card-description">{tileData.description}</IonCardContent>
+            <IonCardContent className="lt-card-content lt-card-description">
+              {tileData.description}
+            </IonCardContent>
           </IonCol>
         </IonRow>
       </IonGrid>

@@ -7,7 +7,7 @@ import './cards.css';
 export function TileCardFull({ tileData }: { tileData: NewsDocument }) {
   const tap = useCardTap('TileCardFull', tileData);
   return (
-    <IonCard className="lt-card lt-card--full" onClick={tap}>
+    <IonCard className="lt-card lt-card--full" data-card="TileCardFull" onClick={tap}>
       <IonGrid className="lt-card-grid">
         <IonRow>
           <IonCol size="12">

@@ -7,7 +7,7 @@ import './cards.css';
 export function TileCardGallery({ tileData }: { tileData: NewsDocument }) {
   const tap = useCardTap('TileCardGallery', tileData);
   return (
-    <IonCard className="lt-card lt-card--list" onClick={tap}>
+    <IonCard className="lt-card lt-card--list" data-card="TileCardGallery" onClick={tap}>
       <IonGrid className="lt-card-grid">
         <IonRow>
           <IonCol size="12">

@@ -7,7 +7,7 @@ import './cards.css';
 export function TileCardMiniH({ tileData }: { tileData: NewsDocument }) {
   const tap = useCardTap('TileCardMiniH', tileData);
   return (
-    <IonCard className="lt-card lt-card--mini" onClick={tap}>
+    <IonCard className="lt-card lt-card--mini" data-card="TileCardMiniH" onClick={tap}>
       <IonGrid className="lt-card-grid">
         <IonRow>
           <IonCol size="12">

@@ -7,7 +7,7 @@ import './cards.css';
 export function TileCardMiniT({ tileData }: { tileData: NewsDocument }) {
   const tap = useCardTap('TileCardMiniT', tileData);
   return (
-    <IonCard className="lt-card lt-card--mini" onClick={tap}>
+    <IonCard className="lt-card lt-card--mini" data-card="TileCardMiniT" onClick={tap}>
       <IonGrid className="lt-card-grid">
         <IonRow>
           <IonCol size="12">

@@ -7,7 +7,7 @@ import './cards.css';
 export function TileCardMiniV({ tileData }: { tileData: NewsDocument }) {
   const tap = useCardTap('TileCardMiniV', tileData);
   return (
-    <IonCard className="lt-card lt-card--mini lt-card--vertical" onClick={tap}>
+    <IonCard className="lt-card lt-card--mini lt-card--vertical" data-card="TileCardMiniV" onClick={tap}>
       <IonGrid className="lt-card-grid">
         <IonRow>
           <IonCol size="12">

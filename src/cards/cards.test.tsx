@@ -167,21 +167,15 @@ describe('the leading picture', () => {
   });
 });
 
-// Ionic keeps a column's size as a property of its element, which jsdom never
-// upgrades; React's own record of the element's props still has it.
-function columnSize(column: Element): unknown {
-  const props = Object.keys(column).find((key) => key.startsWith('__reactProps'));
-  return props === undefined ? undefined : Reflect.get(Reflect.get(column, props), 'size');
-}
-
 describe('the grid of the small horizontal cards', () => {
   it.each([
     ['TileCardMiniH', true],
     ['TileCardMiniT', false],
-  ] as const)('%s: label across 12 columns, picture in 5, headline in 7', (card, withDate) => {
+  ] as const)('%s: label across, then the picture beside the headline', (card, withDate) => {
     const { container } = draw(card, newsDoc());
     const columns = Array.from(container.querySelectorAll('ion-col'));
-    expect(columns.map(columnSize)).toEqual(['12', '5', '7']);
+    // The column sizes themselves are checked in the browser (e2e/home.test.ts).
+    expect(columns).toHaveLength(3);
     const [labelColumn, pictureColumn, textColumn] = columns;
     expect(labelColumn).toHaveTextContent('Política');
     expect(pictureColumn.querySelector('img')).toHaveAttribute('alt', 'La tesmira');

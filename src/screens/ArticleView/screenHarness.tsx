@@ -1,40 +1,40 @@
 // Test support: one screen drawn the way the screen host draws it, with
 // pushes, the current address and the system back button at hand.
 import { act, render } from '@testing-library/react';
-import { useState, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { MemoryRouter, useLocation, useNavigate, type NavigateFunction } from 'react-router-dom';
-import { ShowingContext, type Showing } from '../../app/frame/showing';
+import { ShowingContext } from '../../app/frame/showing';
 import { advanceHost, emptyHost, type HostState } from '../../app/ScreenHost';
 import type { ScreenName } from '../../app/routes';
 
-interface Probe {
-  navigate: NavigateFunction | null;
-  pathname: string;
-}
+// What the test reads of the router; one screen is mounted at a time.
+const probe: { navigate: NavigateFunction | null; pathname: string } = { navigate: null, pathname: '' };
 
-const nowhere: Showing = { shown: false, params: {}, pathname: '', locationKey: '', showingKey: '' };
-
-function Host({ name, Screen, probe }: { name: ScreenName; Screen: ComponentType; probe: Probe }) {
+function Host({ name, Screen }: { name: ScreenName; Screen: ComponentType }) {
   const location = useLocation();
-  probe.navigate = useNavigate();
-  probe.pathname = location.pathname;
+  const navigate = useNavigate();
+  useEffect(() => {
+    probe.navigate = navigate;
+    probe.pathname = location.pathname;
+  }, [navigate, location]);
   const [state, setState] = useState<HostState>(() => advanceHost(emptyHost, location));
   if (state.key !== location.key) setState(advanceHost(state, location));
   const showing = state.showings[name];
   // Like the host, the instance exists from its first showing on.
   if (!showing) return null;
   return (
-    <ShowingContext.Provider value={showing ?? nowhere}>
+    <ShowingContext.Provider value={showing}>
       <Screen />
     </ShowingContext.Provider>
   );
 }
 
 export function mountScreen(name: ScreenName, Screen: ComponentType, address: string) {
-  const probe: Probe = { navigate: null, pathname: address };
+  probe.navigate = null;
+  probe.pathname = address;
   const view = render(
     <MemoryRouter initialEntries={[address]}>
-      <Host name={name} Screen={Screen} probe={probe} />
+      <Host name={name} Screen={Screen} />
     </MemoryRouter>,
   );
   return {

@@ -20,7 +20,11 @@ export function shareLinks(url: string): ShareLink[] {
     return [];
   }
   return [
-    { network: 'facebook', label: 'Compartir en Facebook', href: `${config.facebookOrigin}/sharer/sharer.php?u=${value}` },
+    {
+      network: 'facebook',
+      label: 'Compartir en Facebook',
+      href: `${config.facebookOrigin}/sharer/sharer.php?u=${value}`,
+    },
     { network: 'x', label: 'Compartir en X', href: `${config.xOrigin}/intent/tweet?url=${value}` },
     { network: 'whatsapp', label: 'Compartir en WhatsApp', href: `whatsapp://send?text=${value}` },
   ];

@@ -25,10 +25,16 @@ export function GalleryCard({ envelope }: { envelope: DocumentEnvelope }) {
       {doc.media_images.content_images.map((picture, k) => (
         <figure key={k} className="gallery-picture">
           <div className="gallery-frame">
-            <LazyPicture src={orPlaceholder(picture.displayphoto)} alt={`La tesmira - Imagen ${k + 1}`} ratio="3 / 2" />
+            <LazyPicture
+              src={orPlaceholder(picture.displayphoto)}
+              alt={`La tesmira - Imagen ${k + 1}`}
+              ratio="3 / 2"
+            />
             <GalleryModal imageData={picture} />
           </div>
-          {picture.descripcion !== '' && <figcaption className="gallery-caption">{picture.descripcion}</figcaption>}
+          {picture.descripcion !== '' && (
+            <figcaption className="gallery-caption">{picture.descripcion}</figcaption>
+          )}
         </figure>
       ))}
     </IonCard>

@@ -12,7 +12,12 @@ export function GalleryModal({ imageData }: { imageData: ContentImage }) {
   const [isOpen, setIsOpen] = useState(false);
   return (
     <>
-      <IonButton className="expand-button" fill="clear" aria-label="Ampliar imagen" onClick={() => setIsOpen(true)}>
+      <IonButton
+        className="expand-button"
+        fill="clear"
+        aria-label="Ampliar imagen"
+        onClick={() => setIsOpen(true)}
+      >
         <IonIcon icon={expand} slot="icon-only" aria-hidden="true" />
       </IonButton>
       <ViewerDialog isOpen={isOpen} onClose={() => setIsOpen(false)} withCloseIcon>

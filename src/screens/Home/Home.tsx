@@ -1,16 +1,25 @@
 // The front page: the newsroom's cover in the page's own order, with the
 // elections and special-publications carousels, the international block
 // and the day-in-images story between the blocks.
-import { Fragment, Suspense, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  Fragment,
+  startTransition,
+  Suspense,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { ScreenFrame, useScreen } from '../../app/frame';
 import { useNavigationFunctions, type MenuHandle } from '../../app/navigation';
 import { SectionHeading, Spacer } from '../../cards/SectionHeading';
 import { loadCover, loadFrontPage } from '../../content/endpoints';
 import { logFetchError } from '../../content/log';
 import type { CoverBlock, Edition, NewsDocument } from '../../content/records';
-import { FrontCard, prepareFrontCards } from './frontCards';
+import { ElectionsCarousel, FrontCard, prepareFrontPage, SpecialsCarousel } from './frontCards';
 import { electionsDocuments, firstBlocks, frontPageItems, type FrontPageItem } from './frontPage';
-import { BlockSection, ElectionsCarousel, InternationalBlock, SpecialsCarousel } from './sections';
+import { BlockSection, InternationalBlock } from './sections';
 
 /**
  * Keeps the answer of the newest request of one kind of data: an answer is
@@ -26,6 +35,9 @@ function newestAnswer() {
     return true;
   };
 }
+
+/** The lead block is drawn first, on its own; the rest of the page follows in the next frame. */
+const firstItems = 1;
 
 // Taps inside the content area happen with the side menu closed.
 const closedMenu: MenuHandle = { current: null };
@@ -46,7 +58,7 @@ export default function Home() {
 
   const controls = useScreen('Home', {
     load: async (run) => {
-      prepareFrontCards();
+      prepareFrontPage();
       requests.current += 1;
       const request = requests.current;
       const outcome = await loadFrontPage({
@@ -82,6 +94,15 @@ export default function Home() {
     },
   });
 
+  const sectionsShown = !controls.loading;
+  const [wholePage, setWholePage] = useState(false);
+  useEffect(() => {
+    if (!sectionsShown || wholePage) return;
+    const frame = requestAnimationFrame(() => startTransition(() => setWholePage(true)));
+    return () => cancelAnimationFrame(frame);
+  }, [sectionsShown, wholePage]);
+  const items = wholePage ? frontPageItems : frontPageItems.slice(0, firstItems);
+
   const { navigateToElecciones, navigateToSuplementoPDF } = useNavigationFunctions(closedMenu);
   const named = useMemo(() => firstBlocks(blocks), [blocks]);
 
@@ -92,7 +113,11 @@ export default function Home() {
       case 'electionsHeading':
         return <SectionHeading onClick={navigateToElecciones}>Elecciones 2024</SectionHeading>;
       case 'electionsCarousel':
-        return <ElectionsCarousel documents={elections} />;
+        return (
+          <Suspense fallback={<div className="lt-carousel-waiting lt-carousel-waiting--elections" />}>
+            <ElectionsCarousel documents={elections} />
+          </Suspense>
+        );
       case 'spacer':
         return <Spacer />;
       case 'international':
@@ -101,10 +126,12 @@ export default function Home() {
         return <SectionHeading>Publicaciones especiales</SectionHeading>;
       case 'specialsCarousel':
         return (
-          <SpecialsCarousel
-            editions={specials}
-            onOpen={() => navigateToSuplementoPDF('especiales', 'Publicaciones Especiales PDF')}
-          />
+          <Suspense fallback={<div className="lt-carousel-waiting" />}>
+            <SpecialsCarousel
+              editions={specials}
+              onOpen={() => navigateToSuplementoPDF('especiales', 'Publicaciones Especiales PDF')}
+            />
+          </Suspense>
         );
       case 'dayInImages': {
         const story = dayInImages[0];
@@ -121,13 +148,13 @@ export default function Home() {
 
   return (
     <ScreenFrame controls={controls}>
-      {controls.loading ? null : (
+      {sectionsShown ? (
         <div className="lt-front">
-          {frontPageItems.map((item, index) => (
+          {items.map((item, index) => (
             <Fragment key={index}>{draw(item)}</Fragment>
           ))}
         </div>
-      )}
+      ) : null}
     </ScreenFrame>
   );
 }

@@ -1,50 +1,62 @@
-// The four front-page cards stay out of the first chunk; their code is
-// fetched when the front page first loads, alongside the cover request,
-// so that it is normally ready by the time the cover arrives.
+// Code the front page keeps out of the first chunk: the four front-page
+// cards and the two carousels (with swiper). It is fetched when the front
+// page first loads, alongside the cover request, so that it is normally
+// ready by the time the page is drawn.
 import { lazy, type ComponentType } from 'react';
-import type { NewsDocument } from '../../content/records';
+import type { Edition, NewsDocument } from '../../content/records';
 import type { FrontCardName } from './frontPage';
 
-type CardComponent = ComponentType<{ tileData: NewsDocument }>;
-type CardModule = { default: CardComponent };
-
-interface PreparedCard {
-  prepare(): Promise<CardModule>;
-  Card: CardComponent;
+interface Prepared<Props> {
+  prepare(): Promise<unknown>;
+  Component: ComponentType<Props>;
 }
 
-function preparedCard(load: () => Promise<CardModule>): PreparedCard {
-  let pending: Promise<CardModule> | undefined;
-  let ready: CardComponent | undefined;
+function prepared<Props extends object>(load: () => Promise<ComponentType<Props>>): Prepared<Props> {
+  let pending: Promise<{ default: ComponentType<Props> }> | undefined;
+  let ready: ComponentType<Props> | undefined;
   const prepare = () => {
-    pending ??= load().then((module) => {
-      ready = module.default;
-      return module;
+    pending ??= load().then((component) => {
+      ready = component;
+      return { default: component };
     });
     return pending;
   };
   const Lazy = lazy(prepare);
-  // Once the code is there, the card draws at once instead of suspending for a tick.
-  const Card: CardComponent = (props) => {
+  // Once the code is there, it draws at once instead of suspending for a tick.
+  const Component: ComponentType<Props> = (props) => {
     const Ready = ready ?? Lazy;
     return <Ready {...props} />;
   };
-  return { prepare, Card };
+  return { prepare, Component };
 }
 
-const cards: Record<FrontCardName, PreparedCard> = {
-  TileCardFull: preparedCard(() => import('../../cards/TileCardFull')),
-  TileCardMiniH: preparedCard(() => import('../../cards/TileCardMiniH')),
-  TileCardMiniT: preparedCard(() => import('../../cards/TileCardMiniT')),
-  TileCardMiniV: preparedCard(() => import('../../cards/TileCardMiniV')),
+type CardProps = { tileData: NewsDocument };
+
+const cards: Record<FrontCardName, Prepared<CardProps>> = {
+  TileCardFull: prepared(() => import('../../cards/TileCardFull').then((m) => m.TileCardFull)),
+  TileCardMiniH: prepared(() => import('../../cards/TileCardMiniH').then((m) => m.TileCardMiniH)),
+  TileCardMiniT: prepared(() => import('../../cards/TileCardMiniT').then((m) => m.TileCardMiniT)),
+  TileCardMiniV: prepared(() => import('../../cards/TileCardMiniV').then((m) => m.TileCardMiniV)),
 };
 
-/** Starts fetching the code of the four cards (once). */
-export function prepareFrontCards(): void {
+const elections = prepared<{ documents: readonly NewsDocument[] }>(() =>
+  import('./carousels').then((m) => m.ElectionsCarousel),
+);
+const specials = prepared<{ editions: readonly Edition[]; onOpen: () => void }>(() =>
+  import('./carousels').then((m) => m.SpecialsCarousel),
+);
+
+/** Starts fetching the code of the front page's cards and carousels (once). */
+export function prepareFrontPage(): void {
   for (const card of Object.values(cards)) void card.prepare();
+  void elections.prepare();
+  void specials.prepare();
 }
 
 export function FrontCard({ card, doc }: { card: FrontCardName; doc: NewsDocument }) {
-  const { Card } = cards[card];
-  return <Card tileData={doc} />;
+  const { Component } = cards[card];
+  return <Component tileData={doc} />;
 }
+
+export const ElectionsCarousel = elections.Component;
+export const SpecialsCarousel = specials.Component;

@@ -33,7 +33,11 @@ export type FrontPageItem =
   | { kind: 'specialsCarousel' }
   | { kind: 'dayInImages' };
 
-const block = (name: BlockName, layout: BlockLayout = 'slot'): FrontPageItem => ({ kind: 'block', name, layout });
+const block = (name: BlockName, layout: BlockLayout = 'slot'): FrontPageItem => ({
+  kind: 'block',
+  name,
+  layout,
+});
 
 /** The page from top to bottom. */
 export const frontPageItems: readonly FrontPageItem[] = [
@@ -121,5 +125,7 @@ const slotLength = 5;
 export function slotRows(items: readonly CoverItem[]): CardRows {
   return items
     .slice(0, slotLength)
-    .map((item, index) => [index === 0 ? full(item) : { card: 'TileCardMiniT', size: 12, doc: item.data._source }]);
+    .map((item, index) => [
+      index === 0 ? full(item) : { card: 'TileCardMiniT', size: 12, doc: item.data._source },
+    ]);
 }

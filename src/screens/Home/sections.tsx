@@ -1,22 +1,15 @@
-// The sections of the front page: cover blocks, the two carousels and the
-// international edition's block.
+// The sections of the front page: cover blocks and the international
+// edition's block.
 import { IonButton, IonCol, IonGrid, IonRow } from '@ionic/react';
 import { Suspense, type ReactNode } from 'react';
-import { Swiper, SwiperSlide } from 'swiper/react';
-import 'swiper/css';
-import { LazyPicture } from '../../cards/LazyPicture';
 import { SectionHeading } from '../../cards/SectionHeading';
-import { TileCardCategory } from '../../cards/TileCardCategory';
 import { config } from '../../config';
-import type { CoverBlock, Edition, NewsDocument } from '../../content/records';
+import type { CoverBlock } from '../../content/records';
 import { openOutside } from '../../platform/outside';
 import { reportAction } from '../../telemetry/analytics';
 import { FrontCard } from './frontCards';
 import { leadRows, slotRows, type BlockLayout, type CardRows } from './frontPage';
 import './home.css';
-
-/** Both carousels: a little of the next slide shows at the edge. */
-export const carouselSettings = { slidesPerView: 1.15, spaceBetween: 1, initialSlide: 0 } as const;
 
 function CardGrid({ rows }: { rows: CardRows }) {
   return (
@@ -67,31 +60,6 @@ export function renderSlot(block: CoverBlock | undefined): ReactNode {
     <Suspense fallback={null}>
       <CardGrid rows={slotRows(block.items)} />
     </Suspense>
-  );
-}
-
-export function ElectionsCarousel({ documents }: { documents: readonly NewsDocument[] }) {
-  return (
-    <Swiper {...carouselSettings} className="lt-carousel lt-elections">
-      {documents.map((doc, index) => (
-        <SwiperSlide key={`${index}-${doc.name}`} className="lt-elections-slide">
-          <TileCardCategory tileData={doc} />
-        </SwiperSlide>
-      ))}
-    </Swiper>
-  );
-}
-
-export function SpecialsCarousel({ editions, onOpen }: { editions: readonly Edition[]; onOpen: () => void }) {
-  return (
-    <Swiper {...carouselSettings} className="lt-carousel lt-specials">
-      {editions.map((edition, index) => (
-        <SwiperSlide key={`${index}-${edition.nombre}`} className="lt-specials-slide" onClick={onOpen}>
-          <LazyPicture src={edition.imagenConvertir} alt={edition.nombre} ratio="3 / 4" className="lt-specials-cover" />
-          <p className="lt-specials-title">{edition.nombre}</p>
-        </SwiperSlide>
-      ))}
-    </Swiper>
   );
 }
 

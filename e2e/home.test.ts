@@ -1,0 +1,188 @@
+// The front page in Chromium on the demo services.
+import { mkdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { catalogue } from '../demo/catalogue';
+import { launchBrowser, openPhone } from './browser';
+import { E2E_CONTENT_ORIGIN } from './ports';
+
+const artifacts = resolve(import.meta.dirname, '.artifacts');
+const coverPath = '/ndjs01/zereruvuzidirado/escoverbyid/portadaes.json';
+
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+
+beforeAll(async () => {
+  mkdirSync(artifacts, { recursive: true });
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+beforeEach(async () => {
+  ({ context, page } = await openPhone(browser));
+});
+
+afterEach(async () => {
+  await context?.close();
+});
+
+/** The front page's content area (not the side menu's). */
+const home = () => page.locator('#main-Home');
+
+/** Waits until every picture box on the screen has its picture. */
+async function picturesOnScreenLoaded() {
+  await page.waitForFunction(() =>
+    Array.from(document.querySelectorAll('#main-Home .lt-picture')).every((box) => {
+      const { top, bottom, left, right } = box.getBoundingClientRect();
+      const onScreen = bottom > 0 && top < window.innerHeight && right > 0 && left < window.innerWidth;
+      return !onScreen || box.getAttribute('data-state') === 'loaded';
+    }),
+  );
+}
+
+async function shoot(name: string) {
+  await picturesOnScreenLoaded();
+  await page.screenshot({ path: resolve(artifacts, `${name}.png`) });
+}
+
+async function openFrontPage() {
+  await page.goto('/android/home');
+  await home().locator('[data-block="primeraojeada"] [data-card]').first().waitFor();
+}
+
+describe('front page', () => {
+  it('draws the cover in its own order, with carousels, international block and day in images', async () => {
+    const coverRequests: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().startsWith(E2E_CONTENT_ORIGIN)) coverRequests.push(new URL(request.url()).pathname);
+    });
+    await openFrontPage();
+    const front = home().locator('.lt-front');
+    await front.locator('.lt-front-day [data-card="TileCardFull"]').waitFor();
+
+    const blocks = await front.locator(':scope > [data-block]').evaluateAll((sections) =>
+      sections.map((section) => section.getAttribute('data-block')),
+    );
+    expect(blocks).toEqual([
+      'primeraojeada',
+      'carrusel',
+      'respeciales',
+      'politica',
+      'economia',
+      'mundo',
+      'estados',
+      'capital',
+      'cultura',
+      'sociedad',
+      'orvalis',
+      'especiales',
+      'deportes',
+      'espectaculos',
+      'ciencia-y-tecnologia',
+    ]);
+    expect(await front.locator('[data-block="politica"] [data-card]').count()).toBe(5);
+    expect(await front.locator('.lt-elections-slide [data-card="TileCardCategory"]').count()).toBeGreaterThan(0);
+    expect(await front.locator('.lt-specials-slide').count()).toBeGreaterThan(0);
+    await expect(front.getByText('@latesmirainternacional').isVisible()).resolves.toBe(true);
+
+    // The label takes the row, the picture 5 columns and the headline 7.
+    const sizes = await front
+      .locator('[data-card="TileCardMiniT"]')
+      .first()
+      .locator('ion-col')
+      .evaluateAll((columns) => columns.map((column) => column.getAttribute('size') ?? Reflect.get(column, 'size')));
+    expect(sizes).toEqual(['12', '5', '7']);
+
+    const label = front.locator('[data-block="politica"] .lt-section-label').first();
+    const colours = await label.evaluate((element) => ({
+      label: getComputedStyle(element).color,
+      primary: getComputedStyle(document.documentElement).getPropertyValue('--ion-color-primary').trim(),
+    }));
+    expect(colours.primary).toBe('#b3121f');
+    expect(colours.label).toBe('rgb(179, 18, 31)');
+
+    // Loads in sequence: the cover first, the coverage index before its lists.
+    const firstCover = coverRequests.indexOf(coverPath);
+    expect(firstCover).toBeGreaterThanOrEqual(0);
+    expect(coverRequests.indexOf('/duzudodazurevido/microservicios/eleccionesdata/2024')).toBeGreaterThan(firstCover);
+
+    // Pictures further down are fetched only when scrolled near.
+    const pictures = await front.locator('.lt-picture').count();
+    const fetchedAtStart = await front.locator('.lt-picture img').count();
+    expect(fetchedAtStart).toBeGreaterThan(0);
+    expect(fetchedAtStart).toBeLessThan(pictures / 2);
+
+    await shoot('home-top');
+    for (const [part, name] of [
+      ['[data-block="carrusel"]', 'home-carrusel'],
+      ['.lt-elections', 'home-elections'],
+      ['.lt-international', 'home-international'],
+      ['.lt-specials', 'home-specials'],
+      ['.lt-front-day', 'home-day'],
+    ] as const) {
+      await front.locator(part).scrollIntoViewIfNeeded();
+      await shoot(name);
+    }
+  });
+
+  it('opens the article address of a tapped card', async () => {
+    await openFrontPage();
+    const lead = home().locator('[data-block="primeraojeada"] [data-card]').first();
+    await lead.locator('.lt-card-title').click();
+    await page.waitForURL(/\/android\/articledetail\//);
+    const path = new URL(page.url()).pathname;
+    expect(path).toMatch(
+      new RegExp(`^/android/articledetail/${catalogue.articleWithVideos}/[^/]+/article/home/\\d+$`),
+    );
+  });
+
+  it('opens the special publications from any slide', async () => {
+    await openFrontPage();
+    const slide = home().locator('.lt-specials-slide').nth(1);
+    await slide.scrollIntoViewIfNeeded();
+    await slide.click();
+    await page.waitForURL(/\/android\/detallesuplementopdf\//);
+    expect(decodeURIComponent(new URL(page.url()).pathname)).toBe(
+      '/android/detallesuplementopdf/especiales/Publicaciones Especiales PDF',
+    );
+  });
+
+  it('opens the elections screen from its heading', async () => {
+    await openFrontPage();
+    await home().getByText('Elecciones 2024', { exact: true }).click();
+    await page.waitForURL(/\/android\/elecciones$/);
+  });
+
+  it('reloads the cover, and only the cover, on pull-to-refresh', async () => {
+    await openFrontPage();
+    await home().locator('.lt-front-day [data-card]').waitFor();
+    const requested: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().startsWith(E2E_CONTENT_ORIGIN)) requested.push(new URL(request.url()).pathname);
+    });
+
+    // Drag the content down from its top, as a finger would.
+    const box = await home().locator('ion-content.lt-content').boundingBox();
+    if (!box) throw new Error('no content area');
+    const x = box.x + box.width / 2;
+    const y = box.y + 40;
+    const cover = page.waitForResponse((response) => new URL(response.url()).pathname === coverPath);
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let step = 1; step <= 12; step += 1) await page.mouse.move(x, y + step * 30);
+    await page.mouse.up();
+    await cover;
+    await home().locator('ion-refresher.refresher-active').waitFor({ state: 'detached' });
+
+    const dataRequests = requested.filter(
+      (path) => /^\/(ndjs01|duzudodazurevido)\//.test(path) && !path.includes('essourcebarmessage'),
+    );
+    expect(dataRequests).toEqual([coverPath]);
+    await expect(home().locator('[data-block="primeraojeada"] [data-card]').first().isVisible()).resolves.toBe(true);
+  });
+});

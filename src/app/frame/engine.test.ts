@@ -1,0 +1,142 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { reportAction, reportDisplayEvents } from '../../telemetry/analytics';
+import type { ScreenName } from '../routes';
+import { FrameEngine } from './engine';
+import { frameTable } from './table';
+import type { LoadRun, Pull } from './types';
+
+vi.mock('../../telemetry/analytics', () => ({ reportDisplayEvents: vi.fn(), reportAction: vi.fn() }));
+
+const log: string[] = [];
+
+function engineFor(screen: ScreenName) {
+  const runs: LoadRun[] = [];
+  const pulls: { pull: Pull; settle(replaced: boolean): void; fail(error: Error): void }[] = [];
+  const state = {
+    setLoading: vi.fn((value: boolean) => log.push(`loading ${value}`)),
+    setBarFlag: vi.fn((value: boolean) => log.push(`bar ${value}`)),
+    push: vi.fn((address: string) => log.push(`push ${address}`)),
+  };
+  const engine = new FrameEngine(
+    screen,
+    frameTable[screen],
+    {
+      load: (run) => {
+        runs.push(run);
+      },
+      refresh: (pull) =>
+        new Promise<boolean>((settle, fail) => {
+          log.push('refresh');
+          pulls.push({ pull, settle, fail });
+        }),
+    },
+    { shown: true, params: {}, pathname: '/android/x', locationKey: 'k1', showingKey: 'k1' },
+    state,
+  );
+  const scrollToTop = vi.fn(async () => log.push('scroll'));
+  engine.attachContent(Object.assign(document.createElement('ion-content'), { scrollToTop }));
+  return { engine, runs, pulls, state, scrollToTop };
+}
+
+beforeEach(() => {
+  log.length = 0;
+  vi.useFakeTimers();
+  vi.mocked(reportAction).mockImplementation((event) => log.push(`action ${event}`));
+  vi.mocked(reportDisplayEvents).mockImplementation((screen) => log.push(`display ${screen}`));
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+// screen, pull sets the bar flag, action event, scroll at the end, hides the indicator 1000 ms after a success
+const pullRows = [
+  ['Home', true, 'homeRefresh', true, false],
+  ['CategoryDetails', true, null, false, false],
+  ['Videos', true, null, false, false],
+  ['Galerias', true, null, false, false],
+  ['Pdf', true, null, false, false],
+  ['Suplemento', false, null, false, false],
+  ['Search', false, null, false, false],
+  ['Dir', false, null, true, true],
+  ['Elecciones', true, null, true, true],
+  ['Jop', true, null, true, true],
+] as const;
+
+describe('pull to refresh', () => {
+  test('the ten screens with the control', () => {
+    const withControl = Object.entries(frameTable)
+      .filter(([, row]) => row.refresher)
+      .map(([screen]) => screen);
+    expect(withControl.sort()).toEqual(pullRows.map(([screen]) => screen).sort());
+  });
+
+  test.each(pullRows)(
+    '%s: bar flag %s, event %s, scroll %s, hides after success %s',
+    async (screen, setsBar, event, scrolls, hides) => {
+      for (const replaced of [false, true]) {
+        const { engine, pulls } = engineFor(screen);
+        log.length = 0;
+        const complete = vi.fn(() => log.push('complete'));
+        const pulling = engine.pull(complete);
+        expect(log).toEqual([...(setsBar ? ['bar true'] : []), ...(event ? [`action ${event}`] : []), 'refresh']);
+        expect(complete).not.toHaveBeenCalled();
+        log.length = 0;
+        pulls[0].settle(replaced);
+        await pulling;
+        expect(log).toEqual(['complete', ...(scrolls ? ['scroll'] : [])]);
+        log.length = 0;
+        await vi.advanceTimersByTimeAsync(999);
+        expect(log).toEqual([]);
+        await vi.advanceTimersByTimeAsync(1);
+        expect(log).toEqual(hides && replaced ? ['loading false'] : []);
+      }
+    },
+  );
+
+  test('a refresh that throws still completes the control', async () => {
+    const { engine, pulls } = engineFor('Galerias');
+    const complete = vi.fn();
+    const pulling = engine.pull(complete);
+    pulls[0].fail(new Error('roto'));
+    await expect(pulling).rejects.toThrow('roto');
+    expect(complete).toHaveBeenCalledTimes(1);
+  });
+
+  test('runs and pulls share one sequence: only the newest is latest', async () => {
+    const { engine, runs, pulls } = engineFor('Dir');
+    engine.showingChanged();
+    expect(runs[0].isLatest()).toBe(true);
+    void engine.pull(() => undefined);
+    void engine.pull(() => undefined);
+    expect([runs[0].isLatest(), pulls[0].pull.isLatest(), pulls[1].pull.isLatest()]).toEqual([false, false, true]);
+  });
+});
+
+describe('load runs', () => {
+  test('display events come before the load, and a repeated showing starts nothing', () => {
+    const { engine, runs } = engineFor('Videos');
+    expect(engine.showingChanged()).toBe(true);
+    expect(engine.showingChanged()).toBe(false);
+    expect(log).toEqual(['display Videos']);
+    expect(runs).toHaveLength(1);
+  });
+
+  test('an indicator shown again is not cleared by a pending timer of older data', async () => {
+    const { engine, runs } = engineFor('GalleryView');
+    engine.showingChanged();
+    runs[0].arrived();
+    engine.setLoading(true);
+    log.length = 0;
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(log).toEqual([]);
+  });
+
+  test('an ended instance leaves no timer behind', () => {
+    const { engine, runs } = engineFor('Videos');
+    engine.showingChanged();
+    runs[0].arrived();
+    expect(vi.getTimerCount()).toBe(1);
+    engine.stop();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});

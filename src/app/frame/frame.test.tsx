@@ -1,0 +1,464 @@
+import { act, fireEvent, render, screen as view } from '@testing-library/react';
+import { useState } from 'react';
+import { MemoryRouter, useLocation, useNavigate, type NavigateFunction } from 'react-router-dom';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { loadBarMessages } from '../../content/endpoints';
+import { reportDisplayEvents } from '../../telemetry/analytics';
+import { categoryAddress } from '../addresses';
+import { backTargets, type BackScreen } from '../backTargets';
+import type { RouteParams, ScreenName } from '../routes';
+import { ScreenHost, type ScreenComponents } from '../ScreenHost';
+import { ScreenFrame, useScreen } from './index';
+import { frameTable } from './table';
+import type { LoadRun } from './types';
+
+vi.mock('../../content/endpoints', () => ({ loadBarMessages: vi.fn() }));
+vi.mock('../../telemetry/analytics', () => ({ reportDisplayEvents: vi.fn() }));
+
+const log: string[] = [];
+let runs: Partial<Record<ScreenName, LoadRun[]>> = {};
+let instances: Partial<Record<ScreenName, number>> = {};
+let navigate: NavigateFunction = () => undefined;
+let pathname = '';
+
+function isBackScreen(screen: ScreenName): screen is BackScreen {
+  return screen in backTargets;
+}
+
+function probe(screen: ScreenName) {
+  return function Probe() {
+    const [instance] = useState(() => (instances[screen] = (instances[screen] ?? 0) + 1));
+    const row = frameTable[screen];
+    const controls = useScreen(screen, {
+      load: (run) => {
+        log.push(`load ${screen}`);
+        (runs[screen] ??= []).push(run);
+      },
+      refresh: row.refresher ? async () => true : undefined,
+      back: isBackScreen(screen)
+        ? {
+            before: () => log.push(`before ${screen}`),
+            target: (params) => {
+              log.push(`target ${screen}`);
+              return backTargets[screen](params);
+            },
+            after: () => log.push(`after ${screen}`),
+          }
+        : undefined,
+    });
+    return (
+      <ScreenFrame controls={controls} title={<h1>{screen}</h1>}>
+        <p data-testid={`content-${screen}`}>
+          {screen} #{instance} {JSON.stringify(controls.params)}
+        </p>
+      </ScreenFrame>
+    );
+  };
+}
+
+const probes: ScreenComponents = {
+  Home: probe('Home'),
+  ArticleView: probe('ArticleView'),
+  GalleryView: probe('GalleryView'),
+  CategoryDetails: probe('CategoryDetails'),
+  Videos: probe('Videos'),
+  Galerias: probe('Galerias'),
+  Pdf: probe('Pdf'),
+  Pdfsuplementos: probe('Pdfsuplementos'),
+  Suplemento: probe('Suplemento'),
+  Search: probe('Search'),
+  Dir: probe('Dir'),
+  Acerca: probe('Acerca'),
+  Elecciones: probe('Elecciones'),
+  Jop: probe('Jop'),
+};
+
+function Driver() {
+  navigate = useNavigate();
+  pathname = useLocation().pathname;
+  return null;
+}
+
+async function open(address: string) {
+  const rendered = render(
+    <MemoryRouter initialEntries={[address]}>
+      <Driver />
+      <ScreenHost components={probes} />
+    </MemoryRouter>,
+  );
+  await act(async () => undefined);
+  return rendered;
+}
+
+async function go(address: string) {
+  await act(async () => {
+    await navigate(address);
+  });
+}
+
+const screenBox = (screen: ScreenName) => {
+  const box = document.querySelector(`[data-screen="${screen}"]`);
+  if (!(box instanceof HTMLElement)) throw new Error(`${screen} has no instance`);
+  return box;
+};
+const indicatorOf = (screen: ScreenName) => screenBox(screen).querySelector('.lt-indicator');
+const contentAreaOf = (screen: ScreenName) => screenBox(screen).querySelector<HTMLIonContentElement>('ion-content.lt-content');
+const runCount = (screen: ScreenName) => runs[screen]?.length ?? 0;
+const latestRun = (screen: ScreenName) => {
+  const list = runs[screen] ?? [];
+  const run = list[list.length - 1];
+  if (!run) throw new Error(`${screen} ran no load run`);
+  return run;
+};
+
+function stubScroll(screen: ScreenName) {
+  const area = contentAreaOf(screen);
+  if (!area) throw new Error(`${screen} draws no content area`);
+  const scroll = vi.fn(async () => undefined);
+  area.scrollToTop = scroll;
+  return scroll;
+}
+
+/** The handlers that take the back button, by priority. */
+function backRegistrations() {
+  const taken: { priority: number; handler: () => void }[] = [];
+  document.dispatchEvent(
+    new CustomEvent('ionBackButton', {
+      detail: { register: (priority: number, handler: () => void) => taken.push({ priority, handler }) },
+    }),
+  );
+  return taken;
+}
+
+beforeEach(() => {
+  log.length = 0;
+  runs = {};
+  instances = {};
+  vi.mocked(loadBarMessages).mockResolvedValue({
+    kind: 'ok',
+    value: { active: true, content: [{ title: 'Aviso de la redacción' }] },
+  });
+  vi.mocked(reportDisplayEvents).mockImplementation((screen, path) => log.push(`display ${screen} ${path}`));
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+const elsewhere = (screen: ScreenName) => (screen === 'Acerca' ? '/android/pdf' : '/android/acerca');
+
+interface LoadRunCase {
+  screen: ScreenName;
+  address: string;
+  /** A push of the very same address while shown. */
+  samePush: boolean;
+  /** Back to the same address after another screen. */
+  fromOther: boolean;
+  /** Further addresses of the screen and whether each starts a run. */
+  variants: [address: string, starts: boolean][];
+}
+
+const loadRunCases: LoadRunCase[] = [
+  { screen: 'Home', address: '/android/home', samePush: false, fromOther: true, variants: [] },
+  {
+    screen: 'ArticleView',
+    address: '/android/articledetail/n1/politica/article/home/1',
+    samePush: false,
+    fromOther: false,
+    variants: [
+      ['/android/articledetail/n1/politica/article/category/1', false],
+      ['/android/articledetail/n2/politica/article/category/1', true],
+      ['/android/articledetail/n2/mundo/article/category/1', true],
+      ['/android/articledetail/n2/mundo/gallery/category/1', true],
+      ['/android/articledetail/n2/mundo/gallery/category/2', true],
+    ],
+  },
+  {
+    screen: 'GalleryView',
+    address: '/android/gallerydetail/g1/cultura/gallery/1',
+    samePush: false,
+    fromOther: false,
+    variants: [
+      ['/android/gallerydetail/g1/mundo/article/1', false],
+      ['/android/gallerydetail/g2/mundo/article/1', true],
+      ['/android/gallerydetail/g2/mundo/article/2', true],
+    ],
+  },
+  {
+    screen: 'CategoryDetails',
+    address: '/android/category/politica/1',
+    samePush: false,
+    fromOther: false,
+    variants: [
+      ['/android/category/politica/2', false],
+      ['/android/category/economia/2', true],
+    ],
+  },
+  { screen: 'Videos', address: '/android/videos', samePush: true, fromOther: true, variants: [] },
+  { screen: 'Galerias', address: '/android/galerias', samePush: true, fromOther: true, variants: [] },
+  { screen: 'Pdf', address: '/android/pdf', samePush: true, fromOther: true, variants: [] },
+  { screen: 'Pdfsuplementos', address: '/android/suplementospdf', samePush: true, fromOther: true, variants: [] },
+  {
+    screen: 'Suplemento',
+    address: '/android/detallesuplementopdf/glifa/Glifa',
+    samePush: true,
+    fromOther: true,
+    variants: [['/android/detallesuplementopdf/velina/Velina', true]],
+  },
+  {
+    screen: 'Search',
+    address: '/android/search/uno',
+    samePush: false,
+    fromOther: false,
+    variants: [
+      ['/android/search/dos%20tres', true],
+      ['/android/search/dos%20tres', false],
+    ],
+  },
+  { screen: 'Dir', address: '/android/directorio', samePush: false, fromOther: true, variants: [] },
+  { screen: 'Acerca', address: '/android/acerca', samePush: true, fromOther: true, variants: [] },
+  { screen: 'Elecciones', address: '/android/elecciones', samePush: false, fromOther: true, variants: [] },
+  { screen: 'Jop', address: '/android/jop', samePush: false, fromOther: true, variants: [] },
+];
+
+describe('load runs', () => {
+  test('the table covers every screen', () => {
+    expect(loadRunCases.map((c) => c.screen).sort()).toEqual(Object.keys(frameTable).sort());
+  });
+
+  test.each(loadRunCases)('$screen', async ({ screen, address, samePush, fromOther, variants }) => {
+    await open(elsewhere(screen));
+    await go(address);
+    expect(runCount(screen)).toBe(1);
+    let expected = 1;
+
+    await go(address);
+    expected += samePush ? 1 : 0;
+    expect(runCount(screen)).toBe(expected);
+
+    await go(elsewhere(screen));
+    expect(runCount(screen)).toBe(expected);
+    await go(address);
+    expected += fromOther ? 1 : 0;
+    expect(runCount(screen)).toBe(expected);
+
+    for (const [variant, starts] of variants) {
+      await go(variant);
+      expected += starts ? 1 : 0;
+      expect(runCount(screen), variant).toBe(expected);
+    }
+
+    // Each run's display events come first, with the address shown.
+    const own = log.filter((line) => line.endsWith(screen) || line.startsWith(`display ${screen} `));
+    expect(own).toEqual(own.flatMap((_line, i) => (i % 2 === 0 ? [own[i], `load ${screen}`] : [])));
+    expect(own.filter((line) => line.startsWith('display')).length).toBe(expected);
+  });
+
+  test('a run gets the parameters of its showing; only the latest run or pull is latest', async () => {
+    await open('/android/category/politica/1');
+    const first = latestRun('CategoryDetails');
+    expect(first.params).toEqual({ id: 'politica', bc: '1' });
+    await go('/android/category/economia/1');
+    const second = latestRun('CategoryDetails');
+    expect([first.isLatest(), second.isLatest()]).toEqual([false, true]);
+  });
+
+  test('politica then economia reach the same kept instance', async () => {
+    await open(categoryAddress('politica'));
+    await go('/android/home');
+    await go(categoryAddress('economia'));
+    await act(async () => latestRun('CategoryDetails').arrived());
+    expect(instances.CategoryDetails).toBe(1);
+    expect(view.getByTestId('content-CategoryDetails').textContent).toContain('"id":"economia"');
+    expect(screenBox('Home').className).toContain('lt-screen--hidden');
+    expect(screenBox('CategoryDetails').className).not.toContain('lt-screen--hidden');
+  });
+
+  test('an address outside the table shows no screen and keeps the instances', async () => {
+    await open('/android/videos');
+    await go('/android/home/extra');
+    expect(screenBox('Videos').className).toContain('lt-screen--hidden');
+    await go('/android/videos');
+    expect(instances.Videos).toBe(1);
+  });
+
+  test('the opening address is replaced by the front page', async () => {
+    await open('/');
+    expect(pathname).toBe('/android/home');
+    expect(runCount('Home')).toBe(1);
+  });
+});
+
+describe('loading indicator and scroll to top', () => {
+  test.each([
+    ['Home', 'content'],
+    ['ArticleView', 'content'],
+    ['GalleryView', 'content'],
+    ['CategoryDetails', 'whole'],
+    ['Videos', 'whole'],
+    ['Search', 'whole'],
+    ['Dir', 'content'],
+    ['Acerca', 'none'],
+    ['Pdfsuplementos', 'none'],
+  ] as const)('%s: indicator %s at creation', async (screen, placement) => {
+    await open(loadRunCases.find((c) => c.screen === screen)?.address ?? '');
+    const indicator = indicatorOf(screen);
+    if (placement === 'none') {
+      expect(indicator).toBeNull();
+      return;
+    }
+    expect(indicator?.querySelector('ion-spinner')).not.toBeNull();
+    expect(indicator?.closest('ion-content') !== null).toBe(placement === 'content');
+  });
+
+  test.each([
+    ['Home', 0],
+    ['ArticleView', 0],
+    ['CategoryDetails', 0],
+    ['GalleryView', 1000],
+    ['Videos', 1000],
+    ['Galerias', 1000],
+    ['Pdf', 1000],
+    ['Suplemento', 1000],
+    ['Search', 1000],
+    ['Dir', 1000],
+    ['Elecciones', 1000],
+    ['Jop', 1000],
+  ] as const)('%s hides it %i ms after the data arrived', async (screen, delay) => {
+    vi.useFakeTimers();
+    await open(loadRunCases.find((c) => c.screen === screen)?.address ?? '');
+    await act(async () => latestRun(screen).arrived());
+    if (delay > 0) {
+      await act(() => vi.advanceTimersByTimeAsync(delay - 1));
+      expect(indicatorOf(screen)).not.toBeNull();
+      await act(() => vi.advanceTimersByTimeAsync(1));
+    }
+    expect(indicatorOf(screen)).toBeNull();
+  });
+
+  test.each([
+    ['ArticleView', '/android/articledetail/n2/politica/article/home/1', true],
+    ['GalleryView', '/android/gallerydetail/g2/cultura/gallery/1', true],
+    ['CategoryDetails', '/android/category/economia/1', true],
+    ['Search', '/android/search/otra', false],
+  ] as const)('%s at its next load run: indicator again %s', async (screen, next, again) => {
+    vi.useFakeTimers();
+    await open(loadRunCases.find((c) => c.screen === screen)?.address ?? '');
+    await act(async () => latestRun(screen).arrived());
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    await go(next);
+    expect(runCount(screen)).toBe(2);
+    expect(indicatorOf(screen) !== null).toBe(again);
+  });
+
+  test('a late timer of an older run does not hide the indicator of a newer one', async () => {
+    vi.useFakeTimers();
+    await open('/android/gallerydetail/g1/cultura/gallery/1');
+    await act(async () => latestRun('GalleryView').arrived());
+    await go('/android/gallerydetail/g2/cultura/gallery/1');
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(indicatorOf('GalleryView')).not.toBeNull();
+    await act(async () => latestRun('GalleryView').arrived());
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(indicatorOf('GalleryView')).toBeNull();
+  });
+
+  test.each([
+    ['Videos', '/android/videos', true],
+    ['Galerias', '/android/galerias', true],
+    ['Pdf', '/android/pdf', true],
+    ['Suplemento', '/android/detallesuplementopdf/glifa/Glifa', true],
+    ['Acerca', '/android/acerca', false],
+    ['Pdfsuplementos', '/android/suplementospdf', false],
+  ] as const)('%s scrolls to top when a later run arrives: %s', async (screen, address, scrolls) => {
+    vi.useFakeTimers();
+    await open(address);
+    await act(async () => latestRun(screen).arrived());
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    const scroll = stubScroll(screen);
+    await go(address);
+    expect(scroll).not.toHaveBeenCalled();
+    await act(async () => latestRun(screen).arrived());
+    expect(scroll).toHaveBeenCalledTimes(scrolls ? 1 : 0);
+  });
+
+  test('ArticleView and CategoryDetails scroll to top when the data of a run arrives', async () => {
+    await open('/android/articledetail/n1/politica/article/home/1');
+    const scroll = stubScroll('ArticleView');
+    await act(async () => latestRun('ArticleView').arrived());
+    expect(scroll).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('message bar flag', () => {
+  test('"Ocultar" holds across hiding and showing, on that screen only', async () => {
+    await open('/android/galerias');
+    const bar = (screen: ScreenName) => screenBox(screen).querySelector('.lt-message-bar');
+    expect(bar('Galerias')).not.toBeNull();
+    fireEvent.click(view.getByText('Ocultar'));
+    expect(bar('Galerias')).toBeNull();
+    await go('/android/videos');
+    await act(async () => undefined);
+    expect(bar('Videos')).not.toBeNull();
+    await go('/android/galerias');
+    expect(bar('Galerias')).toBeNull();
+  });
+
+  test.each(Object.entries(frameTable))('%s carries the bar: %s', async (screen, row) => {
+    const address = loadRunCases.find((c) => c.screen === screen)?.address ?? '';
+    await open(address);
+    const box = document.querySelector(`[data-screen="${screen}"]`);
+    expect(box?.querySelector('.lt-message-bar') !== null).toBe(row.messageBar);
+  });
+});
+
+describe('back button', () => {
+  const backCases = loadRunCases.map(({ screen, address }) => [screen, address] as const);
+
+  test.each(backCases)('%s', async (screen, address) => {
+    await open(address);
+    const taken = backRegistrations();
+    if (!isBackScreen(screen)) {
+      expect(taken).toEqual([]);
+      return;
+    }
+    expect(taken.map((t) => t.priority)).toEqual([0]);
+    const menu = screenBox(screen).querySelector<HTMLIonMenuElement>('ion-menu');
+    if (!menu) throw new Error('no side menu');
+    menu.close = vi.fn(async () => {
+      log.push(`close ${screen}`);
+      return true;
+    });
+    log.length = 0;
+    await act(async () => taken[0].handler());
+    expect(log.filter((line) => line.endsWith(` ${screen}`))).toEqual([`before ${screen}`, `target ${screen}`, `close ${screen}`, `after ${screen}`]);
+    expect(pathname).toBe(backTargets[screen](paramsOf(address)));
+    // Shown elsewhere now: the handler is gone with the screen.
+    expect(backRegistrations().length).toBe(isBackScreen(matchScreen(pathname)) ? 1 : 0);
+  });
+
+  test('the handler reads the parameters at the moment of the press', async () => {
+    await open('/android/articledetail/n1/politica/article/home/1');
+    await go('/android/articledetail/n1/politica/article/category/1');
+    await act(async () => backRegistrations()[0].handler());
+    expect(pathname).toBe(categoryAddress('politica'));
+  });
+});
+
+function paramsOf(address: string): RouteParams {
+  const segments = address.split('/');
+  if (address.startsWith('/android/articledetail/')) {
+    const [, , , id, catid, typedoc, frompage, bc] = segments;
+    return { id, catid, typedoc, frompage, bc };
+  }
+  if (address.startsWith('/android/gallerydetail/')) {
+    const [, , , id, catid, typedoc, bc] = segments;
+    return { id, catid, typedoc, bc };
+  }
+  return {};
+}
+
+function matchScreen(path: string): ScreenName {
+  const found = loadRunCases.find((c) => path.startsWith(c.address.split('/').slice(0, 3).join('/')));
+  if (!found) throw new Error(`no screen for ${path}`);
+  return found.screen;
+}

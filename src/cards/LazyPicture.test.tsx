@@ -1,0 +1,81 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { LazyPicture } from './LazyPicture';
+
+// A stand-in for the browser's observer: the test says when an element comes near.
+const watched = new Map<Element, IntersectionObserverCallback>();
+const options: IntersectionObserverInit[] = [];
+
+class FakeObserver {
+  readonly callback: IntersectionObserverCallback;
+  constructor(callback: IntersectionObserverCallback, init: IntersectionObserverInit) {
+    this.callback = callback;
+    options.push(init);
+  }
+  observe(element: Element) {
+    watched.set(element, this.callback);
+  }
+  unobserve(element: Element) {
+    watched.delete(element);
+  }
+  disconnect() {}
+}
+
+function comeNear(element: Element) {
+  const callback = watched.get(element);
+  if (!callback) throw new Error('not watched');
+  const entry = { target: element, isIntersecting: true } as unknown as IntersectionObserverEntry;
+  act(() => callback([entry], {} as IntersectionObserver));
+}
+
+beforeAll(() => {
+  Object.defineProperty(window, 'IntersectionObserver', { value: FakeObserver, configurable: true });
+});
+
+function box(container: HTMLElement): Element {
+  const element = container.querySelector('.lt-picture');
+  if (!element) throw new Error('no picture box');
+  return element;
+}
+
+describe('LazyPicture', () => {
+  it('fetches nothing until it nears the screen, then waits for the bytes', () => {
+    const { container } = render(<LazyPicture src="https://fotos.example/a.jpg" alt="La tesmira" />);
+    const picture = box(container);
+    expect(screen.queryByAltText('La tesmira')).toBeNull();
+    expect(picture).toHaveAttribute('data-state', 'waiting');
+    expect(options[0]?.rootMargin).toMatch(/px/);
+
+    comeNear(picture);
+    const img = screen.getByAltText('La tesmira');
+    expect(img).toHaveAttribute('src', 'https://fotos.example/a.jpg');
+    expect(picture).toHaveAttribute('data-state', 'waiting');
+    expect(watched.has(picture)).toBe(false);
+
+    fireEvent.load(img);
+    expect(picture).toHaveAttribute('data-state', 'loaded');
+  });
+
+  it('keeps waiting when the picture fails, without a stand-in', () => {
+    const { container } = render(<LazyPicture src="https://fotos.example/roto.jpg" alt="La tesmira" />);
+    const picture = box(container);
+    comeNear(picture);
+    const img = screen.getByAltText('La tesmira');
+    fireEvent.error(img);
+    expect(picture).toHaveAttribute('data-state', 'waiting');
+    expect(img).toHaveAttribute('src', 'https://fotos.example/roto.jpg');
+  });
+
+  it('reserves its box at the given ratio before anything loads', () => {
+    const { container } = render(<LazyPicture src="https://fotos.example/a.jpg" alt="x" ratio="4 / 3" />);
+    expect(box(container).getAttribute('style')).toContain('aspect-ratio: 4 / 3');
+  });
+
+  it('stops watching when it leaves the page before coming near', () => {
+    const { container, unmount } = render(<LazyPicture src="https://fotos.example/a.jpg" alt="x" />);
+    const picture = box(container);
+    expect(watched.has(picture)).toBe(true);
+    unmount();
+    expect(watched.has(picture)).toBe(false);
+  });
+});

@@ -1,0 +1,128 @@
+import { act, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { newsDoc } from '../../cards/testing';
+import type { Outcome } from '../../content/outcome';
+import type { NewsDocument } from '../../content/records';
+import { mountScreen } from '../ArticleView/screenHarness';
+import Galerias from './Galerias';
+
+const mocks = vi.hoisted(() => ({
+  loadDocumentsByType: vi.fn<(type: string) => Promise<Outcome<NewsDocument[]>>>(),
+  reportDisplayEvents: vi.fn(),
+}));
+
+vi.mock('../../content/endpoints', async (original) => ({
+  ...(await original<typeof import('../../content/endpoints')>()),
+  loadDocumentsByType: mocks.loadDocumentsByType,
+  // The footer's notices are not this screen's concern.
+  loadBarMessages: () => new Promise(() => {}),
+}));
+vi.mock('../../telemetry/analytics', async (original) => ({
+  ...(await original<typeof import('../../telemetry/analytics')>()),
+  reportDisplayEvents: mocks.reportDisplayEvents,
+}));
+
+const list = (...headlines: string[]): Outcome<NewsDocument[]> => ({
+  kind: 'ok',
+  value: headlines.map((headline, k) => newsDoc({ name: `galeria-${k}`, headline })),
+});
+
+const indicator = () => document.querySelector('.lt-indicator');
+const content = () => {
+  const element = document.querySelector<HTMLElement>('.lt-content');
+  if (!element) throw new Error('no content area');
+  return element;
+};
+const headlines = () => [...content().querySelectorAll('.lt-card-title')].map((node) => node.textContent);
+const settle = () => act(async () => {});
+const advance = (ms: number) => act(async () => vi.advanceTimersByTime(ms));
+
+let logged: MockInstance<typeof console.error>;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  mocks.loadDocumentsByType.mockReset();
+  mocks.reportDisplayEvents.mockReset();
+});
+
+async function shownList() {
+  mocks.loadDocumentsByType.mockResolvedValueOnce(list('Carnaval', 'Feria'));
+  const view = mountScreen('Galerias', Galerias, '/android/galerias');
+  await settle();
+  await advance(1000);
+  return view;
+}
+
+describe('Galerias', () => {
+  it('reveals the title and one card per gallery a second after the first answer', async () => {
+    mocks.loadDocumentsByType.mockResolvedValueOnce(list('Carnaval', 'Feria'));
+    mountScreen('Galerias', Galerias, '/android/galerias');
+    expect(mocks.reportDisplayEvents).toHaveBeenCalledWith('Galerias', '/android/galerias', {});
+    await settle();
+    expect(mocks.loadDocumentsByType).toHaveBeenCalledWith('galeria');
+    await advance(999);
+    expect(indicator()).not.toBeNull();
+    expect(document.querySelector('.lt-content')).toBeNull();
+    await advance(1);
+    expect(indicator()).toBeNull();
+    expect(within(content()).getByRole('heading', { level: 1, name: 'Galerías' })).toBeInTheDocument();
+    expect(headlines()).toEqual(['Carnaval', 'Feria']);
+  });
+
+  it('reloads on a push of its own address without showing the indicator', async () => {
+    const view = await shownList();
+    mocks.loadDocumentsByType.mockResolvedValueOnce(list('Procesión'));
+    view.push('/android/galerias');
+    expect(mocks.reportDisplayEvents).toHaveBeenCalledTimes(2);
+    expect(indicator()).toBeNull();
+    expect(headlines()).toEqual(['Carnaval', 'Feria']);
+    await settle();
+    expect(mocks.loadDocumentsByType).toHaveBeenCalledTimes(2);
+    expect(headlines()).toEqual(['Procesión']);
+    expect(indicator()).toBeNull();
+  });
+
+  it('logs a failed load and keeps the list it had', async () => {
+    const view = await shownList();
+    const error = new Error('sin red');
+    mocks.loadDocumentsByType.mockResolvedValueOnce({ kind: 'failure', error });
+    view.push('/android/galerias');
+    await settle();
+    expect(logged).toHaveBeenCalledWith('Error fetching data:', error);
+    expect(headlines()).toEqual(['Carnaval', 'Feria']);
+  });
+
+  it('keeps the indicator after a failed first load, until a later visit succeeds', async () => {
+    mocks.loadDocumentsByType.mockResolvedValueOnce({ kind: 'failure', error: new Error('sin red') });
+    const view = mountScreen('Galerias', Galerias, '/android/galerias');
+    await settle();
+    await advance(2000);
+    expect(indicator()).not.toBeNull();
+    mocks.loadDocumentsByType.mockResolvedValueOnce(list('Carnaval'));
+    view.push('/android/galerias');
+    await settle();
+    await advance(1000);
+    expect(headlines()).toEqual(['Carnaval']);
+  });
+
+  it('shows the title alone for an empty list', async () => {
+    mocks.loadDocumentsByType.mockResolvedValueOnce(list());
+    mountScreen('Galerias', Galerias, '/android/galerias');
+    await settle();
+    await advance(1000);
+    expect(content().querySelector('.galerias-title')).toHaveTextContent('Galerías');
+    expect(headlines()).toEqual([]);
+  });
+
+  it('goes back to the front page', async () => {
+    const view = await shownList();
+    view.pressBack();
+    expect(view.pathname()).toBe('/android/home');
+  });
+});
