@@ -20,7 +20,7 @@ const appPort = 15273 + offset;
 const appOrigin = `http://127.0.0.1:${appPort}`;
 const contentOrigin = `http://127.0.0.1:${contentPort}`;
 const latencyMs = Number.parseInt(process.env.DEMO_LATENCY_MS ?? '100', 10);
-const runs = Math.max(1, Number.parseInt(process.env.BENCH_RUNS ?? '3', 10) || 3);
+const runs = Math.max(1, Number.parseInt(process.env.BENCH_RUNS ?? '5', 10) || 5);
 
 const budgets = { bytes: 250 * 1024, leadMs: 5 * latencyMs + 400, cls: 0.05 };
 /** Four sequential loads plus the coverage lists, which go together. */
@@ -72,7 +72,18 @@ function startPreview(): ChildProcess {
   const vite = resolve(root, 'node_modules/vite/bin/vite.js');
   return spawn(
     process.execPath,
-    [vite, 'preview', '--outDir', outDir, '--port', String(appPort), '--strictPort', '--host', '127.0.0.1', '--bypass-lock'],
+    [
+      vite,
+      'preview',
+      '--outDir',
+      outDir,
+      '--port',
+      String(appPort),
+      '--strictPort',
+      '--host',
+      '127.0.0.1',
+      '--bypass-lock',
+    ],
     { cwd: root, stdio: 'ignore' },
   );
 }
@@ -200,11 +211,14 @@ function report(results: readonly Run[]): boolean {
 
   console.log(`\nFront page, first load, ${runs} run(s), ${latencyMs} ms added to every answer, 412×915\n`);
   console.log('Files of the first load (gzip):');
-  for (const f of [...first.files].sort((a, b) => b.gzip - a.gzip)) console.log(`  ${kb(f.gzip).padStart(9)}  ${f.file}`);
+  for (const f of [...first.files].sort((a, b) => b.gzip - a.gzip))
+    console.log(`  ${kb(f.gzip).padStart(9)}  ${f.file}`);
   console.log(
     `JS ${kb(jsBytes)} + CSS ${kb(cssBytes)} = ${kb(jsBytes + cssBytes)} (budget ${kb(budgets.bytes)}): ${verdict(jsBytes + cssBytes <= budgets.bytes)}`,
   );
-  console.log(`Heavy code in the first load: ${heavy.length === 0 ? 'none (no pdf.js, zoom-pan, video or analytics SDK)' : heavy.join(', ')}`);
+  console.log(
+    `Heavy code in the first load: ${heavy.length === 0 ? 'none (no pdf.js, zoom-pan, video or analytics SDK)' : heavy.join(', ')}`,
+  );
   console.log(
     `Lead story drawn: ${results.map((r) => `${Math.round(r.leadMs)} ms`).join(', ')}; median ${Math.round(leadMs)} ms = ${(leadMs / networkFloorMs).toFixed(2)} × the ${networkFloorMs} ms network floor (budget ${budgets.leadMs} ms): ${verdict(leadMs <= budgets.leadMs)}`,
   );
@@ -217,8 +231,12 @@ function report(results: readonly Run[]): boolean {
   console.log(
     `Pictures fetched before any scroll: ${results.map((r) => `${r.picturesFetched} of ${r.pictureBoxes}`).join(', ')} picture boxes on the page`,
   );
-  console.log(`Layout shift (CLS) while loading: ${results.map((r) => r.cls.toFixed(4)).join(', ')} (budget < ${budgets.cls}): ${verdict(cls < budgets.cls)}`);
-  return jsBytes + cssBytes <= budgets.bytes && heavy.length === 0 && leadMs <= budgets.leadMs && cls < budgets.cls;
+  console.log(
+    `Layout shift (CLS) while loading: ${results.map((r) => r.cls.toFixed(4)).join(', ')} (budget < ${budgets.cls}): ${verdict(cls < budgets.cls)}`,
+  );
+  return (
+    jsBytes + cssBytes <= budgets.bytes && heavy.length === 0 && leadMs <= budgets.leadMs && cls < budgets.cls
+  );
 }
 
 async function main(): Promise<void> {
@@ -233,7 +251,12 @@ async function main(): Promise<void> {
     browser = await chromium.launch({
       executablePath: findChromium(),
       headless: true,
-      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
+      args: [
+        '--disable-gpu',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+      ],
     });
     const results: Run[] = [];
     for (let run = 0; run < runs; run += 1) results.push(await measure(browser));

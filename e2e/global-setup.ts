@@ -1,7 +1,14 @@
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { resolve } from 'node:path';
 import { startDemoServices, type DemoServices } from '../demo/services';
-import { E2E_APP_PORT, E2E_APP_ORIGIN, E2E_CONTENT_ORIGIN, E2E_CONTENT_PORT, E2E_VIDEO_ORIGIN, E2E_VIDEO_PORT } from './ports';
+import {
+  E2E_APP_PORT,
+  E2E_APP_ORIGIN,
+  E2E_CONTENT_ORIGIN,
+  E2E_CONTENT_PORT,
+  E2E_VIDEO_ORIGIN,
+  E2E_VIDEO_PORT,
+} from './ports';
 import { findChromium } from './browser';
 
 const root = resolve(import.meta.dirname, '..');
@@ -30,6 +37,8 @@ export async function setup(): Promise<void> {
   const vite = resolve(root, 'node_modules/vite/bin/vite.js');
   const env = {
     ...process.env,
+    // The test runner sets NODE_ENV=test, which would give a development build of React.
+    NODE_ENV: 'production',
     VITE_CONTENT_ORIGIN: E2E_CONTENT_ORIGIN,
     VITE_VIDEO_ORIGIN: E2E_VIDEO_ORIGIN,
     VITE_SUBSCRIPTION_URL: `${E2E_CONTENT_ORIGIN}/suscripciones/internacional`,
@@ -48,7 +57,18 @@ export async function setup(): Promise<void> {
   demo = await startDemoServices({ contentPort: E2E_CONTENT_PORT, videoPort: E2E_VIDEO_PORT, latencyMs: 0 });
   preview = spawn(
     process.execPath,
-    [vite, 'preview', '--outDir', outDir, '--port', String(E2E_APP_PORT), '--strictPort', '--host', '127.0.0.1', '--bypass-lock'],
+    [
+      vite,
+      'preview',
+      '--outDir',
+      outDir,
+      '--port',
+      String(E2E_APP_PORT),
+      '--strictPort',
+      '--host',
+      '127.0.0.1',
+      '--bypass-lock',
+    ],
     { cwd: root, env, stdio: 'ignore' },
   );
   await waitFor(`${E2E_APP_ORIGIN}/android/home`, 30_000);

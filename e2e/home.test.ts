@@ -40,7 +40,11 @@ async function picturesOnScreenLoaded() {
     Array.from(document.querySelectorAll('#main-Home .lt-picture')).every((box) => {
       const { top, bottom, left, right } = box.getBoundingClientRect();
       const onScreen = bottom > 0 && top < window.innerHeight && right > 0 && left < window.innerWidth;
-      return !onScreen || box.getAttribute('data-state') === 'loaded';
+      const img = box.querySelector('img');
+      return (
+        !onScreen ||
+        (box.getAttribute('data-state') === 'loaded' && img !== null && getComputedStyle(img).opacity === '1')
+      );
     }),
   );
 }
@@ -65,9 +69,9 @@ describe('front page', () => {
     const front = home().locator('.lt-front');
     await front.locator('.lt-front-day [data-card="TileCardFull"]').waitFor();
 
-    const blocks = await front.locator(':scope > [data-block]').evaluateAll((sections) =>
-      sections.map((section) => section.getAttribute('data-block')),
-    );
+    const blocks = await front
+      .locator(':scope > [data-block]')
+      .evaluateAll((sections) => sections.map((section) => section.getAttribute('data-block')));
     expect(blocks).toEqual([
       'primeraojeada',
       'carrusel',
@@ -86,7 +90,9 @@ describe('front page', () => {
       'ciencia-y-tecnologia',
     ]);
     expect(await front.locator('[data-block="politica"] [data-card]').count()).toBe(5);
-    expect(await front.locator('.lt-elections-slide [data-card="TileCardCategory"]').count()).toBeGreaterThan(0);
+    expect(await front.locator('.lt-elections-slide [data-card="TileCardCategory"]').count()).toBeGreaterThan(
+      0,
+    );
     expect(await front.locator('.lt-specials-slide').count()).toBeGreaterThan(0);
     await expect(front.getByText('@latesmirainternacional').isVisible()).resolves.toBe(true);
 
@@ -95,7 +101,9 @@ describe('front page', () => {
       .locator('[data-card="TileCardMiniT"]')
       .first()
       .locator('ion-col')
-      .evaluateAll((columns) => columns.map((column) => column.getAttribute('size') ?? Reflect.get(column, 'size')));
+      .evaluateAll((columns) =>
+        columns.map((column) => column.getAttribute('size') ?? Reflect.get(column, 'size')),
+      );
     expect(sizes).toEqual(['12', '5', '7']);
 
     const label = front.locator('[data-block="politica"] .lt-section-label').first();
@@ -109,7 +117,9 @@ describe('front page', () => {
     // Loads in sequence: the cover first, the coverage index before its lists.
     const firstCover = coverRequests.indexOf(coverPath);
     expect(firstCover).toBeGreaterThanOrEqual(0);
-    expect(coverRequests.indexOf('/duzudodazurevido/microservicios/eleccionesdata/2024')).toBeGreaterThan(firstCover);
+    expect(coverRequests.indexOf('/duzudodazurevido/microservicios/eleccionesdata/2024')).toBeGreaterThan(
+      firstCover,
+    );
 
     // Pictures further down are fetched only when scrolled near.
     const pictures = await front.locator('.lt-picture').count();
@@ -166,16 +176,21 @@ describe('front page', () => {
       if (request.url().startsWith(E2E_CONTENT_ORIGIN)) requested.push(new URL(request.url()).pathname);
     });
 
-    // Drag the content down from its top, as a finger would.
+    // Drag the content down from its top with a finger (a touch that moves is no tap).
     const box = await home().locator('ion-content.lt-content').boundingBox();
     if (!box) throw new Error('no content area');
-    const x = box.x + box.width / 2;
-    const y = box.y + 40;
+    const x = Math.round(box.x + box.width / 2);
+    const y = Math.round(box.y + 40);
     const cover = page.waitForResponse((response) => new URL(response.url()).pathname === coverPath);
-    await page.mouse.move(x, y);
-    await page.mouse.down();
-    for (let step = 1; step <= 12; step += 1) await page.mouse.move(x, y + step * 30);
-    await page.mouse.up();
+    const touch = await context.newCDPSession(page);
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let step = 1; step <= 12; step += 1) {
+      await touch.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x, y: y + step * 30 }],
+      });
+    }
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await cover;
     await home().locator('ion-refresher.refresher-active').waitFor({ state: 'detached' });
 
@@ -183,6 +198,7 @@ describe('front page', () => {
       (path) => /^\/(ndjs01|duzudodazurevido)\//.test(path) && !path.includes('essourcebarmessage'),
     );
     expect(dataRequests).toEqual([coverPath]);
-    await expect(home().locator('[data-block="primeraojeada"] [data-card]').first().isVisible()).resolves.toBe(true);
+    await home().locator('[data-block="primeraojeada"] [data-card]').first().waitFor({ state: 'visible' });
+    await shoot('home-after-pull');
   });
 });

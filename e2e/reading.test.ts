@@ -180,6 +180,20 @@ describe('article', () => {
     expect(ran).toEqual([]);
     expect(await body.locator('script, [onclick], [onerror]').count()).toBe(0);
   });
+  it('stays on its indicator, logging nothing, for a document the service does not know', async () => {
+    const lines: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') lines.push(message.text());
+    });
+    const answered = page.waitForResponse((response) =>
+      response.url().endsWith(`/esdocumentbyid/${catalogue.unknownDocument}`),
+    );
+    await page.goto(`/android/articledetail/${catalogue.unknownDocument}/politica/article/home/1`);
+    expect((await answered).status()).toBe(404);
+    await page.locator('#main-ArticleView .lt-indicator ion-spinner').waitFor();
+    expect(await page.locator('#main-ArticleView .reading-card').count()).toBe(0);
+    expect(lines.filter((line) => line.includes('Error al cargar el JSON'))).toEqual([]);
+  });
 });
 
 describe('gallery', () => {

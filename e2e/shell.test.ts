@@ -1,6 +1,6 @@
 // The app's shell in Chromium on the demo services: start-up, side menu,
 // header search, the back button and the footer notices.
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { launchBrowser, openPhone, pressBack } from './browser';
 
@@ -32,47 +32,96 @@ const shownScreen = (p: Page) =>
       .map((box) => box.getAttribute('data-screen')),
   );
 const menuOpen = (p: Page, screen: string) =>
-  p.locator(`ion-menu[menu-id="menu-${screen}"]`).evaluate((menu: HTMLIonMenuElement) => menu.isOpen());
+  p
+    .locator(`ion-menu[menu-id="menu-${screen}"]`)
+    .evaluate((menu) => (menu as unknown as { isOpen(): Promise<boolean> }).isOpen());
+
+/** The screen's own page (not its side menu), once its module has arrived. */
+async function screenPage(p: Page, screen: string) {
+  await p.locator(`#main-${screen}`).waitFor({ state: 'attached' });
+  return p.locator(`#main-${screen}`);
+}
+
+/** Opens the screen's side menu and waits until its animation has ended. */
+async function openMenu(p: Page, screen: string) {
+  const own = await screenPage(p, screen);
+  const opened = p.evaluate(
+    (id) =>
+      new Promise<void>((resolve) => {
+        const menu = document.querySelector(`ion-menu[menu-id="${id}"]`);
+        menu?.addEventListener('ionDidOpen', () => resolve(), { once: true });
+      }),
+    `menu-${screen}`,
+  );
+  await own.locator('ion-menu-button').click();
+  await opened;
+}
+
+/** Drags the content area down from its top, far enough to refresh. */
+async function pull(p: Page, own: Locator) {
+  const box = await own.locator('ion-content.lt-content').boundingBox();
+  if (!box) throw new Error('no content area');
+  const x = box.x + box.width / 2;
+  await p.mouse.move(x, box.y + 20);
+  await p.mouse.down();
+  for (let step = 1; step <= 20; step += 1) await p.mouse.move(x, box.y + 20 + step * 15);
+  await p.mouse.up();
+}
+
+async function searchFrom(p: Page, screen: string, term: string) {
+  const own = await screenPage(p, screen);
+  await own.locator('ion-button[aria-label="Abrir la búsqueda"]').click();
+  const field = own.getByRole('searchbox', { name: 'Término de búsqueda' });
+  await field.fill(term);
+  await field.press('Enter');
+}
 
 describe('shell', () => {
   it('opens on the front page, replacing the opening address', async () => {
     await page.goto('/');
     await page.waitForURL('**/android/home');
     expect(await shownScreen(page)).toEqual(['Home']);
-    expect(await page.evaluate(() => history.length)).toBe(1);
+    // about:blank, then the front page: the opening address did not stay in the history.
+    expect(await page.evaluate(() => history.length)).toBe(2);
   });
 
   it('opens the side menu, whose entry navigates and closes it; only the shown menu is enabled', async () => {
     await page.goto('/android/home');
-    await page.locator('#main-Home ion-menu-button').click();
-    await page.waitForFunction(() => document.querySelector('ion-menu[menu-id="menu-Home"]')?.classList.contains('show-menu'));
+    await openMenu(page, 'Home');
     await page.locator('ion-menu[menu-id="menu-Home"] ion-item', { hasText: 'Galerías' }).click();
     await page.waitForURL('**/android/galerias');
-    await page.waitForFunction(() => !document.querySelector('ion-menu[menu-id="menu-Home"]')?.classList.contains('show-menu'));
+    await page.waitForFunction(
+      () => !document.querySelector('ion-menu[menu-id="menu-Home"]')?.classList.contains('show-menu'),
+    );
     expect(await menuOpen(page, 'Home')).toBe(false);
     expect(await shownScreen(page)).toEqual(['Galerias']);
+    await screenPage(page, 'Galerias');
     const enabled = await page.evaluate(() =>
-      Array.from(document.querySelectorAll('ion-menu'), (menu) => [menu.menuId, !menu.disabled]),
+      Array.from(document.querySelectorAll('ion-menu'), (menu) => [
+        menu.getAttribute('menu-id'),
+        !(menu as unknown as { disabled: boolean }).disabled,
+      ]),
     );
     expect(enabled).toEqual([
       ['menu-Home', false],
       ['menu-Galerias', true],
     ]);
+  });
 
-    // The logo at the head of the menu goes to the front page and leaves the menu as it is.
-    await page.locator('#main-Galerias ion-menu-button').click();
-    await page.waitForFunction(() => document.querySelector('ion-menu[menu-id="menu-Galerias"]')?.classList.contains('show-menu'));
-    await page.locator('ion-menu[menu-id="menu-Galerias"]').getByAltText('Logo la Tesmira').click();
-    await page.waitForURL('**/android/home');
-    expect(await menuOpen(page, 'Galerias')).toBe(true);
+  it('the logo at the head of the side menu pushes the front page and leaves the menu open', async () => {
+    await page.goto('/android/home');
+    await openMenu(page, 'Home');
+    const before = await page.evaluate(() => history.length);
+    await page.locator('ion-menu[menu-id="menu-Home"]').getByAltText('Logo la Tesmira').click();
+    await page.waitForFunction((length) => history.length === length + 1, before);
+    expect(pathOf(page)).toBe('/android/home');
+    expect(await menuOpen(page, 'Home')).toBe(true);
   });
 
   it('searches from the header bar with the term percent-encoded in one segment', async () => {
     await page.goto('/android/galerias');
     const term = 'año 2024/¿qué?#100%';
-    await page.locator('#main-Galerias').getByLabel('Abrir la búsqueda').click();
-    await page.locator('#main-Galerias').getByLabel('Término de búsqueda').fill(term);
-    await page.locator('#main-Galerias').getByLabel('Término de búsqueda').press('Enter');
+    await searchFrom(page, 'Galerias', term);
     await page.waitForURL('**/android/search/**');
     expect(pathOf(page)).toBe(`/android/search/${encodeURIComponent(term)}`);
     expect(await shownScreen(page)).toEqual(['Search']);
@@ -80,31 +129,46 @@ describe('shell', () => {
 
   it('an empty search term goes nowhere', async () => {
     await page.goto('/android/pdf');
-    await page.locator('#main-Pdf').getByLabel('Abrir la búsqueda').click();
-    await page.locator('#main-Pdf').getByLabel('Término de búsqueda').fill('   ');
-    await page.locator('#main-Pdf').getByLabel('Término de búsqueda').press('Enter');
+    const before = await page.evaluate(() => history.length);
+    await searchFrom(page, 'Pdf', '   ');
     expect(pathOf(page)).toBe('/android/pdf');
+    expect(await page.evaluate(() => history.length)).toBe(before);
   });
 
   it.each([
-    ['/android/galerias', '/android/home'],
-    ['/android/category/politica/1', '/android/home'],
-    ['/android/detallesuplementopdf/glifa/Glifa', '/android/suplementospdf'],
-  ])('the back button on %s pushes %s', async (from, to) => {
+    ['Galerias', '/android/galerias', '/android/home'],
+    ['CategoryDetails', '/android/category/politica/1', '/android/home'],
+    ['Suplemento', '/android/detallesuplementopdf/glifa/Glifa', '/android/suplementospdf'],
+  ])('the back button on %s (%s) pushes %s', async (screen, from, to) => {
     await page.goto(from);
-    await page.waitForSelector('[data-screen] ion-menu');
+    await screenPage(page, screen);
     await pressBack(page);
     await page.waitForURL(`**${to}`);
-    expect(await page.evaluate(() => history.length)).toBe(2);
+    // about:blank, the screen, and the pushed address.
+    expect(await page.evaluate(() => history.length)).toBe(3);
   });
 
   it('the back button with the side menu open closes the menu first', async () => {
     await page.goto('/android/galerias');
-    await page.locator('#main-Galerias ion-menu-button').click();
-    await page.waitForFunction(() => document.querySelector('ion-menu[menu-id="menu-Galerias"]')?.classList.contains('show-menu'));
+    await openMenu(page, 'Galerias');
     await pressBack(page);
-    await page.waitForFunction(() => !document.querySelector('ion-menu[menu-id="menu-Galerias"]')?.classList.contains('show-menu'));
+    await page.waitForFunction(
+      () => !document.querySelector('ion-menu[menu-id="menu-Galerias"]')?.classList.contains('show-menu'),
+    );
     expect(pathOf(page)).toBe('/android/galerias');
+  });
+
+  it('a pull brings back the notices hidden with "Ocultar"', async () => {
+    await page.goto('/android/elecciones');
+    const own = await screenPage(page, 'Elecciones');
+    await own.locator('.lt-message-bar').waitFor();
+    await own.getByText('Ocultar').click();
+    await own.locator('.lt-message-bar').waitFor({ state: 'detached' });
+    await pull(page, own);
+    await own.locator('.lt-message-bar').waitFor();
+    await page.waitForFunction(
+      () => !document.querySelector('#main-Elecciones ion-refresher.refresher-active'),
+    );
   });
 
   it('rotates the footer notices every 6000 ms', async () => {

@@ -17,7 +17,10 @@ export function Logo({ menuId, navigateToHomeLogo, navigateToSearch }: LogoProps
   const submit = (event: FormEvent) => {
     event.preventDefault();
     const wanted = term.trim();
-    if (wanted !== '') navigateToSearch(wanted);
+    if (wanted === '') return;
+    navigateToSearch(wanted);
+    setTerm('');
+    setSearching(false);
   };
 
   return (

@@ -43,7 +43,9 @@ describe('Menu', () => {
   ])('"%s" calls %s', (label, call) => {
     const { actions, calls } = menuActions();
     render(<Menu {...actions} />);
-    const entry = Array.from(document.querySelectorAll('ion-item')).find((item) => item.textContent === label);
+    const entry = Array.from(document.querySelectorAll('ion-item')).find(
+      (item) => item.textContent === label,
+    );
     if (!entry) throw new Error(`no entry ${label}`);
     fireEvent.click(entry);
     expect(calls).toEqual([call]);
@@ -62,7 +64,9 @@ describe('Logo', () => {
   function renderLogo() {
     const navigateToSearch = vi.fn();
     const navigateToHomeLogo = vi.fn();
-    render(<Logo menuId="menu-Home" navigateToHomeLogo={navigateToHomeLogo} navigateToSearch={navigateToSearch} />);
+    render(
+      <Logo menuId="menu-Home" navigateToHomeLogo={navigateToHomeLogo} navigateToSearch={navigateToSearch} />,
+    );
     fireEvent.click(screen.getByLabelText('Abrir la búsqueda'));
     const field = screen.getByLabelText('Término de búsqueda');
     const search = (term: string) => {
@@ -79,6 +83,7 @@ describe('Logo', () => {
     expect(navigateToSearch).not.toHaveBeenCalled();
     search('  reforma fiscal ');
     expect(navigateToSearch).toHaveBeenCalledExactlyOnceWith('reforma fiscal');
+    expect(screen.queryByLabelText('Término de búsqueda')).toBeNull();
   });
 
   test('the logo calls navigateToHomeLogo', () => {

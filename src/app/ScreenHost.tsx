@@ -52,7 +52,7 @@ export function advanceHost(state: HostState, location: Pick<Location, 'key' | '
     showings[match.screen] = {
       shown: true,
       params: match.params,
-      pathname: location.pathname,
+      pathname: match.address,
       locationKey: location.key,
       showingKey: before && state.current === match.screen ? before.showingKey : location.key,
     };

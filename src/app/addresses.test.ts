@@ -23,14 +23,16 @@ describe('address forms', () => {
     expect([name, category, kind, from]).toEqual(['reforma-energetica-2024', 'politica', 'article', origin]);
     expect(stamp).toMatch(/^\d+$/);
     expect(Number(stamp)).toBeGreaterThanOrEqual(before);
-    expect(matchRoute(address)).toEqual({
+    expect(matchRoute(address)).toMatchObject({
       screen: 'ArticleView',
       params: { id: doc.name, catid: doc.category, typedoc: 'article', frompage: origin, bc: stamp },
     });
   });
 
   test('the gallery address ends in "gallery" and the tap time stamp', () => {
-    expect(galleryAddress(doc)).toMatch(/^\/android\/gallerydetail\/reforma-energetica-2024\/politica\/gallery\/\d+$/);
+    expect(galleryAddress(doc)).toMatch(
+      /^\/android\/gallerydetail\/reforma-energetica-2024\/politica\/gallery\/\d+$/,
+    );
   });
 
   test('the category address of a key is the same text every time within a run', () => {

@@ -3,7 +3,8 @@
 import { categoryAddress, frontPageAddress, galleriesAddress, supplementsIndexAddress } from './addresses';
 import type { RouteParams } from './routes';
 
-export type BackScreen = 'ArticleView' | 'GalleryView' | 'CategoryDetails' | 'Videos' | 'Galerias' | 'Pdf' | 'Search' | 'Suplemento';
+export type BackScreen =
+  'ArticleView' | 'GalleryView' | 'CategoryDetails' | 'Videos' | 'Galerias' | 'Pdf' | 'Search' | 'Suplemento';
 
 export const backTargets: Readonly<Record<BackScreen, (params: RouteParams) => string>> = {
   ArticleView: (p) =>

@@ -10,7 +10,12 @@ const actions: [string, Call, string, boolean][] = [
   ['navigateToHome', (n) => n.navigateToHome(), '/android/home', true],
   ['navigateToGalerias', (n) => n.navigateToGalerias(), '/android/galerias', true],
   ['navigateToVideos', (n) => n.navigateToVideos(), '/android/videos', true],
-  ['navigateToCategory', (n) => n.navigateToCategory('economia', 'Economía'), categoryAddress('economia'), true],
+  [
+    'navigateToCategory',
+    (n) => n.navigateToCategory('economia', 'Economía'),
+    categoryAddress('economia'),
+    true,
+  ],
   ['navigateToPdf', (n) => n.navigateToPdf(), '/android/pdf', true],
   ['navigateToDir', (n) => n.navigateToDir(), '/android/directorio', true],
   ['navigateToAcerca', (n) => n.navigateToAcerca(), '/android/acerca', true],
@@ -34,12 +39,17 @@ describe('navigation actions', () => {
     );
   });
 
-  test.each(actions)('%s pushes its address, then closes the menu: %s, %s', (_name, call, address, closes) => {
-    const log: string[] = [];
-    const nav = navigationFunctions((a) => log.push(`push ${a}`), { current: { close: () => log.push('close') } });
-    call(nav);
-    expect(log).toEqual(closes ? [`push ${address}`, 'close'] : [`push ${address}`]);
-  });
+  test.each(actions)(
+    '%s pushes its address, then closes the menu: %s, %s',
+    (_name, call, address, closes) => {
+      const log: string[] = [];
+      const nav = navigationFunctions((a) => log.push(`push ${a}`), {
+        current: { close: () => log.push('close') },
+      });
+      call(nav);
+      expect(log).toEqual(closes ? [`push ${address}`, 'close'] : [`push ${address}`]);
+    },
+  );
 
   test.each(actions)('%s with an empty menu handle only pushes', (_name, call, address) => {
     const pushed: string[] = [];

@@ -46,7 +46,10 @@ export interface NavigationFunctions {
 }
 
 /** The ten actions that the side menu's entries receive. */
-export type MenuActions = Omit<NavigationFunctions, 'navigateToHomeLogo' | 'navigateToSearch' | 'navigateToSuplementoPDF'>;
+export type MenuActions = Omit<
+  NavigationFunctions,
+  'navigateToHomeLogo' | 'navigateToSearch' | 'navigateToSuplementoPDF'
+>;
 
 /** Push first, then close the menu (closing a closed menu does nothing). */
 export function pushAndClose(push: Push, menu: MenuHandle, address: string): void {

@@ -37,6 +37,8 @@ const keptEncoded = new Set(['search']);
 export interface RouteMatch {
   screen: ScreenName;
   params: RouteParams;
+  /** The address as the app builds it: the parameters put back unchanged (the location bar escapes spaces and more). */
+  address: string;
 }
 
 /** One segment decoded once; a malformed escape leaves the segment as it is. */
@@ -75,7 +77,10 @@ export function matchRoute(pathname: string): RouteMatch | null {
   const segments = segmentsOf(pathname);
   for (const row of routeTable) {
     const params = matchRow(row, segments);
-    if (params) return { screen: row.screen, params };
+    if (params) {
+      const address = row.pattern.replace(/:(\w+)/g, (_whole, name: string) => params[name] ?? '');
+      return { screen: row.screen, params, address };
+    }
   }
   return null;
 }

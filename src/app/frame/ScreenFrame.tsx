@@ -33,8 +33,12 @@ function LoadingIndicator({ whole }: { whole: boolean }) {
 export function ScreenFrame({ controls, title, fixedTop, children }: ScreenFrameProps) {
   const { engine, barFlag } = internalsOf(controls);
   const { row, menu, attachMenu, attachContent, pull, hideBar } = engine;
-  const { navigateToHomeLogo, navigateToSearch, navigateToSuplementoPDF: _notInMenu, ...menuActions } =
-    useNavigationFunctions(menu);
+  const {
+    navigateToHomeLogo,
+    navigateToSearch,
+    navigateToSuplementoPDF: _notInMenu,
+    ...menuActions
+  } = useNavigationFunctions(menu);
   const menuId = menuIdOf(controls.screen);
   const contentId = contentIdOf(controls.screen);
   const indicatorWhole = row.indicator === 'whole' && controls.loading;

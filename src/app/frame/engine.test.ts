@@ -78,7 +78,11 @@ describe('pull to refresh', () => {
         log.length = 0;
         const complete = vi.fn(() => log.push('complete'));
         const pulling = engine.pull(complete);
-        expect(log).toEqual([...(setsBar ? ['bar true'] : []), ...(event ? [`action ${event}`] : []), 'refresh']);
+        expect(log).toEqual([
+          ...(setsBar ? ['bar true'] : []),
+          ...(event ? [`action ${event}`] : []),
+          'refresh',
+        ]);
         expect(complete).not.toHaveBeenCalled();
         log.length = 0;
         pulls[0].settle(replaced);
@@ -108,7 +112,11 @@ describe('pull to refresh', () => {
     expect(runs[0].isLatest()).toBe(true);
     void engine.pull(() => undefined);
     void engine.pull(() => undefined);
-    expect([runs[0].isLatest(), pulls[0].pull.isLatest(), pulls[1].pull.isLatest()]).toEqual([false, false, true]);
+    expect([runs[0].isLatest(), pulls[0].pull.isLatest(), pulls[1].pull.isLatest()]).toEqual([
+      false,
+      false,
+      true,
+    ]);
   });
 });
 

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen as view } from '@testing-library/react';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { MemoryRouter, useLocation, useNavigate, type NavigateFunction } from 'react-router-dom';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { loadBarMessages } from '../../content/endpoints';
@@ -18,8 +18,7 @@ vi.mock('../../telemetry/analytics', () => ({ reportDisplayEvents: vi.fn() }));
 const log: string[] = [];
 let runs: Partial<Record<ScreenName, LoadRun[]>> = {};
 let instances: Partial<Record<ScreenName, number>> = {};
-let navigate: NavigateFunction = () => undefined;
-let pathname = '';
+const router: { navigate: NavigateFunction; pathname: string } = { navigate: () => undefined, pathname: '' };
 
 function isBackScreen(screen: ScreenName): screen is BackScreen {
   return screen in backTargets;
@@ -74,8 +73,12 @@ const probes: ScreenComponents = {
 };
 
 function Driver() {
-  navigate = useNavigate();
-  pathname = useLocation().pathname;
+  const navigate = useNavigate();
+  const { pathname } = useLocation();
+  useEffect(() => {
+    router.navigate = navigate;
+    router.pathname = pathname;
+  });
   return null;
 }
 
@@ -92,7 +95,7 @@ async function open(address: string) {
 
 async function go(address: string) {
   await act(async () => {
-    await navigate(address);
+    await router.navigate(address);
   });
 }
 
@@ -102,7 +105,8 @@ const screenBox = (screen: ScreenName) => {
   return box;
 };
 const indicatorOf = (screen: ScreenName) => screenBox(screen).querySelector('.lt-indicator');
-const contentAreaOf = (screen: ScreenName) => screenBox(screen).querySelector<HTMLIonContentElement>('ion-content.lt-content');
+const contentAreaOf = (screen: ScreenName) =>
+  screenBox(screen).querySelector<HTMLIonContentElement>('ion-content.lt-content');
 const runCount = (screen: ScreenName) => runs[screen]?.length ?? 0;
 const latestRun = (screen: ScreenName) => {
   const list = runs[screen] ?? [];
@@ -196,7 +200,13 @@ const loadRunCases: LoadRunCase[] = [
   { screen: 'Videos', address: '/android/videos', samePush: true, fromOther: true, variants: [] },
   { screen: 'Galerias', address: '/android/galerias', samePush: true, fromOther: true, variants: [] },
   { screen: 'Pdf', address: '/android/pdf', samePush: true, fromOther: true, variants: [] },
-  { screen: 'Pdfsuplementos', address: '/android/suplementospdf', samePush: true, fromOther: true, variants: [] },
+  {
+    screen: 'Pdfsuplementos',
+    address: '/android/suplementospdf',
+    samePush: true,
+    fromOther: true,
+    variants: [],
+  },
   {
     screen: 'Suplemento',
     address: '/android/detallesuplementopdf/glifa/Glifa',
@@ -247,10 +257,14 @@ describe('load runs', () => {
       expect(runCount(screen), variant).toBe(expected);
     }
 
-    // Each run's display events come first, with the address shown.
-    const own = log.filter((line) => line.endsWith(screen) || line.startsWith(`display ${screen} `));
-    expect(own).toEqual(own.flatMap((_line, i) => (i % 2 === 0 ? [own[i], `load ${screen}`] : [])));
-    expect(own.filter((line) => line.startsWith('display')).length).toBe(expected);
+    // Each run reports its display events, with the address shown, before its load.
+    const own = log.filter((line) => line === `load ${screen}` || line.startsWith(`display ${screen} `));
+    expect(own).toEqual(
+      Array.from({ length: expected }, () => [
+        expect.stringMatching(new RegExp(`^display ${screen} /android/`)),
+        `load ${screen}`,
+      ]).flat(),
+    );
   });
 
   test('a run gets the parameters of its showing; only the latest run or pull is latest', async () => {
@@ -281,9 +295,17 @@ describe('load runs', () => {
     expect(instances.Videos).toBe(1);
   });
 
+  test('display events get the address as the app built it', async () => {
+    await open('/android/detallesuplementopdf/especiales/Publicaciones%20Especiales%20PDF');
+    expect(log[0]).toBe(
+      'display Suplemento /android/detallesuplementopdf/especiales/Publicaciones Especiales PDF',
+    );
+    expect(latestRun('Suplemento').params.title).toBe('Publicaciones Especiales PDF');
+  });
+
   test('the opening address is replaced by the front page', async () => {
     await open('/');
-    expect(pathname).toBe('/android/home');
+    expect(router.pathname).toBe('/android/home');
     expect(runCount('Home')).toBe(1);
   });
 });
@@ -430,17 +452,22 @@ describe('back button', () => {
     });
     log.length = 0;
     await act(async () => taken[0].handler());
-    expect(log.filter((line) => line.endsWith(` ${screen}`))).toEqual([`before ${screen}`, `target ${screen}`, `close ${screen}`, `after ${screen}`]);
-    expect(pathname).toBe(backTargets[screen](paramsOf(address)));
+    expect(log.filter((line) => line.endsWith(` ${screen}`))).toEqual([
+      `before ${screen}`,
+      `target ${screen}`,
+      `close ${screen}`,
+      `after ${screen}`,
+    ]);
+    expect(router.pathname).toBe(backTargets[screen](paramsOf(address)));
     // Shown elsewhere now: the handler is gone with the screen.
-    expect(backRegistrations().length).toBe(isBackScreen(matchScreen(pathname)) ? 1 : 0);
+    expect(backRegistrations().length).toBe(isBackScreen(matchScreen(router.pathname)) ? 1 : 0);
   });
 
   test('the handler reads the parameters at the moment of the press', async () => {
     await open('/android/articledetail/n1/politica/article/home/1');
     await go('/android/articledetail/n1/politica/article/category/1');
     await act(async () => backRegistrations()[0].handler());
-    expect(pathname).toBe(categoryAddress('politica'));
+    expect(router.pathname).toBe(categoryAddress('politica'));
   });
 });
 

@@ -13,9 +13,7 @@ export type IndicatorPlacement = 'whole' | 'content' | 'none';
  * - params: when one of these parameters differs from the last load run.
  */
 export type LoadRunRule =
-  | { kind: 'every' }
-  | { kind: 'fromOther' }
-  | { kind: 'params'; watched: readonly string[] };
+  { kind: 'every' } | { kind: 'fromOther' } | { kind: 'params'; watched: readonly string[] };
 
 /** How the indicator is hidden once data has arrived: at once, after the one-shot 1000 ms timer, or never. */
 export type HideRule = 'now' | 'later' | 'never';
@@ -154,4 +152,3 @@ export const frameTable: Readonly<Record<ScreenName, FrameRow>> = {
   Elecciones: titledScreen,
   Jop: titledScreen,
 };
-

@@ -29,10 +29,11 @@ export function useScreen(screen: ScreenName, setup: ScreenSetup): ScreenControl
     engine.showingChanged();
   }, [engine, showing]);
 
+  const handlesBack = row.back && setup.back !== undefined;
   useEffect(() => {
-    if (!showing.shown || !row.back) return;
+    if (!showing.shown || !handlesBack) return;
     return takeBackButton(0, engine.pressBack);
-  }, [engine, showing.shown, row.back]);
+  }, [engine, showing.shown, handlesBack]);
 
   useEffect(() => () => engine.stop(), [engine]);
 

@@ -1,6 +1,7 @@
 // Placeholder until this screen's own content arrives: it stands in its frame.
 import { ScreenFrame, useScreen } from '../../app/frame';
 import { backTargets } from '../../app/backTargets';
+import { categoryLabel } from '../../content/labels';
 
 export default function CategoryDetails() {
   const controls = useScreen('CategoryDetails', {
@@ -9,7 +10,10 @@ export default function CategoryDetails() {
     back: { target: backTargets.CategoryDetails },
   });
   return (
-    <ScreenFrame controls={controls} title={<h1 className="lt-screen-title">Sección</h1>}>
+    <ScreenFrame
+      controls={controls}
+      title={<h1 className="lt-screen-title">{categoryLabel(controls.params.id ?? '', 'full')}</h1>}
+    >
       <p className="ion-padding">Próximamente.</p>
     </ScreenFrame>
   );

@@ -58,10 +58,9 @@ export default function Home() {
 
   const controls = useScreen('Home', {
     load: async (run) => {
-      prepareFrontPage();
       requests.current += 1;
       const request = requests.current;
-      const outcome = await loadFrontPage({
+      const arriving = loadFrontPage({
         onCover: (cover) => {
           if (newest.cover(request)) setBlocks(cover._source.tiles.data);
         },
@@ -75,6 +74,9 @@ export default function Home() {
           if (newest.elections(request)) setElections(electionsDocuments(lists));
         },
       });
+      // The cover request is on its way; the code of the cards follows it.
+      prepareFrontPage();
+      const outcome = await arriving;
       if (outcome.kind === 'failure') {
         logFetchError(outcome.error);
         return;

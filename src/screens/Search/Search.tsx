@@ -1,6 +1,7 @@
 // Placeholder until this screen's own content arrives: it stands in its frame.
 import { ScreenFrame, useScreen } from '../../app/frame';
 import { backTargets } from '../../app/backTargets';
+import { decodeSearchSegment } from '../../content/endpoints';
 
 export default function Search() {
   const controls = useScreen('Search', {
@@ -9,7 +10,10 @@ export default function Search() {
     back: { target: backTargets.Search },
   });
   return (
-    <ScreenFrame controls={controls} title={<h1 className="lt-screen-title">Búsqueda</h1>}>
+    <ScreenFrame
+      controls={controls}
+      title={<h1 className="lt-screen-title">{decodeSearchSegment(controls.params.search ?? '')}</h1>}
+    >
       <p className="ion-padding">Próximamente.</p>
     </ScreenFrame>
   );

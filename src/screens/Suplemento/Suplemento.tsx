@@ -9,7 +9,7 @@ export default function Suplemento() {
     back: { target: backTargets.Suplemento },
   });
   return (
-    <ScreenFrame controls={controls} title={<h1 className="lt-screen-title">Suplemento</h1>}>
+    <ScreenFrame controls={controls} title={<h1 className="lt-screen-title">{controls.params.title}</h1>}>
       <p className="ion-padding">Próximamente.</p>
     </ScreenFrame>
   );
