@@ -1,6 +1,7 @@
 // What a screen gives its frame and what the frame gives back. Every screen
 // calls useScreen once and wraps its content in one ScreenFrame.
 import type { ReactNode } from 'react';
+import type { MenuHandle } from '../navigation';
 import type { RouteParams, ScreenName } from '../routes';
 
 /** One load run: started by the frame after the screen's display events were reported. */
@@ -52,6 +53,8 @@ export interface ScreenControls {
   readonly loading: boolean;
   setLoading(value: boolean): void;
   scrollToTop(): void;
+  /** The screen's own side menu, for the navigation actions its content calls. */
+  readonly menu: MenuHandle;
 }
 
 export interface ScreenFrameProps {

@@ -25,7 +25,9 @@ export function useScreen(screen: ScreenName, setup: ScreenSetup): ScreenControl
     engine.update(setup, showing, navigate);
   });
 
-  useEffect(() => {
+  // Right after the view is in the document, so that the run's requests are on
+  // the network while the browser paints it (a passive effect waits for the paint).
+  useLayoutEffect(() => {
     engine.showingChanged();
   }, [engine, showing]);
 
@@ -47,6 +49,7 @@ export function useScreen(screen: ScreenName, setup: ScreenSetup): ScreenControl
           loading,
           setLoading: engine.setLoading,
           scrollToTop: engine.scrollToTop,
+          menu: engine.menu,
         },
         { engine, barFlag },
       ),

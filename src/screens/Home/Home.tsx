@@ -12,7 +12,7 @@ import {
   type ReactNode,
 } from 'react';
 import { ScreenFrame, useScreen } from '../../app/frame';
-import { useNavigationFunctions, type MenuHandle } from '../../app/navigation';
+import { useNavigationFunctions } from '../../app/navigation';
 import { SectionHeading, Spacer } from '../../cards/SectionHeading';
 import { loadCover, loadFrontPage } from '../../content/endpoints';
 import { logFetchError } from '../../content/log';
@@ -38,9 +38,6 @@ function newestAnswer() {
 
 /** The lead block is drawn first, on its own; the rest of the page follows in the next frame. */
 const firstItems = 1;
-
-// Taps inside the content area happen with the side menu closed.
-const closedMenu: MenuHandle = { current: null };
 
 export default function Home() {
   const [blocks, setBlocks] = useState<readonly CoverBlock[]>([]);
@@ -105,7 +102,7 @@ export default function Home() {
   }, [sectionsShown, wholePage]);
   const items = wholePage ? frontPageItems : frontPageItems.slice(0, firstItems);
 
-  const { navigateToElecciones, navigateToSuplementoPDF } = useNavigationFunctions(closedMenu);
+  const { navigateToElecciones, navigateToSuplementoPDF } = useNavigationFunctions(controls.menu);
   const named = useMemo(() => firstBlocks(blocks), [blocks]);
 
   function draw(item: FrontPageItem): ReactNode {
