@@ -113,6 +113,24 @@ describe('front page', () => {
     }));
     expect(colours.primary).toBe('#b3121f');
     expect(colours.label).toBe('rgb(179, 18, 31)');
+    // Headings and spacers share the labels' style.
+    const headingColours = await front
+      .locator('.lt-section-heading')
+      .evaluateAll((elements) => elements.map((element) => getComputedStyle(element).color));
+    expect(new Set(headingColours)).toEqual(new Set(['rgb(179, 18, 31)']));
+
+    // Every elections slide is at least 600 pixels tall, its card filling it.
+    const slides = await front.locator('.lt-elections-slide').evaluateAll((elements) =>
+      elements.map((slide) => ({
+        slide: slide.getBoundingClientRect().height,
+        card: slide.querySelector('[data-card]')?.getBoundingClientRect().height ?? 0,
+      })),
+    );
+    expect(slides.length).toBeGreaterThan(0);
+    for (const { slide, card } of slides) {
+      expect(slide).toBeGreaterThanOrEqual(600);
+      expect(card).toBeGreaterThanOrEqual(slide - 1);
+    }
 
     // Loads in sequence: the cover first, the coverage index before its lists.
     const firstCover = coverRequests.indexOf(coverPath);

@@ -28,6 +28,11 @@ const screenComponents: ScreenComponents = {
 export interface HostState {
   /** The history entry this state was made for. */
   key: string;
+  /**
+   * Navigations so far. History entries keep their key when the platform's
+   * default back handling returns to them, so a navigation is told by this count.
+   */
+  navigations: number;
   /** The screen on display; null for an address that matches no pattern. */
   current: ScreenName | null;
   /** Every instance created so far, in the order of their first showing. */
@@ -35,7 +40,7 @@ export interface HostState {
   showings: Readonly<Partial<Record<ScreenName, Showing>>>;
 }
 
-export const emptyHost: HostState = { key: '', current: null, instances: [], showings: {} };
+export const emptyHost: HostState = { key: '', navigations: 0, current: null, instances: [], showings: {} };
 
 /** The host after a navigation: only the instances whose showing changed get a new record. */
 export function advanceHost(state: HostState, location: Pick<Location, 'key' | 'pathname'>): HostState {
@@ -47,18 +52,20 @@ export function advanceHost(state: HostState, location: Pick<Location, 'key' | '
     if (left) showings[state.current] = { ...left, shown: false };
   }
   let instances = state.instances;
+  const navigations = state.navigations + 1;
+  const navigationKey = `${navigations}`;
   if (match) {
     const before = showings[match.screen];
     showings[match.screen] = {
       shown: true,
       params: match.params,
       pathname: match.address,
-      locationKey: location.key,
-      showingKey: before && state.current === match.screen ? before.showingKey : location.key,
+      navigationKey,
+      showingKey: before && state.current === match.screen ? before.showingKey : navigationKey,
     };
     if (!instances.includes(match.screen)) instances = [...instances, match.screen];
   }
-  return { key: location.key, current: next, instances, showings };
+  return { key: location.key, navigations, current: next, instances, showings };
 }
 
 /** `components` replaces the screens' modules (tests). */

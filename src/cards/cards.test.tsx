@@ -210,3 +210,76 @@ describe('a tap pushes the document address with a fresh time stamp', () => {
     expect(second).not.toBe(first);
   });
 });
+
+describe('the parts of each card, top to bottom', () => {
+  const parts: Record<string, string> = {
+    '.lt-section-label': 'label',
+    'ion-card-title': 'title',
+    '.lt-mini-headline': 'small headline',
+    '.lt-card-date': 'date',
+    '.lt-card-author': 'author',
+    '.lt-card-body': 'body',
+    '.lt-picture': 'picture',
+    '.lt-card-description': 'description',
+  };
+  const layouts = [
+    {
+      card: 'TileCardFull',
+      category: 'economia',
+      order: ['label', 'title', 'date', 'picture'],
+      columns: 1,
+    },
+    { card: 'TileCardFull', category: 'quimbra', order: ['label', 'title', 'date', 'body'], columns: 1 },
+    {
+      card: 'TileCardFull',
+      category: 'columnas',
+      order: ['label', 'title', 'date', 'author'],
+      columns: 1,
+    },
+    {
+      card: 'TileCardMiniH',
+      category: 'opinion',
+      order: ['label', 'picture', 'small headline', 'date'],
+      columns: 3,
+    },
+    {
+      card: 'TileCardMiniT',
+      category: 'quimbra',
+      order: ['label', 'picture', 'small headline'],
+      columns: 3,
+    },
+    {
+      card: 'TileCardMiniV',
+      category: 'columnas',
+      order: ['label', 'small headline', 'picture'],
+      columns: 1,
+    },
+    {
+      card: 'TileCardCategory',
+      category: 'economia',
+      order: ['title', 'date', 'picture', 'description'],
+      columns: 1,
+    },
+    {
+      card: 'TileCardCategory',
+      category: 'opinion',
+      order: ['title', 'date', 'author', 'description'],
+      columns: 1,
+    },
+    {
+      card: 'TileCardGallery',
+      category: 'quimbra',
+      order: ['title', 'author', 'date', 'picture'],
+      columns: 1,
+    },
+  ];
+
+  it.each(layouts)('$card for $category: $order', ({ card, category, order, columns }) => {
+    const { container } = draw(card, newsDoc({ category, body }));
+    const drawn = Array.from(container.querySelectorAll(Object.keys(parts).join(','))).map(
+      (element) => Object.entries(parts).find(([selector]) => element.matches(selector))?.[1],
+    );
+    expect(drawn).toEqual(order);
+    expect(container.querySelectorAll('ion-col')).toHaveLength(columns);
+  });
+});

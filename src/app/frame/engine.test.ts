@@ -30,7 +30,7 @@ function engineFor(screen: ScreenName) {
           pulls.push({ pull, settle, fail });
         }),
     },
-    { shown: true, params: {}, pathname: '/android/x', locationKey: 'k1', showingKey: 'k1' },
+    { shown: true, params: {}, pathname: '/android/x', navigationKey: 'k1', showingKey: 'k1' },
     state,
   );
   const scrollToTop = vi.fn(async () => log.push('scroll'));

@@ -12,7 +12,7 @@ import type { LoadRun, Pull, ScreenSetup } from './types';
 export function runToken(rule: LoadRunRule, showing: Showing): string {
   switch (rule.kind) {
     case 'every':
-      return showing.locationKey;
+      return showing.navigationKey;
     case 'fromOther':
       return showing.showingKey;
     case 'params':

@@ -10,14 +10,16 @@ import type { RouteParams, ScreenName } from '../routes';
 import { ScreenHost, type ScreenComponents } from '../ScreenHost';
 import { ScreenFrame, useScreen } from './index';
 import { frameTable } from './table';
-import type { LoadRun } from './types';
+import { internalsOf } from './internals';
+import type { LoadRun, ScreenControls } from './types';
 
 vi.mock('../../content/endpoints', () => ({ loadBarMessages: vi.fn() }));
-vi.mock('../../telemetry/analytics', () => ({ reportDisplayEvents: vi.fn() }));
+vi.mock('../../telemetry/analytics', () => ({ reportDisplayEvents: vi.fn(), reportAction: vi.fn() }));
 
 const log: string[] = [];
 let runs: Partial<Record<ScreenName, LoadRun[]>> = {};
 let instances: Partial<Record<ScreenName, number>> = {};
+let drawn: Partial<Record<ScreenName, ScreenControls>> = {};
 const router: { navigate: NavigateFunction; pathname: string } = { navigate: () => undefined, pathname: '' };
 
 function isBackScreen(screen: ScreenName): screen is BackScreen {
@@ -45,6 +47,7 @@ function probe(screen: ScreenName) {
           }
         : undefined,
     });
+    drawn[screen] = controls;
     return (
       <ScreenFrame controls={controls} title={<h1>{screen}</h1>}>
         <p data-testid={`content-${screen}`}>
@@ -138,6 +141,7 @@ beforeEach(() => {
   log.length = 0;
   runs = {};
   instances = {};
+  drawn = {};
   vi.mocked(loadBarMessages).mockResolvedValue({
     kind: 'ok',
     value: { active: true, content: [{ title: 'Aviso de la redacción' }] },
@@ -265,6 +269,23 @@ describe('load runs', () => {
         `load ${screen}`,
       ]).flat(),
     );
+  });
+
+  // The platform's default back handling returns to an earlier history entry, which keeps its key.
+  test.each([
+    ['Home', '/android/home', 2],
+    ['Dir', '/android/directorio', 2],
+    ['Pdfsuplementos', '/android/suplementospdf', 2],
+    ['Videos', '/android/videos', 2],
+    ['CategoryDetails', '/android/category/politica/1', 1],
+  ] as const)('%s shown again through the history (%s): %i runs', async (screen, address, expected) => {
+    await open(address);
+    await go(elsewhere(screen));
+    await act(async () => {
+      await router.navigate(-1);
+    });
+    expect(router.pathname).toBe(address);
+    expect(runCount(screen)).toBe(expected);
   });
 
   test('a run gets the parameters of its showing; only the latest run or pull is latest', async () => {
@@ -403,11 +424,34 @@ describe('loading indicator and scroll to top', () => {
     expect(scroll).toHaveBeenCalledTimes(scrolls ? 1 : 0);
   });
 
-  test('ArticleView and CategoryDetails scroll to top when the data of a run arrives', async () => {
-    await open('/android/articledetail/n1/politica/article/home/1');
-    const scroll = stubScroll('ArticleView');
-    await act(async () => latestRun('ArticleView').arrived());
-    expect(scroll).toHaveBeenCalledTimes(1);
+  // The screens whose content area is drawn while their first run's data arrives.
+  test.each([
+    ['Home', false],
+    ['ArticleView', true],
+    ['GalleryView', true],
+    ['Dir', true],
+    ['Elecciones', true],
+    ['Jop', true],
+  ] as const)('%s scrolls to top when the data of its first run arrives: %s', async (screen, scrolls) => {
+    await open(loadRunCases.find((c) => c.screen === screen)?.address ?? '');
+    const scroll = stubScroll(screen);
+    await act(async () => latestRun(screen).arrived());
+    expect(scroll).toHaveBeenCalledTimes(scrolls ? 1 : 0);
+  });
+
+  test('an indicator in place of the whole content area allows no pull; the area comes back afresh', async () => {
+    await open('/android/category/politica/1');
+    expect(contentAreaOf('CategoryDetails')).toBeNull();
+    expect(screenBox('CategoryDetails').querySelector('ion-refresher')).toBeNull();
+    await act(async () => latestRun('CategoryDetails').arrived());
+    const first = contentAreaOf('CategoryDetails');
+    expect(first?.querySelector('ion-refresher')).not.toBeNull();
+    await go('/android/category/economia/1');
+    expect(contentAreaOf('CategoryDetails')).toBeNull();
+    await act(async () => latestRun('CategoryDetails').arrived());
+    const second = contentAreaOf('CategoryDetails');
+    expect(second).not.toBeNull();
+    expect(second).not.toBe(first);
   });
 });
 
@@ -423,6 +467,27 @@ describe('message bar flag', () => {
     expect(bar('Videos')).not.toBeNull();
     await go('/android/galerias');
     expect(bar('Galerias')).toBeNull();
+  });
+
+  // A pull as the refresher starts it (jsdom does not bind the refresher's own event).
+  test.each([
+    ['Galerias', '/android/galerias', true],
+    ['Elecciones', '/android/elecciones', true],
+    ['Home', '/android/home', true],
+    ['Pdfsuplementos', '/android/suplementospdf', false],
+  ] as const)('%s (%s): a pull shows the hidden bar again: %s', async (screen, address, again) => {
+    await open(address);
+    const bar = () => screenBox(screen).querySelector('.lt-message-bar');
+    fireEvent.click(view.getByText('Ocultar'));
+    expect(bar()).toBeNull();
+    await go(elsewhere(screen));
+    await go(address);
+    expect(bar()).toBeNull();
+    const controls = drawn[screen];
+    if (!controls) throw new Error(`${screen} was not drawn`);
+    expect(frameTable[screen].refresher).toBe(again);
+    if (again) await act(() => internalsOf(controls).engine.pull(() => undefined));
+    expect(bar() !== null).toBe(again);
   });
 
   test.each(Object.entries(frameTable))('%s carries the bar: %s', async (screen, row) => {

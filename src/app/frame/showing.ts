@@ -8,9 +8,12 @@ export interface Showing {
   /** The parameters of the address it shows, or last showed while hidden. */
   readonly params: RouteParams;
   readonly pathname: string;
-  /** The history entry of that address: a new push of the same address has a new key. */
-  readonly locationKey: string;
-  /** The history entry with which the current (or last) stretch of showing this screen began. */
+  /**
+   * The navigation that showed that address: each one has its own key, also a
+   * push of the address already shown and a return to an earlier history entry.
+   */
+  readonly navigationKey: string;
+  /** The navigation with which the current (or last) stretch of showing this screen began. */
   readonly showingKey: string;
 }
 

@@ -141,12 +141,31 @@ describe('rotation', () => {
 });
 
 describe('showing', () => {
-  test('active false: the footer stays empty while the index goes on', async () => {
-    answers(record(['a', 'b', 'c'], false));
+  test.each([
+    ['active false', record(['a', 'b', 'c'], false), 1],
+    ['no messages', record([]), 0],
+  ] as const)('%s: the footer stays empty while the timer goes on', async (_case, answer, index) => {
+    answers(answer);
     const { result } = renderHook(useBar);
     await act(async () => undefined);
+    expect(result.current.title).toBeNull();
     await step();
-    expect(result.current).toEqual({ index: 1, title: null });
+    expect(result.current).toEqual({ index, title: null });
+    expect(vi.getTimerCount()).toBe(1);
+  });
+
+  test('two screens: each its own first request and its own rotation', async () => {
+    answers(record(['a', 'b', 'c']), record(['a', 'b', 'c']));
+    const first = renderHook(useBar);
+    await act(async () => undefined);
+    await step(3000);
+    const second = renderHook(useBar);
+    await act(async () => undefined);
+    expect(load).toHaveBeenCalledTimes(2);
+    await step(3000);
+    expect([first.result.current.index, second.result.current.index]).toEqual([1, 0]);
+    await step(3000);
+    expect([first.result.current.index, second.result.current.index]).toEqual([1, 1]);
   });
 
   test('an empty title shows no bar for its 6000 ms; the next one shows again', async () => {
