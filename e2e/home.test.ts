@@ -158,6 +158,52 @@ describe('front page', () => {
     }
   });
 
+  it.each([
+    {
+      lead: 2,
+      columns: [
+        ['12', '12'],
+        ['12', '12', '5', '7'],
+      ],
+    },
+    {
+      lead: 3,
+      columns: [
+        ['12', '12'],
+        ['6', '12', '6', '12'],
+      ],
+    },
+  ])('lays out a lead block of $lead stories on the grid of 12', async ({ lead, columns }) => {
+    // The same cover, its lead block cut to `lead` stories. Each row lists its columns and
+    // those of the cards inside them (a TileCardFull is one column of 12).
+    await page.route(`**${coverPath}`, async (route) => {
+      const answer = await route.fetch();
+      const cover: unknown = await answer.json();
+      const blocks: unknown = Reflect.get(
+        Reflect.get(Reflect.get(Object(cover), '_source'), 'tiles'),
+        'data',
+      );
+      for (const block of Array.isArray(blocks) ? blocks : []) {
+        const items: unknown = Reflect.get(Object(block), 'items');
+        if (Reflect.get(Object(block), 'name') === 'primeraojeada' && Array.isArray(items))
+          items.splice(lead);
+      }
+      await route.fulfill({ response: answer, json: cover });
+    });
+    await openFrontPage();
+    const rows = home().locator('[data-block="primeraojeada"] .lt-front-grid > ion-row');
+    await rows.last().locator('[data-card]').last().waitFor();
+    const drawn = await rows.evaluateAll((elements) =>
+      elements.map((row) =>
+        Array.from(row.querySelectorAll('ion-col')).map((column) =>
+          String(column.getAttribute('size') ?? Reflect.get(column, 'size')),
+        ),
+      ),
+    );
+    expect(drawn).toEqual(columns);
+    await shoot(`home-lead-${lead}`);
+  });
+
   it('opens the article address of a tapped card', async () => {
     await openFrontPage();
     const lead = home().locator('[data-block="primeraojeada"] [data-card]').first();

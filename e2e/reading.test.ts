@@ -3,6 +3,7 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { close, expand, images } from 'ionicons/icons';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { catalogue } from '../demo/catalogue';
 import { launchBrowser, openPhone, pressBack } from './browser';
@@ -75,6 +76,39 @@ function offsetOf(alt: string) {
   }, alt);
 }
 
+/** The look of the open dialog: black page and header, empty title, the close button's text and icons. */
+function dialogLook() {
+  return page.evaluate(() => {
+    const modal = document.querySelector('ion-modal.viewer-dialog.show-modal');
+    const toolbar = modal?.querySelector('ion-toolbar');
+    const toolbarBackground = toolbar?.shadowRoot?.querySelector('.toolbar-background');
+    const contentBackground = modal
+      ?.querySelector('ion-content')
+      ?.shadowRoot?.querySelector('#background-content');
+    const closeButton = modal?.querySelector('ion-toolbar ion-button');
+    return {
+      page: contentBackground ? getComputedStyle(contentBackground).backgroundColor : null,
+      header: toolbarBackground ? getComputedStyle(toolbarBackground).backgroundColor : null,
+      title: modal?.querySelector('ion-title')?.textContent ?? null,
+      close: closeButton?.textContent?.trim() ?? null,
+      closeIcons: Array.from(closeButton?.querySelectorAll('ion-icon') ?? [], (icon) =>
+        'icon' in icon ? icon.icon : null,
+      ),
+    };
+  });
+}
+
+/** The icons that an opener button shows. */
+function iconsOf(opener: string) {
+  return page.evaluate(
+    (selector) =>
+      Array.from(document.querySelectorAll(`${selector} ion-icon`), (icon) =>
+        'icon' in icon ? icon.icon : null,
+      ),
+    opener,
+  );
+}
+
 async function centreOf(alt: string) {
   const box = await page.locator(`img[alt="${alt}"]`).boundingBox();
   if (!box) throw new Error(`no picture ${alt}`);
@@ -110,6 +144,7 @@ describe('article', () => {
 
     // The zoom and video code comes with the first opening of the dialog.
     expect(viewerCode).toEqual([]);
+    expect(await iconsOf('#main-ArticleView .media-button')).toEqual([images]);
     await article.locator('ion-button.media-button').click();
     await dialog().locator('img[alt="La tesmira - Imagen 1"]').waitFor();
     expect(viewerCode).toHaveLength(2);
@@ -120,6 +155,13 @@ describe('article', () => {
     });
     await animationsDone();
     await page.screenshot({ path: resolve(artifacts, 'media-dialog.png') });
+    expect(await dialogLook()).toEqual({
+      page: 'rgb(0, 0, 0)',
+      header: 'rgb(0, 0, 0)',
+      title: '',
+      close: 'Cerrar',
+      closeIcons: [],
+    });
 
     // At rest the picture does not move under a drag; zoomed in it does.
     const first = 'La tesmira - Imagen 1';
@@ -146,6 +188,8 @@ describe('article', () => {
 
     const play = dialog().locator('#buttonplay-0');
     await play.scrollIntoViewIfNeeded();
+    await animationsDone();
+    await page.screenshot({ path: resolve(artifacts, 'media-videos.png') });
     await play.click();
     await play.waitFor({ state: 'detached' });
     await page.waitForFunction(() => {
@@ -154,6 +198,16 @@ describe('article', () => {
     });
     expect(await dialog().locator('#buttonplay-1').count()).toBe(1);
 
+    await dialog().getByText('Cerrar').click();
+    await dialogClosed();
+    // The back button while the dialog is open dismisses the dialog alone; the opener opens it again.
+    await article.locator('ion-button.media-button').click();
+    await dialog().locator('img[alt="La tesmira - Imagen 1"]').waitFor();
+    await pressBack(page);
+    await dialogClosed();
+    expect(new URL(page.url()).pathname).toMatch(/^\/android\/articledetail\//);
+    await article.locator('ion-button.media-button').click();
+    await dialog().locator('img[alt="La tesmira - Imagen 1"]').waitFor();
     await dialog().getByText('Cerrar').click();
     await dialogClosed();
     await pressBack(page);
@@ -210,6 +264,21 @@ describe('gallery', () => {
     await gallery.waitFor();
     await shoot('GalleryView', 'gallery');
 
+    // The fifth picture opens alone in its dialog.
+    const fifth = gallery.locator('.gallery-picture').nth(4);
+    await fifth.scrollIntoViewIfNeeded();
+    await fifth.locator('img[alt="La tesmira - Imagen 5"]').waitFor();
+    const fifthSource = await fifth.locator('img').getAttribute('src');
+    expect(await iconsOf('#main-GalleryView .expand-button')).toEqual(
+      Array.from({ length: await gallery.locator('.gallery-picture').count() }, () => expand),
+    );
+    await fifth.locator('ion-button.expand-button').click();
+    await dialog().locator('img[alt="La tesmira - Imagen"]').waitFor();
+    expect(await dialog().locator('img').count()).toBe(1);
+    expect(await dialog().locator('img').getAttribute('src')).toBe(fifthSource);
+    await dialog().getByText('Cerrar').click();
+    await dialogClosed();
+
     await gallery.locator('ion-button.expand-button').first().click();
     await dialog().locator('img[alt="La tesmira - Imagen"]').waitFor();
     expect(await dialog().locator('img').count()).toBe(1);
@@ -219,6 +288,13 @@ describe('gallery', () => {
     });
     await animationsDone();
     await page.screenshot({ path: resolve(artifacts, 'gallery-dialog.png') });
+    expect(await dialogLook()).toEqual({
+      page: 'rgb(0, 0, 0)',
+      header: 'rgb(0, 0, 0)',
+      title: '',
+      close: 'Cerrar',
+      closeIcons: [close],
+    });
     // Dismissed by the platform (Escape here), the dialog opens again from its button.
     await page.keyboard.press('Escape');
     await dialogClosed();

@@ -36,6 +36,12 @@ const menuOpen = (p: Page, screen: string) =>
     .locator(`ion-menu[menu-id="menu-${screen}"]`)
     .evaluate((menu) => (menu as unknown as { isOpen(): Promise<boolean> }).isOpen());
 
+/** What the tests use of an ion-content element. */
+interface ScrollArea {
+  getScrollElement(): Promise<HTMLElement>;
+  scrollToPoint(x: number, y: number, duration: number): Promise<void>;
+}
+
 /** The screen's own page (not its side menu), once its module has arrived. */
 async function screenPage(p: Page, screen: string) {
   await p.locator(`#main-${screen}`).waitFor({ state: 'attached' });
@@ -169,6 +175,37 @@ describe('shell', () => {
     await page.waitForFunction(
       () => !document.querySelector('#main-Elecciones ion-refresher.refresher-active'),
     );
+  });
+
+  it('a hidden screen keeps its scroll position', async () => {
+    await page.goto('/android/home');
+    const home = await screenPage(page, 'Home');
+    await home.locator('.lt-indicator').waitFor({ state: 'detached' });
+    const scrollTop = () =>
+      home
+        .locator('ion-content.lt-content')
+        .evaluate(async (content) => (await (content as unknown as ScrollArea).getScrollElement()).scrollTop);
+    await home
+      .locator('ion-content.lt-content')
+      .evaluate((content) => (content as unknown as ScrollArea).scrollToPoint(0, 400, 0));
+    await page.waitForFunction(
+      async () => {
+        const content = document.querySelector(
+          '#main-Home ion-content.lt-content',
+        ) as unknown as ScrollArea | null;
+        return ((await content?.getScrollElement())?.scrollTop ?? 0) >= 400;
+      },
+      undefined,
+      { polling: 50 },
+    );
+    await openMenu(page, 'Home');
+    await page.locator('ion-menu[menu-id="menu-Home"] ion-item', { hasText: 'Acerca de' }).click();
+    await page.waitForURL('**/android/acerca');
+    const about = await screenPage(page, 'Acerca');
+    await about.locator('.lt-logo__home').click();
+    await page.waitForURL('**/android/home');
+    expect(await shownScreen(page)).toEqual(['Home']);
+    expect(await scrollTop()).toBe(400);
   });
 
   it('rotates the footer notices every 6000 ms', async () => {

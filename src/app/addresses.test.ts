@@ -54,6 +54,12 @@ describe('address forms', () => {
     },
   );
 
+  test('the search term is written as UTF-8 escapes with upper-case digits, all but the unreserved marks', () => {
+    expect(searchAddress("¿Qué? #1 (a)!*'~_.-/%")).toBe(
+      "/android/search/%C2%BFQu%C3%A9%3F%20%231%20(a)!*'~_.-%2F%25",
+    );
+  });
+
   test('a supplement title keeps its spaces', () => {
     const address = supplementAddress('especiales', 'Publicaciones Especiales PDF');
     expect(address).toBe('/android/detallesuplementopdf/especiales/Publicaciones Especiales PDF');

@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { newsDoc } from '../../cards/testing';
 import type { DocumentOutcome } from '../../content/endpoints';
@@ -227,6 +227,25 @@ describe('ArticleView card', () => {
     await findLeading();
     expect(leading()).toHaveAttribute('src', placeholderImage);
     expect(mediaButton()).not.toBeNull();
+  });
+
+  it('hands a tapped share link to the system, without a referrer, and stays in the app', async () => {
+    const opened = vi.spyOn(window, 'open').mockReturnValue(null);
+    await drawn(newsDoc({ url: 'https://tesmira.example/año nuevo?a=1&b=2' }));
+    const encoded = encodeURIComponent('https://tesmira.example/año nuevo?a=1&b=2');
+    const pathBefore = window.location.href;
+    for (const [name, href] of [
+      ['Compartir en Facebook', `/sharer/sharer.php?u=${encoded}`],
+      ['Compartir en X', `/intent/tweet?url=${encoded}`],
+      ['Compartir en WhatsApp', `whatsapp://send?text=${encoded}`],
+    ]) {
+      const link = card().getByRole('link', { name });
+      expect(link.getAttribute('href')?.endsWith(href)).toBe(true);
+      fireEvent.click(link);
+      expect(opened).toHaveBeenLastCalledWith(link.getAttribute('href'), '_blank', 'noopener,noreferrer');
+    }
+    expect(opened).toHaveBeenCalledTimes(3);
+    expect(window.location.href).toBe(pathBefore);
   });
 
   it('draws no share row for a document without an address', async () => {

@@ -6,6 +6,8 @@ import { MemoryRouter, useLocation, useNavigate, type NavigateFunction } from 'r
 import { ShowingContext } from '../../app/frame/showing';
 import { advanceHost, emptyHost, type HostState } from '../../app/ScreenHost';
 import type { ScreenName } from '../../app/routes';
+import { FrameEngine } from '../../app/frame/engine';
+import { vi } from 'vitest';
 
 // What the test reads of the router; one screen is mounted at a time.
 const probe: { navigate: NavigateFunction | null; pathname: string } = { navigate: null, pathname: '' };
@@ -32,6 +34,14 @@ function Host({ name, Screen }: { name: ScreenName; Screen: ComponentType }) {
 export function mountScreen(name: ScreenName, Screen: ComponentType, address: string) {
   probe.navigate = null;
   probe.pathname = address;
+  // The screen's frame engine, seen deciding on its showings, for pulls: the
+  // refresher's own event is not bound under Node (its React wrapper renders
+  // there as on a server), so a pull goes to the engine the way the refresher sends it.
+  const decisions = vi.spyOn(FrameEngine.prototype, 'showingChanged');
+  const engine = () =>
+    decisions.mock.contexts
+      .filter((context): context is FrameEngine => context instanceof FrameEngine && context.screen === name)
+      .at(-1);
   const view = render(
     <MemoryRouter initialEntries={[address]}>
       <Host name={name} Screen={Screen} />
@@ -45,6 +55,14 @@ export function mountScreen(name: ScreenName, Screen: ComponentType, address: st
       act(() => {
         void probe.navigate?.(to);
       }),
+    /** A pull of the pull-to-refresh control; resolves to the control's completion. */
+    pull: async () => {
+      const complete = vi.fn();
+      const pulling = engine()?.pull(complete);
+      if (!pulling) throw new Error(`${name} has no frame engine`);
+      await act(() => pulling);
+      return complete;
+    },
     /** A press of the system back button, dispatched as Ionic does: the highest priority runs. */
     pressBack: () =>
       act(() => {

@@ -1,8 +1,8 @@
-import { act, within } from '@testing-library/react';
+import { act, fireEvent, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { newsDoc } from '../../cards/testing';
 import type { Outcome } from '../../content/outcome';
-import type { NewsDocument } from '../../content/records';
+import type { BarMessages, NewsDocument } from '../../content/records';
 import { mountScreen } from '../ArticleView/screenHarness';
 import Galerias from './Galerias';
 
@@ -11,11 +11,16 @@ const mocks = vi.hoisted(() => ({
   reportDisplayEvents: vi.fn(),
 }));
 
+// One notice in the footer, so that hiding it and bringing it back can be seen.
+const notices: Outcome<BarMessages | null> = {
+  kind: 'ok',
+  value: { active: true, content: [{ title: 'Edición impresa disponible' }] },
+};
+
 vi.mock('../../content/endpoints', async (original) => ({
   ...(await original<typeof import('../../content/endpoints')>()),
   loadDocumentsByType: mocks.loadDocumentsByType,
-  // The footer's notices are not this screen's concern.
-  loadBarMessages: () => new Promise(() => {}),
+  loadBarMessages: () => Promise.resolve(notices),
 }));
 vi.mock('../../telemetry/analytics', async (original) => ({
   ...(await original<typeof import('../../telemetry/analytics')>()),
@@ -35,6 +40,8 @@ const content = () => {
 };
 const headlines = () => [...content().querySelectorAll('.lt-card-title')].map((node) => node.textContent);
 const settle = () => act(async () => {});
+const bar = () => document.querySelector('.lt-message-bar');
+
 const advance = (ms: number) => act(async () => vi.advanceTimersByTime(ms));
 
 let logged: MockInstance<typeof console.error>;
@@ -77,8 +84,12 @@ describe('Galerias', () => {
 
   it('reloads on a push of its own address without showing the indicator', async () => {
     const view = await shownList();
+    const area = document.querySelector<HTMLIonContentElement>('.lt-content');
+    if (!area) throw new Error('no content area');
+    const scrolled = vi.spyOn(area, 'scrollToTop').mockResolvedValue(undefined);
     mocks.loadDocumentsByType.mockResolvedValueOnce(list('Procesión'));
     view.push('/android/galerias');
+    expect(scrolled).not.toHaveBeenCalled();
     expect(mocks.reportDisplayEvents).toHaveBeenCalledTimes(2);
     expect(indicator()).toBeNull();
     expect(headlines()).toEqual(['Carnaval', 'Feria']);
@@ -86,6 +97,8 @@ describe('Galerias', () => {
     expect(mocks.loadDocumentsByType).toHaveBeenCalledTimes(2);
     expect(headlines()).toEqual(['Procesión']);
     expect(indicator()).toBeNull();
+    expect(scrolled).toHaveBeenCalledWith(0);
+    expect(content()).toBe(area);
   });
 
   it('logs a failed load and keeps the list it had', async () => {
@@ -109,6 +122,53 @@ describe('Galerias', () => {
     await settle();
     await advance(1000);
     expect(headlines()).toEqual(['Carnaval']);
+  });
+
+  it('replaces the list in place on a pull, bringing a hidden message bar back', async () => {
+    const view = await shownList();
+    const drawnByLoad = content().innerHTML;
+    expect(bar()).not.toBeNull();
+    fireEvent.click(within(document.body).getByText('Ocultar'));
+    expect(bar()).toBeNull();
+    mocks.loadDocumentsByType.mockResolvedValueOnce(list('Carnaval', 'Feria'));
+    view.push('/android/home');
+    view.push('/android/galerias');
+    await settle();
+    expect(bar()).toBeNull();
+    expect(mocks.loadDocumentsByType).toHaveBeenCalledTimes(2);
+
+    mocks.loadDocumentsByType.mockResolvedValueOnce(list('Procesión', 'Carnaval'));
+    const complete = await view.pull();
+    expect(mocks.loadDocumentsByType).toHaveBeenLastCalledWith('galeria');
+    expect(complete).toHaveBeenCalledTimes(1);
+    expect(headlines()).toEqual(['Procesión', 'Carnaval']);
+    expect(indicator()).toBeNull();
+    expect(bar()).not.toBeNull();
+    expect(mocks.reportDisplayEvents).toHaveBeenCalledTimes(2);
+
+    // The same answer draws the same list as the first load did.
+    mocks.loadDocumentsByType.mockResolvedValueOnce(list('Carnaval', 'Feria'));
+    await view.pull();
+    expect(content().innerHTML).toBe(drawnByLoad);
+  });
+
+  it('keeps the list on a failed pull, logs it and still ends the gesture', async () => {
+    const view = await shownList();
+    const error = new Error('sin red');
+    mocks.loadDocumentsByType.mockResolvedValueOnce({ kind: 'failure', error });
+    const complete = await view.pull();
+    expect(complete).toHaveBeenCalledTimes(1);
+    expect(logged).toHaveBeenCalledWith('Error fetching data:', error);
+    expect(headlines()).toEqual(['Carnaval', 'Feria']);
+    expect(indicator()).toBeNull();
+  });
+
+  it('offers no pull while the indicator stands', async () => {
+    mocks.loadDocumentsByType.mockResolvedValueOnce({ kind: 'failure', error: new Error('sin red') });
+    mountScreen('Galerias', Galerias, '/android/galerias');
+    await settle();
+    expect(indicator()).not.toBeNull();
+    expect(document.querySelector('ion-refresher')).toBeNull();
   });
 
   it('shows the title alone for an empty list', async () => {

@@ -18,7 +18,9 @@ export default function Galerias() {
         logFetchError(outcome.error);
         return;
       }
-      if (run.isLatest()) setGalleries(outcome.value);
+      // An answer overtaken by a later run or pull neither draws nor reveals.
+      if (!run.isLatest()) return;
+      setGalleries(outcome.value);
       run.arrived();
     },
     refresh: async (pull) => {

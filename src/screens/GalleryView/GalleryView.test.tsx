@@ -63,6 +63,9 @@ describe('GalleryView load run', () => {
   it('reveals the gallery one second after it arrives', async () => {
     mocks.loadDocumentById.mockResolvedValue(answer(newsDoc({ name: 'galeria-1' })));
     mountScreen('GalleryView', GalleryView, address('galeria-1'));
+    const area = document.querySelector<HTMLIonContentElement>('.lt-content');
+    if (!area) throw new Error('no content area');
+    const scrolled = vi.spyOn(area, 'scrollToTop').mockResolvedValue(undefined);
     expect(mocks.reportDisplayEvents).toHaveBeenCalledWith(
       'GalleryView',
       address('galeria-1'),
@@ -70,6 +73,8 @@ describe('GalleryView load run', () => {
     );
     await settle();
     expect(mocks.loadDocumentById).toHaveBeenCalledWith('galeria-1');
+    // The card will show from its top: the area is scrolled as the document arrives.
+    expect(scrolled).toHaveBeenCalledWith(0);
     await advance(999);
     expect(indicator()).not.toBeNull();
     expect(cardElement()).toBeNull();

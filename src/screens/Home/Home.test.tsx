@@ -26,7 +26,15 @@ vi.mock('../../app/frame', () => ({
       frame.setup = setup;
       frame.hide = () => setLoading(false);
     });
-    return { screen: 'Home', params: {}, shown: true, loading, setLoading, scrollToTop: () => {}, menu: { current: null } };
+    return {
+      screen: 'Home',
+      params: {},
+      shown: true,
+      loading,
+      setLoading,
+      scrollToTop: () => {},
+      menu: { current: null },
+    };
   },
   ScreenFrame: ({ controls, children }: { controls: ScreenControls; children: ReactNode }) =>
     controls.loading ? <div data-testid="indicator" /> : <>{children}</>,

@@ -30,7 +30,15 @@ vi.mock('../../app/frame', () => ({
       gate.setup = setup;
       gate.hide = () => setLoading(false);
     });
-    return { screen: 'Home', params: {}, shown: true, loading, setLoading, scrollToTop: () => {}, menu: { current: null } };
+    return {
+      screen: 'Home',
+      params: {},
+      shown: true,
+      loading,
+      setLoading,
+      scrollToTop: () => {},
+      menu: { current: null },
+    };
   },
   ScreenFrame: ({ controls, children }: { controls: ScreenControls; children: ReactNode }) =>
     controls.loading ? <div data-testid="indicator" /> : <>{children}</>,
