@@ -782,7 +782,7 @@ function body(b: Builder, description: string, dateline: string, related: DemoDo
   ].join('');
 }
 
-interface DocumentSpec {
+interface DocumentPlan {
   name?: string;
   category: string;
   headline: string;
@@ -801,44 +801,44 @@ interface DocumentSpec {
   listed?: boolean;
 }
 
-function addDocument(b: Builder, spec: DocumentSpec): DemoDocument {
+function addDocument(b: Builder, plan: DocumentPlan): DemoDocument {
   const { r } = b;
-  let name = spec.name ?? slugify(spec.headline);
-  for (let n = 2; b.documents.has(name); n += 1) name = `${slugify(spec.headline)}-${n}`;
-  const section = b.byCategory.get(spec.category) ?? [];
-  const url = b.content + demoPaths.page(spec.category, name);
-  const dateline = spec.category === 'estados' ? r.pick(STATES) : 'Ciudad de Tesmira';
+  let name = plan.name ?? slugify(plan.headline);
+  for (let n = 2; b.documents.has(name); n += 1) name = `${slugify(plan.headline)}-${n}`;
+  const section = b.byCategory.get(plan.category) ?? [];
+  const url = b.content + demoPaths.page(plan.category, name);
+  const dateline = plan.category === 'estados' ? r.pick(STATES) : 'Ciudad de Tesmira';
   const doc: DemoDocument = {
     name,
-    category: spec.category,
-    headline: spec.headline,
-    description: spec.description,
-    author: spec.author ?? person(r),
-    published_date: newsroomTime(spec.date),
-    body: spec.bodyHtml ?? body(b, spec.description, dateline, section[section.length - 1]),
+    category: plan.category,
+    headline: plan.headline,
+    description: plan.description,
+    author: plan.author ?? person(r),
+    published_date: newsroomTime(plan.date),
+    body: plan.bodyHtml ?? body(b, plan.description, dateline, section[section.length - 1]),
     url,
-    tags: [spec.category, slugify(spec.headline).split('-')[0] ?? ''],
+    tags: [plan.category, slugify(plan.headline).split('-')[0] ?? ''],
   };
-  if (spec.pictures !== 'none') {
+  if (plan.pictures !== 'none') {
     const images: DemoImage[] = [];
-    for (let k = 0; k < spec.pictures; k += 1) {
-      const caption = spec.captions?.[k] ?? (k === 0 ? spec.description : r.pick(CAPTIONS));
+    for (let k = 0; k < plan.pictures; k += 1) {
+      const caption = plan.captions?.[k] ?? (k === 0 ? plan.description : r.pick(CAPTIONS));
       const photo = addPicture(b, `${name}-${k + 1}`, {
         kind: 'foto',
-        title: spec.headline,
-        subtitle: `${sectionLabel(spec.category)} · ${longDate(spec.date)}`,
+        title: plan.headline,
+        subtitle: `${sectionLabel(plan.category)} · ${longDate(plan.date)}`,
       });
-      images.push({ displayphoto: k === 0 && spec.emptyFirstPicture ? '' : photo, descripcion: caption });
+      images.push({ displayphoto: k === 0 && plan.emptyFirstPicture ? '' : photo, descripcion: caption });
     }
     doc.media_images = { content_images: images };
   }
-  if (spec.videos !== undefined) {
-    doc.media_videos = { content_videos: spec.videos.map((id) => ({ api_url: videoQuery(b, id) })) };
+  if (plan.videos !== undefined) {
+    doc.media_videos = { content_videos: plan.videos.map((id) => ({ api_url: videoQuery(b, id) })) };
   }
   b.documents.set(name, doc);
-  if (spec.listed !== false) {
+  if (plan.listed !== false) {
     section.push(doc);
-    b.byCategory.set(spec.category, section);
+    b.byCategory.set(plan.category, section);
   }
   return doc;
 }
