@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { MemoryRouter, useLocation } from 'react-router-dom';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ScreenControls, ScreenSetup } from '../../app/frame';
+import type { ScreenSetup } from '../../app/frame';
 import { newsDoc } from '../../cards/testing';
 import { config } from '../../config';
 import { contentOrigin } from '../../content/hosts';
@@ -10,35 +10,12 @@ import type { NewsDocument } from '../../content/records';
 import { openOutside } from '../../platform/outside';
 import { reportAction } from '../../telemetry/analytics';
 import Home from './Home';
+import { standIn } from './standInFrame';
 
-// A stand-in frame: it keeps the screen's setup so that a test can start load
-// runs and pulls, and shows the indicator until the screen says its run arrived.
-const frame = vi.hoisted(() => ({
-  setup: null as ScreenSetup | null,
-  hide: (): void => {},
-  arrivals: 0,
-}));
+vi.mock('../../app/frame', () => import('./standInFrame'));
 
-vi.mock('../../app/frame', () => ({
-  useScreen: (_screen: string, setup: ScreenSetup): ScreenControls => {
-    const [loading, setLoading] = useState(true);
-    useEffect(() => {
-      frame.setup = setup;
-      frame.hide = () => setLoading(false);
-    });
-    return {
-      screen: 'Home',
-      params: {},
-      shown: true,
-      loading,
-      setLoading,
-      scrollToTop: () => {},
-      menu: { current: null },
-    };
-  },
-  ScreenFrame: ({ controls, children }: { controls: ScreenControls; children: ReactNode }) =>
-    controls.loading ? <div data-testid="indicator" /> : <>{children}</>,
-}));
+// How many load runs said their data arrived.
+const frame = { arrivals: 0 };
 
 // Only the settings that matter to the page; the slides are plain boxes.
 vi.mock('swiper/react', () => ({
@@ -179,8 +156,8 @@ function drawHome() {
 }
 
 function setup(): ScreenSetup {
-  if (!frame.setup) throw new Error('Home has not called useScreen');
-  return frame.setup;
+  if (!standIn.setup) throw new Error('Home has not called useScreen');
+  return standIn.setup;
 }
 
 /** Starts a load run the way the frame does; resolves when the run's load settles. */
@@ -190,7 +167,7 @@ function startRun(): Promise<void> {
     isLatest: () => true,
     arrived: () => {
       frame.arrivals += 1;
-      frame.hide();
+      standIn.hide();
     },
   };
   let done: Promise<void> = Promise.resolve();
@@ -247,7 +224,7 @@ function blockSection(container: HTMLElement, name: string): HTMLElement {
 let logged: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
-  frame.setup = null;
+  standIn.setup = null;
   frame.arrivals = 0;
   logged = vi.spyOn(console, 'error').mockImplementation(() => {});
 });

@@ -1,20 +1,20 @@
 // Until the code of the front-page cards has arrived, the day-in-images
 // section says so; the cards draw as soon as it is there.
 import { act, render, screen } from '@testing-library/react';
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { MemoryRouter } from 'react-router-dom';
 import { expect, it, vi } from 'vitest';
-import type { ScreenControls, ScreenSetup } from '../../app/frame';
 import { newsDoc } from '../../cards/testing';
 import type { FrontPageSteps } from '../../content/endpoints';
 import Home from './Home';
+import { standIn } from './standInFrame';
 
 const gate = vi.hoisted(() => {
   let open: () => void = () => {};
   const opened = new Promise<void>((resolve) => {
     open = resolve;
   });
-  return { opened, open: () => open(), setup: null as ScreenSetup | null, hide: (): void => {} };
+  return { opened, open: () => open() };
 });
 
 // The large card's code arrives only when the test opens the gate.
@@ -23,26 +23,7 @@ vi.mock('../../cards/TileCardFull', async (original) => {
   return original();
 });
 
-vi.mock('../../app/frame', () => ({
-  useScreen: (_screen: string, setup: ScreenSetup): ScreenControls => {
-    const [loading, setLoading] = useState(true);
-    useEffect(() => {
-      gate.setup = setup;
-      gate.hide = () => setLoading(false);
-    });
-    return {
-      screen: 'Home',
-      params: {},
-      shown: true,
-      loading,
-      setLoading,
-      scrollToTop: () => {},
-      menu: { current: null },
-    };
-  },
-  ScreenFrame: ({ controls, children }: { controls: ScreenControls; children: ReactNode }) =>
-    controls.loading ? <div data-testid="indicator" /> : <>{children}</>,
-}));
+vi.mock('../../app/frame', () => import('./standInFrame'));
 
 vi.mock('swiper/react', () => ({
   Swiper: ({ children }: { children: ReactNode }) => <div>{children}</div>,
@@ -69,10 +50,10 @@ it('shows "Cargando . . ." in the day-in-images section until its card is ready'
       <Home />
     </MemoryRouter>,
   );
-  const setup = gate.setup;
+  const setup = standIn.setup;
   if (!setup) throw new Error('Home has not called useScreen');
   await act(async () => {
-    await setup.load({ params: {}, isLatest: () => true, arrived: () => gate.hide() });
+    await setup.load({ params: {}, isLatest: () => true, arrived: () => standIn.hide() });
   });
 
   expect(await screen.findByText('Cargando . . .')).toBeInTheDocument();
