@@ -1,3 +1,4 @@
+import { IonCard, IonCol, IonGrid, IonRow } from '@ionic/react';
 import { useNavigate } from 'react-router-dom';
 import { categoryLabel, formatDate } from '../content/labels';
 import { leadingPicture, type NewsDocument } from '../content/records';
@@ -40,4 +41,40 @@ export function ClosingElement({ doc }: { doc: NewsDocument }) {
   if (closing === 'body') return doc.body ? <SafeHtml className="lt-card-body" html={doc.body} /> : null;
   if (closing === 'author') return doc.author ? <p className="lt-card-author">{doc.author}</p> : null;
   return <CardPicture doc={doc} />;
+}
+
+/**
+ * The small horizontal cards: label across, picture (5 columns) beside the
+ * headline (7 columns), with the date under the headline on TileCardMiniH.
+ */
+export function MiniCard({
+  card,
+  doc,
+  withDate,
+}: {
+  card: 'TileCardMiniH' | 'TileCardMiniT';
+  doc: NewsDocument;
+  withDate: boolean;
+}) {
+  const tap = useCardTap(card, doc);
+  return (
+    <IonCard className="lt-card lt-card--mini" data-card={card} onClick={tap}>
+      <IonGrid className="lt-card-grid">
+        <IonRow>
+          <IonCol size="12">
+            <SectionLabel category={doc.category} />
+          </IonCol>
+        </IonRow>
+        <IonRow>
+          <IonCol size="5">
+            <CardPicture doc={doc} ratio="4 / 3" />
+          </IonCol>
+          <IonCol size="7" className="lt-mini-text">
+            <h3 className="lt-mini-headline">{doc.headline}</h3>
+            {withDate && <DateLabel date={doc.published_date} />}
+          </IonCol>
+        </IonRow>
+      </IonGrid>
+    </IonCard>
+  );
 }

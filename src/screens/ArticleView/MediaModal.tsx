@@ -1,5 +1,4 @@
-import { lazy, useState } from 'react';
-import { IonButton, IonIcon } from '@ionic/react';
+import { lazy } from 'react';
 import { images } from 'ionicons/icons';
 import type { DocumentEnvelope } from '../../content/records';
 import { ViewerDialog } from './ViewerDialog';
@@ -7,22 +6,18 @@ import { ViewerDialog } from './ViewerDialog';
 // Zoom-and-pan and video code is fetched when the dialog first opens.
 const MediaModalBody = lazy(() => import('./MediaModalBody'));
 
+const opener = {
+  className: 'media-button',
+  fill: 'solid',
+  label: 'Ver fotos y videos',
+  icon: images,
+} as const;
+
 /** The media button of an article and the full-screen dialog with all its pictures and videos. */
 export function MediaModal({ jsonData }: { jsonData: DocumentEnvelope }) {
-  const [isOpen, setIsOpen] = useState(false);
   return (
-    <>
-      <IonButton
-        className="media-button"
-        fill="solid"
-        aria-label="Ver fotos y videos"
-        onClick={() => setIsOpen(true)}
-      >
-        <IonIcon icon={images} slot="icon-only" aria-hidden="true" />
-      </IonButton>
-      <ViewerDialog isOpen={isOpen} onClose={() => setIsOpen(false)}>
-        <MediaModalBody document={jsonData._source} />
-      </ViewerDialog>
-    </>
+    <ViewerDialog opener={opener}>
+      <MediaModalBody document={jsonData._source} />
+    </ViewerDialog>
   );
 }
