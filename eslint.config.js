@@ -1,8 +1,29 @@
+import { readdirSync } from 'node:fs';
 import js from '@eslint/js';
 import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import { importX, createNodeResolver } from 'eslint-plugin-import-x';
 import tseslint from 'typescript-eslint';
+
+// Import boundaries: a screen reaches no other screen's folder; the content
+// and platform layers know no UI; cards know no screen. The screen host is
+// the one place that names every screen.
+const screenFolders = readdirSync(new URL('./src/screens/', import.meta.url), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+const uiFolders = ['./src/app', './src/cards', './src/screens', './src/reading'];
+const boundaries = [
+  ...screenFolders.map((name) => ({
+    target: `./src/screens/${name}`,
+    from: './src/screens',
+    except: [`./${name}`, './useDocumentScreen.ts', './useListScreen.ts'],
+    message: 'A screen does not import another screen; move what both need to a shared module.',
+  })),
+  { target: './src/content', from: uiFolders, message: 'The content layer imports no UI.' },
+  { target: './src/platform', from: uiFolders, message: 'Platform adapters import no UI.' },
+  { target: './src/cards', from: './src/screens', message: 'Cards import no screen.' },
+  { target: './src/reading', from: './src/screens', message: 'The reading module imports no screen.' },
+];
 
 export default tseslint.config(
   { ignores: ['dist', 'dist-e2e', 'dist-bench', 'node_modules', 'demo/.media', 'e2e/.artifacts'] },
@@ -14,6 +35,7 @@ export default tseslint.config(
     rules: {
       ...reactHooks.configs.recommended.rules,
       'import-x/no-cycle': 'error',
+      'import-x/no-restricted-paths': ['error', { zones: boundaries }],
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
@@ -22,5 +44,10 @@ export default tseslint.config(
       'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],
       'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.mjs'] })],
     },
+  },
+  {
+    // The screen host loads every screen's module.
+    files: ['src/app/ScreenHost.tsx'],
+    rules: { 'import-x/no-restricted-paths': 'off' },
   },
 );

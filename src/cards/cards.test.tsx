@@ -4,7 +4,7 @@ import { MemoryRouter, useLocation } from 'react-router-dom';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { placeholderImage } from '../content/hosts';
 import type { NewsDocument } from '../content/records';
-import { newsDoc } from './testing';
+import { newsDoc } from '../test/newsDoc';
 import { TileCardCategory } from './TileCardCategory';
 import { TileCardFull } from './TileCardFull';
 import { TileCardGallery } from './TileCardGallery';

@@ -3,7 +3,7 @@ import {
   createRecordingTransport,
   type AnalyticsCall,
   type RecordingTransport,
-} from '../platform/analyticsRecording';
+} from '../test/analyticsRecording';
 import { createAnalyticsTransport } from '../platform/analytics';
 import type { AnalyticsTransport, FirebaseClient, GaClient } from '../platform/analyticsTransport';
 import { reportAction, reportDisplayEvents, setAnalyticsTransport, type ActionEventName } from './analytics';

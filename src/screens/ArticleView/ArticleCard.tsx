@@ -4,8 +4,8 @@ import { formatDate, categoryLabel } from '../../content/labels';
 import { leadingPicture, type DocumentEnvelope } from '../../content/records';
 import { SafeHtml } from '../../content/SafeHtml';
 import { MediaModal } from './MediaModal';
-import { ShareRow } from './ShareRow';
-import './reading.css';
+import { ShareRow } from '../../reading/ShareRow';
+import '../../reading/reading.css';
 
 /** One article in full: section label, headline, leading picture, byline, date, share row and body. */
 export function ArticleCard({ envelope }: { envelope: DocumentEnvelope }) {

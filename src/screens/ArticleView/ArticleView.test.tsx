@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { newsDoc } from '../../cards/testing';
+import { newsDoc } from '../../test/newsDoc';
 import type { DocumentOutcome } from '../../content/endpoints';
 import { placeholderImage } from '../../content/hosts';
 import { formatDate } from '../../content/labels';
 import type { NewsDocument } from '../../content/records';
 import ArticleView from './ArticleView';
-import { mountScreen } from './screenHarness';
+import { mountScreen } from '../../test/screenHarness';
 
 const mocks = vi.hoisted(() => ({
   loadDocumentById: vi.fn<(name: string) => Promise<DocumentOutcome>>(),

@@ -1,7 +1,7 @@
 import { lazy } from 'react';
 import { images } from 'ionicons/icons';
 import type { DocumentEnvelope } from '../../content/records';
-import { ViewerDialog } from './ViewerDialog';
+import { ViewerDialog } from '../../reading/ViewerDialog';
 
 // Zoom-and-pan and video code is fetched when the dialog first opens.
 const MediaModalBody = lazy(() => import('./MediaModalBody'));

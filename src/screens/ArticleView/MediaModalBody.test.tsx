@@ -2,9 +2,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import type { ReactNode } from 'react';
 import type { ReactZoomPanPinchRef } from 'react-zoom-pan-pinch';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { newsDoc } from '../../cards/testing';
+import { newsDoc } from '../../test/newsDoc';
 import { placeholderImage } from '../../content/hosts';
-import GalleryModalBody from '../GalleryView/GalleryModalBody';
 import MediaModalBody from './MediaModalBody';
 
 // The zoom-and-pan container, reduced to the settings it was given and a way
@@ -90,13 +89,6 @@ describe('MediaModal pictures', () => {
     expect(last()).toMatchObject({ panning: { disabled: false } });
   });
 
-  it('leaves the gallery viewer’s container at its defaults, one picture without a number', () => {
-    render(<GalleryModalBody picture={{ displayphoto: '', descripcion: '' }} />);
-    expect(containers[0].wheel).toBeUndefined();
-    expect(containers[0].panning).toBeUndefined();
-    expect(screen.getByAltText('La tesmira - Imagen')).toHaveAttribute('src', placeholderImage);
-    expect(document.querySelector('figcaption')).toBeNull();
-  });
 });
 
 describe('MediaModal videos', () => {

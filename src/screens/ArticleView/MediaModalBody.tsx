@@ -4,7 +4,7 @@ import { play } from 'ionicons/icons';
 import type { ContentVideo, NewsDocument } from '../../content/records';
 import { loadVideoFile, orPlaceholder } from '../../content/endpoints';
 import { logVideoFileError } from '../../content/log';
-import { ZoomPicture } from './ZoomPicture';
+import { ZoomPicture } from '../../reading/ZoomPicture';
 
 function DocumentVideo({ video, index }: { video: ContentVideo; index: number }) {
   // The playable file, once the video service has named it.

@@ -1,9 +1,9 @@
 import { act, fireEvent, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { newsDoc } from '../../cards/testing';
+import { newsDoc } from '../../test/newsDoc';
 import type { Outcome } from '../../content/outcome';
 import type { BarMessages, NewsDocument } from '../../content/records';
-import { mountScreen } from '../ArticleView/screenHarness';
+import { mountScreen } from '../../test/screenHarness';
 import Galerias from './Galerias';
 
 const mocks = vi.hoisted(() => ({

@@ -4,9 +4,9 @@ import { formatDate, categoryLabel } from '../../content/labels';
 import { orPlaceholder } from '../../content/endpoints';
 import type { DocumentEnvelope } from '../../content/records';
 import { SafeHtml } from '../../content/SafeHtml';
-import { ShareRow } from '../ArticleView/ShareRow';
+import { ShareRow } from '../../reading/ShareRow';
 import { GalleryModal } from './GalleryModal';
-import '../ArticleView/reading.css';
+import '../../reading/reading.css';
 
 /** One photo gallery: its head (no leading picture), introduction, then every picture with its expand button. */
 export function GalleryCard({ envelope }: { envelope: DocumentEnvelope }) {

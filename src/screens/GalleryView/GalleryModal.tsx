@@ -1,7 +1,7 @@
 import { lazy } from 'react';
 import { expand } from 'ionicons/icons';
 import type { ContentImage } from '../../content/records';
-import { ViewerDialog } from '../ArticleView/ViewerDialog';
+import { ViewerDialog } from '../../reading/ViewerDialog';
 
 // Zoom-and-pan code is fetched when a picture is first expanded.
 const GalleryModalBody = lazy(() => import('./GalleryModalBody'));

@@ -1,6 +1,6 @@
 import type { ContentImage } from '../../content/records';
 import { orPlaceholder } from '../../content/endpoints';
-import { ZoomPicture } from '../ArticleView/ZoomPicture';
+import { ZoomPicture } from '../../reading/ZoomPicture';
 
 export default function GalleryModalBody({ picture }: { picture: ContentImage }) {
   return (

@@ -1,11 +1,11 @@
 import { act, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { newsDoc } from '../../cards/testing';
+import { newsDoc } from '../../test/newsDoc';
 import type { DocumentOutcome } from '../../content/endpoints';
 import { placeholderImage } from '../../content/hosts';
 import { formatDate } from '../../content/labels';
 import type { NewsDocument } from '../../content/records';
-import { mountScreen } from '../ArticleView/screenHarness';
+import { mountScreen } from '../../test/screenHarness';
 import GalleryView from './GalleryView';
 
 const mocks = vi.hoisted(() => ({

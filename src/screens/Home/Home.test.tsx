@@ -3,16 +3,16 @@ import { useEffect, type ReactNode } from 'react';
 import { MemoryRouter, useLocation } from 'react-router-dom';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ScreenSetup } from '../../app/frame';
-import { newsDoc } from '../../cards/testing';
+import { newsDoc } from '../../test/newsDoc';
 import { config } from '../../config';
 import { contentOrigin } from '../../content/hosts';
 import type { NewsDocument } from '../../content/records';
 import { openOutside } from '../../platform/outside';
 import { reportAction } from '../../telemetry/analytics';
 import Home from './Home';
-import { standIn } from './standInFrame';
+import { standIn } from '../../test/standInFrame';
 
-vi.mock('../../app/frame', () => import('./standInFrame'));
+vi.mock('../../app/frame', () => import('../../test/standInFrame'));
 
 // How many load runs said their data arrived.
 const frame = { arrivals: 0 };

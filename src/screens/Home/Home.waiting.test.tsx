@@ -4,10 +4,10 @@ import { act, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { MemoryRouter } from 'react-router-dom';
 import { expect, it, vi } from 'vitest';
-import { newsDoc } from '../../cards/testing';
+import { newsDoc } from '../../test/newsDoc';
 import type { FrontPageSteps } from '../../content/endpoints';
 import Home from './Home';
-import { standIn } from './standInFrame';
+import { standIn } from '../../test/standInFrame';
 
 const gate = vi.hoisted(() => {
   let open: () => void = () => {};
@@ -23,7 +23,7 @@ vi.mock('../../cards/TileCardFull', async (original) => {
   return original();
 });
 
-vi.mock('../../app/frame', () => import('./standInFrame'));
+vi.mock('../../app/frame', () => import('../../test/standInFrame'));
 
 vi.mock('swiper/react', () => ({
   Swiper: ({ children }: { children: ReactNode }) => <div>{children}</div>,

@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { logoFacebook, logoWhatsapp, logoX } from 'ionicons/icons';
 import type { MouseEvent } from 'react';
-import { openOutside } from '../../platform/outside';
+import { openOutside } from '../platform/outside';
 import { shareLinks, type ShareLink } from './shareLinks';
 
 const icons: Record<ShareLink['network'], string> = {

@@ -1,4 +1,4 @@
-import type { AnalyticsTransport } from './analyticsTransport';
+import type { AnalyticsTransport } from '../platform/analyticsTransport';
 
 export type AnalyticsCall =
   | { kind: 'event'; category: string; action: string; label: string; value: number }

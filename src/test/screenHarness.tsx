@@ -3,10 +3,10 @@
 import { act, render } from '@testing-library/react';
 import { useEffect, useState, type ComponentType } from 'react';
 import { MemoryRouter, useLocation, useNavigate, type NavigateFunction } from 'react-router-dom';
-import { ShowingContext } from '../../app/frame/showing';
-import { advanceHost, emptyHost, type HostState } from '../../app/ScreenHost';
-import type { ScreenName } from '../../app/routes';
-import { FrameEngine } from '../../app/frame/engine';
+import { ShowingContext } from '../app/frame/showing';
+import { advanceHost, emptyHost, type HostState } from '../app/ScreenHost';
+import type { ScreenName } from '../app/routes';
+import { FrameEngine } from '../app/frame/engine';
 import { vi } from 'vitest';
 
 // What the test reads of the router; one screen is mounted at a time.
