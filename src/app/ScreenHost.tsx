@@ -26,8 +26,13 @@ const screenComponents: ScreenComponents = {
 };
 
 export interface HostState {
-  /** The history entry this state was made for. */
+  /**
+   * The history entry this state was made for, by its key and address: an
+   * entry made outside the router (a platform script, a notification opener)
+   * has no key of its own, so the address tells it apart.
+   */
   key: string;
+  pathname: string;
   /**
    * Navigations so far. History entries keep their key when the platform's
    * default back handling returns to them, so a navigation is told by this count.
@@ -40,7 +45,14 @@ export interface HostState {
   showings: Readonly<Partial<Record<ScreenName, Showing>>>;
 }
 
-export const emptyHost: HostState = { key: '', navigations: 0, current: null, instances: [], showings: {} };
+export const emptyHost: HostState = {
+  key: '',
+  pathname: '',
+  navigations: 0,
+  current: null,
+  instances: [],
+  showings: {},
+};
 
 /** The host after a navigation: only the instances whose showing changed get a new record. */
 export function advanceHost(state: HostState, location: Pick<Location, 'key' | 'pathname'>): HostState {
@@ -65,14 +77,15 @@ export function advanceHost(state: HostState, location: Pick<Location, 'key' | '
     };
     if (!instances.includes(match.screen)) instances = [...instances, match.screen];
   }
-  return { key: location.key, navigations, current: next, instances, showings };
+  return { key: location.key, pathname: location.pathname, navigations, current: next, instances, showings };
 }
 
 /** `components` replaces the screens' modules (tests). */
 export function ScreenHost({ components = screenComponents }: { components?: ScreenComponents }) {
   const location = useLocation();
   const [state, setState] = useState<HostState>(() => advanceHost(emptyHost, location));
-  if (state.key !== location.key) setState(advanceHost(state, location));
+  if (state.key !== location.key || state.pathname !== location.pathname)
+    setState(advanceHost(state, location));
 
   return (
     <>

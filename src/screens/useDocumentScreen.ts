@@ -2,7 +2,7 @@
 // article and the gallery: the three outcomes of the document request and
 // the latest run's document kept.
 import { useRef, useState } from 'react';
-import { useScreen, type BackHandler, type ScreenControls } from '../app/frame';
+import { useScreen, type BackHooks, type ScreenControls } from '../app/frame';
 import { loadDocumentById } from '../content/endpoints';
 import { logDocumentError } from '../content/log';
 import type { DocumentEnvelope } from '../content/records';
@@ -15,7 +15,7 @@ export interface ShownDocument {
 
 export function useDocumentScreen(
   screen: 'ArticleView' | 'GalleryView',
-  back: (controls: () => ScreenControls) => BackHandler,
+  back?: (controls: () => ScreenControls) => BackHooks,
 ): { controls: ScreenControls; shown: ShownDocument | null } {
   const [shown, setShown] = useState<ShownDocument | null>(null);
   const serial = useRef(0);
@@ -28,13 +28,13 @@ export function useDocumentScreen(
         logDocumentError(outcome.error);
         return;
       }
-      // An answer overtaken by a later run is dropped: the newer document wins.
-      if (!run.isLatest()) return;
+      // An answer of an address no longer shown, or overtaken by a newer stored one, is dropped.
+      if (!run.accept()) return;
       serial.current += 1;
       setShown({ envelope: outcome.value, serial: serial.current });
       run.arrived();
     },
-    back: back(() => controls),
+    back: back?.(() => controls),
   });
   return { controls, shown };
 }

@@ -20,7 +20,8 @@ function Host({ name, Screen }: { name: ScreenName; Screen: ComponentType }) {
     probe.pathname = location.pathname;
   }, [navigate, location]);
   const [state, setState] = useState<HostState>(() => advanceHost(emptyHost, location));
-  if (state.key !== location.key) setState(advanceHost(state, location));
+  if (state.key !== location.key || state.pathname !== location.pathname)
+    setState(advanceHost(state, location));
   const showing = state.showings[name];
   // Like the host, the instance exists from its first showing on.
   if (!showing) return null;
@@ -62,6 +63,17 @@ export function mountScreen(name: ScreenName, Screen: ComponentType, address: st
       if (!pulling) throw new Error(`${name} has no frame engine`);
       await act(() => pulling);
       return complete;
+    },
+    /** A pull left under way: the test settles its request, then awaits `done`. */
+    startPull: async () => {
+      const complete = vi.fn();
+      const frame = engine();
+      if (!frame) throw new Error(`${name} has no frame engine`);
+      let pulling: Promise<void> = Promise.resolve();
+      await act(async () => {
+        pulling = frame.pull(complete);
+      });
+      return { complete, done: () => act(() => pulling) };
     },
     /** A press of the system back button, dispatched as Ionic does: the highest priority runs. */
     pressBack: () =>

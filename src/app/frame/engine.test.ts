@@ -106,17 +106,22 @@ describe('pull to refresh', () => {
     expect(complete).toHaveBeenCalledTimes(1);
   });
 
-  test('runs and pulls share one sequence: only the newest is latest', async () => {
+  test('runs and pulls share one sequence: an answer is refused once a later one is stored', () => {
     const { engine, runs, pulls } = engineFor('Dir');
     engine.showingChanged();
-    expect(runs[0].isLatest()).toBe(true);
     void engine.pull(() => undefined);
     void engine.pull(() => undefined);
-    expect([runs[0].isLatest(), pulls[0].pull.isLatest(), pulls[1].pull.isLatest()]).toEqual([
-      false,
-      false,
-      true,
-    ]);
+    expect(pulls[1].pull.accept()).toBe(true);
+    expect([runs[0].accept(), pulls[0].pull.accept()]).toEqual([false, false]);
+  });
+
+  test('a failure discards nothing: an older answer after a later failed request is stored', () => {
+    const { engine, runs, pulls } = engineFor('Dir');
+    engine.showingChanged();
+    void engine.pull(() => undefined);
+    // The pull failed and asks nothing; the run's answer comes after it.
+    expect(runs[0].accept()).toBe(true);
+    expect(pulls[0].pull.accept()).toBe(true);
   });
 });
 
@@ -139,12 +144,15 @@ describe('load runs', () => {
     expect(log).toEqual([]);
   });
 
-  test('an ended instance leaves no timer behind', () => {
+  test('a reveal timer that fires between an unmount and a remount applies on the remount', async () => {
     const { engine, runs } = engineFor('Videos');
     engine.showingChanged();
     runs[0].arrived();
-    expect(vi.getTimerCount()).toBe(1);
-    engine.stop();
-    expect(vi.getTimerCount()).toBe(0);
+    engine.unmount();
+    log.length = 0;
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(log).toEqual([]);
+    engine.mount();
+    expect(log).toEqual(['loading false']);
   });
 });

@@ -6,6 +6,7 @@ import type { MenuHandle } from '../navigation';
 import type { ScreenName } from '../routes';
 import type { Showing } from './showing';
 import { hideDelayMs, type FrameRow, type HideRule, type LoadRunRule } from './table';
+import type { RouteParams } from '../routes';
 import type { LoadRun, Pull, ScreenSetup } from './types';
 
 /** Two showings with the same token have no load run between them. */
@@ -39,12 +40,19 @@ export class FrameEngine {
   private showing: Showing;
   private readonly state: EngineState;
   private contentElement: HTMLIonContentElement | null = null;
-  // Runs and pulls share one sequence: only the newest may store its answer.
+  // Runs and pulls share one sequence; the newest stored answer's number is kept.
   private sequence = 0;
+  private storedSequence = 0;
   // Bumped whenever the indicator is shown, so that a timer of older data cannot hide it.
   private indicatorEpoch = 0;
   private lastToken: string | null = null;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private loadingNow: boolean;
+  // Load runs whose requests or indicator timer have not finished yet.
+  private pendingRuns = 0;
+  // False between an unmount and the next mount (React's StrictMode tries one at start):
+  // a timer that fires meanwhile applies itself on the next mount.
+  private mounted = true;
+  private readonly deferred: (() => void)[] = [];
 
   readonly menu = new MenuSlot();
 
@@ -58,6 +66,7 @@ export class FrameEngine {
     this.setup = setup;
     this.showing = showing;
     this.state = state;
+    this.loadingNow = row.indicator !== 'none';
   }
 
   /** The latest closures and parameters, read by answers, timers and the back button. */
@@ -77,6 +86,7 @@ export class FrameEngine {
 
   readonly setLoading = (value: boolean): void => {
     if (value) this.indicatorEpoch += 1;
+    this.loadingNow = value;
     this.state.setLoading(value);
   };
 
@@ -88,79 +98,131 @@ export class FrameEngine {
     this.state.setBarFlag(false);
   };
 
-  /** Starts a load run when this showing calls for one; true when it did. */
+  /**
+   * Starts a load run when this showing calls for one; true when it did. A
+   * screen shown on its indicator with no run under way also gets one, or it
+   * would wait for nothing (the article after its back button and a return
+   * through the history).
+   */
   showingChanged(): boolean {
     const showing = this.showing;
+    if (!showing.shown) return false;
     const token = runToken(this.row.loadRun, showing);
-    if (!showing.shown || token === this.lastToken) return false;
+    const waiting = this.loadingNow && this.pendingRuns === 0;
+    if (token === this.lastToken && !waiting) return false;
     this.lastToken = token;
-    const isLatest = this.begin();
+    const accept = this.begin(showing.params);
     if (this.row.showAtRun) this.setLoading(true);
     const epoch = this.indicatorEpoch;
     reportDisplayEvents(this.screen, showing.pathname, showing.params);
+    this.pendingRuns += 1;
+    let settled = false;
+    let hiding: Promise<void> = Promise.resolve();
     const run: LoadRun = {
       params: showing.params,
-      isLatest,
+      accept,
       arrived: () => {
-        this.hide(this.row.hideOnRun, epoch);
-        if (this.row.scrollOnRun && isLatest()) this.scrollToTop();
+        hiding = this.hide(this.row.hideOnRun, epoch);
+        if (this.row.scrollOnRun) this.scrollToTop();
       },
     };
-    void this.setup.load(run);
+    const settle = () => {
+      if (settled) return;
+      settled = true;
+      void hiding.then(() => (this.pendingRuns -= 1));
+    };
+    let started: void | Promise<void>;
+    try {
+      started = this.setup.load(run);
+    } catch (error) {
+      settle();
+      throw error;
+    }
+    void Promise.resolve(started).then(settle, (error: unknown) => {
+      settle();
+      throw error;
+    });
     return true;
   }
 
   /** A pull of the refresher; `complete` closes the control, whatever the outcome. */
   readonly pull = async (complete: () => void): Promise<void> => {
-    const isLatest = this.begin();
+    const accept = this.begin(this.showing.params);
     const epoch = this.indicatorEpoch;
     if (this.row.pullSetsBar) this.state.setBarFlag(true);
     if (this.row.pullEvent) reportAction(this.row.pullEvent);
     const refresh = this.setup.refresh;
-    const pulled: Pull = { params: this.showing.params, isLatest };
+    const pulled: Pull = { params: this.showing.params, accept };
     let replaced = false;
     try {
       replaced = refresh ? await refresh(pulled) : false;
     } finally {
       complete();
     }
-    if (replaced) this.hide(this.row.hideOnPull, epoch);
+    if (replaced) void this.hide(this.row.hideOnPull, epoch);
     if (this.row.scrollAfterPull) this.scrollToTop();
   };
 
   /** The back button, while the screen is shown: before, push, close the menu, after. */
   readonly pressBack = (): void => {
-    const back = this.setup.back;
-    if (!back) return;
-    back.before?.();
-    this.state.push(back.target(this.showing.params));
+    const target = this.row.back;
+    if (!target) return;
+    const hooks = this.setup.back;
+    hooks?.before?.();
+    this.state.push(target(this.showing.params));
     void this.menu.element?.close();
-    back.after?.();
+    hooks?.after?.();
   };
 
-  /** The instance ends: pending one-shot timers go with it. */
-  stop(): void {
-    this.timers.forEach((timer) => clearTimeout(timer));
-    this.timers.clear();
+  /** The view is in the document again: timers that fired while it was not apply now. */
+  mount(): void {
+    this.mounted = true;
+    this.deferred.splice(0).forEach((apply) => apply());
   }
 
-  private begin(): () => boolean {
+  unmount(): void {
+    this.mounted = false;
+  }
+
+  /**
+   * The newest-answer rule of one request: its answer may be stored unless an
+   * answer of a later request is stored already, or the screen has moved on to
+   * other watched parameters since the request started.
+   */
+  private begin(params: RouteParams): () => boolean {
     this.sequence += 1;
     const id = this.sequence;
-    return () => this.sequence === id;
+    const forRun = runToken(this.row.loadRun, { ...this.showing, params });
+    return () => {
+      const rule = this.row.loadRun;
+      if (rule.kind === 'params' && runToken(rule, this.showing) !== forRun) return false;
+      if (id < this.storedSequence) return false;
+      this.storedSequence = id;
+      return true;
+    };
   }
 
-  private hide(rule: HideRule, epoch: number): void {
+  /** Applies a hiding rule; resolves once it is applied (or has nothing to wait for). */
+  private hide(rule: HideRule, epoch: number): Promise<void> {
     const apply = () => {
-      if (this.indicatorEpoch === epoch) this.state.setLoading(false);
+      if (this.indicatorEpoch === epoch) this.setLoadingQuietly(false);
     };
     if (rule === 'now') apply();
-    if (rule === 'later') {
-      const timer = setTimeout(() => {
-        this.timers.delete(timer);
-        apply();
+    if (rule !== 'later') return Promise.resolve();
+    return new Promise((done) => {
+      setTimeout(() => {
+        const finish = () => {
+          apply();
+          done();
+        };
+        if (this.mounted) finish();
+        else this.deferred.push(finish);
       }, hideDelayMs);
-      this.timers.add(timer);
-    }
+    });
+  }
+
+  private setLoadingQuietly(value: boolean): void {
+    this.loadingNow = value;
+    this.state.setLoading(value);
   }
 }

@@ -1,11 +1,16 @@
 import { act, fireEvent, render, screen as view } from '@testing-library/react';
 import { useEffect, useState } from 'react';
-import { MemoryRouter, useLocation, useNavigate, type NavigateFunction } from 'react-router-dom';
+import {
+  BrowserRouter,
+  MemoryRouter,
+  useLocation,
+  useNavigate,
+  type NavigateFunction,
+} from 'react-router-dom';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { loadBarMessages } from '../../content/endpoints';
 import { reportDisplayEvents } from '../../telemetry/analytics';
 import { categoryAddress } from '../addresses';
-import { backTargets, type BackScreen } from '../backTargets';
 import type { RouteParams, ScreenName } from '../routes';
 import { ScreenHost, type ScreenComponents } from '../ScreenHost';
 import { ScreenFrame, useScreen } from './index';
@@ -21,10 +26,8 @@ let runs: Partial<Record<ScreenName, LoadRun[]>> = {};
 let instances: Partial<Record<ScreenName, number>> = {};
 let drawn: Partial<Record<ScreenName, ScreenControls>> = {};
 const router: { navigate: NavigateFunction; pathname: string } = { navigate: () => undefined, pathname: '' };
-
-function isBackScreen(screen: ScreenName): screen is BackScreen {
-  return screen in backTargets;
-}
+// The probes' requests stay under way unless a test lets them end at once (with no data).
+let requestsEnd = false;
 
 function probe(screen: ScreenName) {
   return function Probe() {
@@ -34,18 +37,13 @@ function probe(screen: ScreenName) {
       load: (run) => {
         log.push(`load ${screen}`);
         (runs[screen] ??= []).push(run);
+        return requestsEnd ? Promise.resolve() : new Promise<void>(() => undefined);
       },
       refresh: row.refresher ? async () => true : undefined,
-      back: isBackScreen(screen)
-        ? {
-            before: () => log.push(`before ${screen}`),
-            target: (params) => {
-              log.push(`target ${screen}`);
-              return backTargets[screen](params);
-            },
-            after: () => log.push(`after ${screen}`),
-          }
-        : undefined,
+      back: {
+        before: () => log.push(`before ${screen}`),
+        after: () => log.push(`after ${screen}`),
+      },
     });
     drawn[screen] = controls;
     return (
@@ -139,6 +137,7 @@ function backRegistrations() {
 
 beforeEach(() => {
   log.length = 0;
+  requestsEnd = false;
   runs = {};
   instances = {};
   drawn = {};
@@ -288,13 +287,45 @@ describe('load runs', () => {
     expect(runCount(screen)).toBe(expected);
   });
 
-  test('a run gets the parameters of its showing; only the latest run or pull is latest', async () => {
+  test('a screen shown again on its indicator with no run under way starts one', async () => {
+    requestsEnd = true;
+    const article = '/android/articledetail/n1/politica/article/home/1';
+    await open(article);
+    await act(async () => latestRun('ArticleView').arrived());
+    // The back handler pushes the front page and sets the loading flag again.
+    await act(async () => backRegistrations()[0].handler());
+    await act(async () => drawn.ArticleView?.setLoading(true));
+    await act(async () => {
+      await router.navigate(-1);
+    });
+    expect(router.pathname).toBe(article);
+    expect(runCount('ArticleView')).toBe(2);
+  });
+
+  test('a run gets the parameters of its showing; an answer for parameters no longer shown is refused', async () => {
     await open('/android/category/politica/1');
     const first = latestRun('CategoryDetails');
     expect(first.params).toEqual({ id: 'politica', bc: '1' });
     await go('/android/category/economia/1');
     const second = latestRun('CategoryDetails');
-    expect([first.isLatest(), second.isLatest()]).toEqual([false, true]);
+    expect([first.accept(), second.accept()]).toEqual([false, true]);
+  });
+
+  test('an entry made outside the router shows the screen of its address', async () => {
+    window.history.replaceState(null, '', '/android/home');
+    render(
+      <BrowserRouter>
+        <ScreenHost components={probes} />
+      </BrowserRouter>,
+    );
+    await act(async () => undefined);
+    await act(async () => {
+      window.history.pushState(null, '', '/android/galerias');
+      window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    });
+    expect(screenBox('Galerias').className).not.toContain('lt-screen--hidden');
+    expect(screenBox('Home').className).toContain('lt-screen--hidden');
+    expect(runCount('Galerias')).toBe(1);
   });
 
   test('politica then economia reach the same kept instance', async () => {
@@ -504,7 +535,7 @@ describe('back button', () => {
   test.each(backCases)('%s', async (screen, address) => {
     await open(address);
     const taken = backRegistrations();
-    if (!isBackScreen(screen)) {
+    if (frameTable[screen].back === null) {
       expect(taken).toEqual([]);
       return;
     }
@@ -519,13 +550,12 @@ describe('back button', () => {
     await act(async () => taken[0].handler());
     expect(log.filter((line) => line.endsWith(` ${screen}`))).toEqual([
       `before ${screen}`,
-      `target ${screen}`,
       `close ${screen}`,
       `after ${screen}`,
     ]);
-    expect(router.pathname).toBe(backTargets[screen](paramsOf(address)));
+    expect(router.pathname).toBe(frameTable[screen].back?.(paramsOf(address)));
     // Shown elsewhere now: the handler is gone with the screen.
-    expect(backRegistrations().length).toBe(isBackScreen(matchScreen(router.pathname)) ? 1 : 0);
+    expect(backRegistrations().length).toBe(frameTable[matchScreen(router.pathname)].back === null ? 0 : 1);
   });
 
   test('the handler reads the parameters at the moment of the press', async () => {

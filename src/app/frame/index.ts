@@ -1,4 +1,4 @@
 // The screen frame: every screen calls useScreen once and draws one ScreenFrame.
 export { useScreen } from './useScreen';
 export { ScreenFrame } from './ScreenFrame';
-export type { BackHandler, LoadRun, Pull, ScreenControls, ScreenFrameProps, ScreenSetup } from './types';
+export type { BackHooks, LoadRun, Pull, ScreenControls, ScreenFrameProps, ScreenSetup } from './types';

@@ -1,7 +1,8 @@
 // What the frame gives each screen: one row per screen, read by useScreen and
 // ScreenFrame. A screen is its row plus its own content.
 import type { ActionEventName } from '../../telemetry/analytics';
-import type { ScreenName } from '../routes';
+import { categoryAddress, frontPageAddress, galleriesAddress, supplementsIndexAddress } from '../addresses';
+import type { RouteParams, ScreenName } from '../routes';
 
 /** Where the loading indicator stands: instead of the whole content area, inside it, or nowhere. */
 export type IndicatorPlacement = 'whole' | 'content' | 'none';
@@ -17,6 +18,9 @@ export type LoadRunRule =
 
 /** How the indicator is hidden once data has arrived: at once, after the one-shot 1000 ms timer, or never. */
 export type HideRule = 'now' | 'later' | 'never';
+
+/** Where the back button takes the screen, read from its parameters at the moment of the press. */
+export type BackTarget = (params: RouteParams) => string;
 
 export interface FrameRow {
   messageBar: boolean;
@@ -37,7 +41,8 @@ export interface FrameRow {
   scrollOnRun: boolean;
   /** Scroll to top at the end of every pull, whether it succeeded or failed. */
   scrollAfterPull: boolean;
-  back: boolean;
+  /** The back button's address ("back" is always a push); null: the screen does not answer it. */
+  back: BackTarget | null;
   loadRun: LoadRunRule;
 }
 
@@ -47,6 +52,17 @@ export const hideDelayMs = 1000;
 const every: LoadRunRule = { kind: 'every' };
 const fromOther: LoadRunRule = { kind: 'fromOther' };
 const watching = (...watched: string[]): LoadRunRule => ({ kind: 'params', watched });
+
+const toFrontPage: BackTarget = () => frontPageAddress();
+// A story read from the galleries list goes back there; else to where it was opened.
+const fromStory: BackTarget = (p) =>
+  p.typedoc === 'gallery'
+    ? galleriesAddress()
+    : p.frompage === 'home'
+      ? frontPageAddress()
+      : categoryAddress(p.catid ?? '');
+const fromGallery: BackTarget = (p) =>
+  p.typedoc === 'gallery' ? galleriesAddress() : categoryAddress(p.catid ?? '');
 
 // The list screens: bar, pull, indicator over the whole content, shown once, hidden a second after the data.
 const listScreen: FrameRow = {
@@ -60,7 +76,7 @@ const listScreen: FrameRow = {
   hideOnPull: 'never',
   scrollOnRun: true,
   scrollAfterPull: false,
-  back: true,
+  back: toFrontPage,
   loadRun: every,
 };
 
@@ -76,7 +92,7 @@ const titledScreen: FrameRow = {
   hideOnPull: 'later',
   scrollOnRun: true,
   scrollAfterPull: true,
-  back: false,
+  back: null,
   loadRun: fromOther,
 };
 
@@ -92,7 +108,7 @@ export const frameTable: Readonly<Record<ScreenName, FrameRow>> = {
     hideOnPull: 'never',
     scrollOnRun: false,
     scrollAfterPull: true,
-    back: false,
+    back: null,
     loadRun: fromOther,
   },
   ArticleView: {
@@ -106,7 +122,7 @@ export const frameTable: Readonly<Record<ScreenName, FrameRow>> = {
     hideOnPull: 'never',
     scrollOnRun: true,
     scrollAfterPull: false,
-    back: true,
+    back: fromStory,
     loadRun: watching('id', 'catid', 'typedoc', 'bc'),
   },
   GalleryView: {
@@ -120,7 +136,7 @@ export const frameTable: Readonly<Record<ScreenName, FrameRow>> = {
     hideOnPull: 'never',
     scrollOnRun: true,
     scrollAfterPull: false,
-    back: true,
+    back: fromGallery,
     loadRun: watching('id', 'bc'),
   },
   CategoryDetails: { ...listScreen, showAtRun: true, hideOnRun: 'now', loadRun: watching('id') },
@@ -134,9 +150,9 @@ export const frameTable: Readonly<Record<ScreenName, FrameRow>> = {
     indicator: 'none',
     hideOnRun: 'never',
     scrollOnRun: false,
-    back: false,
+    back: null,
   },
-  Suplemento: { ...listScreen, messageBar: false, pullSetsBar: false },
+  Suplemento: { ...listScreen, messageBar: false, pullSetsBar: false, back: () => supplementsIndexAddress() },
   Search: { ...listScreen, messageBar: false, pullSetsBar: false, loadRun: watching('search') },
   Dir: { ...titledScreen, messageBar: false, pullSetsBar: false },
   Acerca: {
@@ -147,7 +163,7 @@ export const frameTable: Readonly<Record<ScreenName, FrameRow>> = {
     indicator: 'none',
     hideOnRun: 'never',
     scrollOnRun: false,
-    back: false,
+    back: null,
   },
   Elecciones: titledScreen,
   Jop: titledScreen,

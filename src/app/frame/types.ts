@@ -8,8 +8,14 @@ import type { RouteParams, ScreenName } from '../routes';
 export interface LoadRun {
   /** The route parameters of the showing that started this run. */
   readonly params: RouteParams;
-  /** False once a later load run or pull of the same screen has started: its answer must not overwrite a newer one. */
-  isLatest(): boolean;
+  /**
+   * Asked once the answer has arrived: true when it may be stored, and it then
+   * counts as stored. False when the answer of a later run or pull of the same
+   * screen is stored already (an older answer never overwrites a newer one), or
+   * when the screen now shows other watched parameters than the run was for.
+   * A failed request asks nothing, so it discards nothing.
+   */
+  accept(): boolean;
   /** The run's data has arrived and is stored: the frame applies the screen's hiding and scrolling rules. */
   arrived(): void;
 }
@@ -17,15 +23,14 @@ export interface LoadRun {
 /** One pull of the pull-to-refresh control. */
 export interface Pull {
   readonly params: RouteParams;
-  /** False once a later load run or pull of the same screen has started. */
-  isLatest(): boolean;
+  /** As a load run's accept. */
+  accept(): boolean;
 }
 
-export interface BackHandler {
+/** What a screen adds to the back button of its frame row, which gives the address. */
+export interface BackHooks {
   /** Runs first (Videos stops its player). */
   before?(): void;
-  /** The address to push, read from the parameters at the moment of the press. */
-  target(params: RouteParams): string;
   /** Runs after the push and the closing of the menu (ArticleView sets its loading flag again). */
   after?(): void;
 }
@@ -40,7 +45,7 @@ export interface ScreenSetup {
    * completes the control and scrolls as the screen's row says.
    */
   refresh?(pull: Pull): Promise<boolean>;
-  back?: BackHandler;
+  back?: BackHooks;
 }
 
 export interface ScreenControls {

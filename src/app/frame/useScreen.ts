@@ -12,6 +12,9 @@ import type { ScreenControls, ScreenSetup } from './types';
 
 export function useScreen(screen: ScreenName, setup: ScreenSetup): ScreenControls {
   const row = frameTable[screen];
+  if (import.meta.env.DEV && row.refresher && !setup.refresh) {
+    throw new Error(`${screen} has pull-to-refresh in its frame row but gives its frame no refresh`);
+  }
   const showing = useShowing();
   const navigate = useNavigate();
   const [loading, setLoading] = useState(row.indicator !== 'none');
@@ -31,13 +34,16 @@ export function useScreen(screen: ScreenName, setup: ScreenSetup): ScreenControl
     engine.showingChanged();
   }, [engine, showing]);
 
-  const handlesBack = row.back && setup.back !== undefined;
+  const handlesBack = row.back !== null;
   useEffect(() => {
     if (!showing.shown || !handlesBack) return;
     return takeBackButton(0, engine.pressBack);
   }, [engine, showing.shown, handlesBack]);
 
-  useEffect(() => () => engine.stop(), [engine]);
+  useEffect(() => {
+    engine.mount();
+    return () => engine.unmount();
+  }, [engine]);
 
   return useMemo(
     () =>

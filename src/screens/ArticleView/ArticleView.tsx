@@ -1,4 +1,3 @@
-import { backTargets } from '../../app/backTargets';
 import { ScreenFrame } from '../../app/frame';
 import { useDocumentScreen } from '../useDocumentScreen';
 import { ArticleCard } from './ArticleCard';
@@ -6,7 +5,6 @@ import { ArticleCard } from './ArticleCard';
 /** One news document in full, fetched afresh on every entry with new parameters. */
 export default function ArticleView() {
   const { controls, shown } = useDocumentScreen('ArticleView', (current) => ({
-    target: backTargets.ArticleView,
     // The next showing starts on the indicator, never on the previous article.
     after: () => current().setLoading(true),
   }));

@@ -88,7 +88,6 @@ describe('MediaModal pictures', () => {
     report('onPinchStop', -5, 0, 1);
     expect(last()).toMatchObject({ panning: { disabled: false } });
   });
-
 });
 
 describe('MediaModal videos', () => {

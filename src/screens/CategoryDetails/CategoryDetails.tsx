@@ -1,13 +1,11 @@
 // Placeholder until this screen's own content arrives: it stands in its frame.
 import { ScreenFrame, useScreen } from '../../app/frame';
-import { backTargets } from '../../app/backTargets';
 import { categoryLabel } from '../../content/labels';
 
 export default function CategoryDetails() {
   const controls = useScreen('CategoryDetails', {
     load: (run) => run.arrived(),
     refresh: async () => true,
-    back: { target: backTargets.CategoryDetails },
   });
   return (
     <ScreenFrame

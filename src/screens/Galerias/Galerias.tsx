@@ -1,38 +1,16 @@
-import { useState } from 'react';
-import { backTargets } from '../../app/backTargets';
-import { ScreenFrame, useScreen } from '../../app/frame';
+import { ScreenFrame } from '../../app/frame';
 import { TileCardGallery } from '../../cards/TileCardGallery';
 import { loadDocumentsByType } from '../../content/endpoints';
-import { logFetchError } from '../../content/log';
 import type { NewsDocument } from '../../content/records';
+import { useListScreen } from '../useListScreen';
 import './galerias.css';
+
+const noGalleries: NewsDocument[] = [];
 
 /** The newspaper's photo galleries, one card each, in the service's order. */
 export default function Galerias() {
-  const [galleries, setGalleries] = useState<NewsDocument[]>([]);
-
-  const controls = useScreen('Galerias', {
-    load: async (run) => {
-      const outcome = await loadDocumentsByType('galeria');
-      if (outcome.kind === 'failure') {
-        logFetchError(outcome.error);
-        return;
-      }
-      // An answer overtaken by a later run or pull neither draws nor reveals.
-      if (!run.isLatest()) return;
-      setGalleries(outcome.value);
-      run.arrived();
-    },
-    refresh: async (pull) => {
-      const outcome = await loadDocumentsByType('galeria');
-      if (outcome.kind === 'failure') {
-        logFetchError(outcome.error);
-        return false;
-      }
-      if (pull.isLatest()) setGalleries(outcome.value);
-      return true;
-    },
-    back: { target: backTargets.Galerias },
+  const { controls, data: galleries } = useListScreen('Galerias', noGalleries, {
+    request: () => loadDocumentsByType('galeria'),
   });
 
   return (

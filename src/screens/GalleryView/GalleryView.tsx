@@ -1,11 +1,10 @@
-import { backTargets } from '../../app/backTargets';
 import { ScreenFrame } from '../../app/frame';
 import { useDocumentScreen } from '../useDocumentScreen';
 import { GalleryCard } from './GalleryCard';
 
 /** One photo gallery: its head, introduction and every picture, each expandable. */
 export default function GalleryView() {
-  const { controls, shown } = useDocumentScreen('GalleryView', () => ({ target: backTargets.GalleryView }));
+  const { controls, shown } = useDocumentScreen('GalleryView');
 
   return (
     <ScreenFrame controls={controls}>

@@ -164,7 +164,7 @@ function setup(): ScreenSetup {
 function startRun(): Promise<void> {
   const run = {
     params: {},
-    isLatest: () => true,
+    accept: () => true,
     arrived: () => {
       frame.arrivals += 1;
       standIn.hide();
@@ -188,7 +188,7 @@ async function pull(): Promise<boolean> {
   if (!refresh) throw new Error('no refresh');
   let replaced = false;
   await act(async () => {
-    replaced = await refresh({ params: {}, isLatest: () => true });
+    replaced = await refresh({ params: {}, accept: () => true });
   });
   return replaced;
 }
@@ -587,7 +587,7 @@ describe('pull-to-refresh', () => {
     void startRun();
     let pulled: Promise<boolean> = Promise.resolve(false);
     act(() => {
-      pulled = setup().refresh?.({ params: {}, isLatest: () => true }) ?? pulled;
+      pulled = setup().refresh?.({ params: {}, accept: () => true }) ?? pulled;
     });
     expect(net.open.map((request) => request.url)).toEqual([urls.cover, urls.cover]);
 

@@ -1,13 +1,11 @@
 // Placeholder until this screen's own content arrives: it stands in its frame.
 import { ScreenFrame, useScreen } from '../../app/frame';
-import { backTargets } from '../../app/backTargets';
 import { decodeSearchSegment } from '../../content/endpoints';
 
 export default function Search() {
   const controls = useScreen('Search', {
     load: (run) => run.arrived(),
     refresh: async () => true,
-    back: { target: backTargets.Search },
   });
   return (
     <ScreenFrame

@@ -1,12 +1,10 @@
 // Placeholder until this screen's own content arrives: it stands in its frame.
 import { ScreenFrame, useScreen } from '../../app/frame';
-import { backTargets } from '../../app/backTargets';
 
 export default function Suplemento() {
   const controls = useScreen('Suplemento', {
     load: (run) => run.arrived(),
     refresh: async () => true,
-    back: { target: backTargets.Suplemento },
   });
   return (
     <ScreenFrame controls={controls} title={<h1 className="lt-screen-title">{controls.params.title}</h1>}>

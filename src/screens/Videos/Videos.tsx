@@ -1,12 +1,10 @@
 // Placeholder until this screen's own content arrives: it stands in its frame.
 import { ScreenFrame, useScreen } from '../../app/frame';
-import { backTargets } from '../../app/backTargets';
 
 export default function Videos() {
   const controls = useScreen('Videos', {
     load: (run) => run.arrived(),
     refresh: async () => true,
-    back: { target: backTargets.Videos },
   });
   return (
     <ScreenFrame controls={controls} title={<h1 className="lt-screen-title">Videos</h1>}>

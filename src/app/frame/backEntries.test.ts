@@ -1,8 +1,9 @@
 import { expect, test } from 'vitest';
-import { categoryAddress } from './addresses';
-import { backTargets, type BackScreen } from './backTargets';
+import { categoryAddress } from '../addresses';
+import { screenNames, type ScreenName } from '../routes';
+import { frameTable } from './table';
 
-const cases: [BackScreen, Record<string, string>, string][] = [
+const cases: [ScreenName, Record<string, string>, string][] = [
   ['ArticleView', { typedoc: 'gallery', frompage: 'home', catid: 'cultura' }, '/android/galerias'],
   ['ArticleView', { typedoc: 'article', frompage: 'home', catid: 'cultura' }, '/android/home'],
   ['ArticleView', { typedoc: 'article', frompage: 'category', catid: 'cultura' }, categoryAddress('cultura')],
@@ -18,5 +19,12 @@ const cases: [BackScreen, Record<string, string>, string][] = [
 ];
 
 test.each(cases)('the back button on %s with %j pushes %s', (screen, params, address) => {
-  expect(backTargets[screen](params)).toBe(address);
+  expect(frameTable[screen].back?.(params)).toBe(address);
+});
+
+test('the other screens do not answer the back button', () => {
+  const answering = new Set(cases.map(([screen]) => screen));
+  expect(screenNames.filter((screen) => frameTable[screen].back !== null)).toEqual(
+    screenNames.filter((screen) => answering.has(screen)),
+  );
 });
