@@ -36,7 +36,8 @@ export function Logo({ menuId, navigateToHomeLogo, navigateToSearch }: LogoProps
           <IonButton
             aria-label="Abrir la búsqueda"
             aria-expanded={searching}
-            aria-controls={fieldId}
+            // The field exists only while the search is open; a reference to a missing element is invalid.
+            aria-controls={searching ? fieldId : undefined}
             onClick={() => setSearching((open) => !open)}
           >
             <img className="lt-logo__search-icon" src="/assets/imagenes/buscar.png" alt="" />

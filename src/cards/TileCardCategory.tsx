@@ -1,6 +1,6 @@
 import { IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonCol, IonGrid, IonRow } from '@ionic/react';
 import type { NewsDocument } from '../content/records';
-import { ClosingElement, DateLabel, useCardTap } from './parts';
+import { ClosingElement, DateLabel, useCardTap, CardLink } from './parts';
 import './cards.css';
 
 /** The card of every document list: headline, date, closing element, then the summary. */
@@ -12,7 +12,9 @@ export function TileCardCategory({ tileData }: { tileData: NewsDocument }) {
         <IonRow>
           <IonCol size="12">
             <IonCardHeader className="lt-card-header">
-              <IonCardTitle className="lt-card-title">{tileData.headline}</IonCardTitle>
+              <IonCardTitle className="lt-card-title">
+                <CardLink card="TileCardCategory" doc={tileData} />
+              </IonCardTitle>
               <DateLabel date={tileData.published_date} />
               <ClosingElement doc={tileData} />
             </IonCardHeader>

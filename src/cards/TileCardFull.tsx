@@ -1,6 +1,6 @@
 import { IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonCol, IonGrid, IonRow } from '@ionic/react';
 import type { NewsDocument } from '../content/records';
-import { ClosingElement, DateLabel, SectionLabel, useCardTap } from './parts';
+import { ClosingElement, DateLabel, SectionLabel, useCardTap, CardLink } from './parts';
 import './cards.css';
 
 /** The front page's large card: label, headline, date and the closing element. */
@@ -13,7 +13,9 @@ export function TileCardFull({ tileData }: { tileData: NewsDocument }) {
           <IonCol size="12">
             <IonCardHeader className="lt-card-header">
               <SectionLabel category={tileData.category} />
-              <IonCardTitle className="lt-card-title">{tileData.headline}</IonCardTitle>
+              <IonCardTitle className="lt-card-title">
+                <CardLink card="TileCardFull" doc={tileData} />
+              </IonCardTitle>
               <DateLabel date={tileData.published_date} />
             </IonCardHeader>
             <IonCardContent className="lt-card-content">

@@ -1,6 +1,6 @@
 import { IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonCol, IonGrid, IonRow } from '@ionic/react';
 import type { NewsDocument } from '../content/records';
-import { CardPicture, DateLabel, useCardTap } from './parts';
+import { CardPicture, DateLabel, useCardTap, CardLink } from './parts';
 import './cards.css';
 
 /** The card of the galleries list: headline, author, date and picture. */
@@ -12,7 +12,9 @@ export function TileCardGallery({ tileData }: { tileData: NewsDocument }) {
         <IonRow>
           <IonCol size="12">
             <IonCardHeader className="lt-card-header">
-              <IonCardTitle className="lt-card-title">{tileData.headline}</IonCardTitle>
+              <IonCardTitle className="lt-card-title">
+                <CardLink card="TileCardGallery" doc={tileData} />
+              </IonCardTitle>
               {tileData.author ? <p className="lt-card-author">{tileData.author}</p> : null}
               <DateLabel date={tileData.published_date} />
               <CardPicture doc={tileData} />

@@ -1,6 +1,6 @@
 import { IonCard, IonCol, IonGrid, IonRow } from '@ionic/react';
 import type { NewsDocument } from '../content/records';
-import { CardPicture, SectionLabel, useCardTap } from './parts';
+import { CardPicture, SectionLabel, useCardTap, CardLink } from './parts';
 import './cards.css';
 
 /** Small vertical card: label, headline and picture stacked. */
@@ -12,7 +12,9 @@ export function TileCardMiniV({ tileData }: { tileData: NewsDocument }) {
         <IonRow>
           <IonCol size="12">
             <SectionLabel category={tileData.category} />
-            <h3 className="lt-mini-headline">{tileData.headline}</h3>
+            <h3 className="lt-mini-headline">
+              <CardLink card="TileCardMiniV" doc={tileData} />
+            </h3>
             <CardPicture doc={tileData} ratio="4 / 3" />
           </IonCol>
         </IonRow>

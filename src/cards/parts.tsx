@@ -14,6 +14,19 @@ export function useCardTap(card: CardName, doc: NewsDocument): () => void {
   return () => navigate(cardTargets[card](doc));
 }
 
+/**
+ * The headline as a link, so that the card can be reached and opened from a
+ * keyboard or a screen reader. The card itself handles the tap (anywhere on
+ * it, with a fresh time stamp); the link only lets its click reach the card.
+ */
+export function CardLink({ card, doc }: { card: CardName; doc: NewsDocument }) {
+  return (
+    <a className="lt-card-link" href={cardTargets[card](doc)} onClick={(event) => event.preventDefault()}>
+      {doc.headline || 'Abrir la nota'}
+    </a>
+  );
+}
+
 export function SectionLabel({ category }: { category: string }) {
   const label = categoryLabel(category, 'full');
   return label ? <p className="lt-section-label">{label}</p> : null;
@@ -70,7 +83,9 @@ export function MiniCard({
             <CardPicture doc={doc} ratio="4 / 3" />
           </IonCol>
           <IonCol size="7" className="lt-mini-text">
-            <h3 className="lt-mini-headline">{doc.headline}</h3>
+            <h3 className="lt-mini-headline">
+              <CardLink card={card} doc={doc} />
+            </h3>
             {withDate && <DateLabel date={doc.published_date} />}
           </IonCol>
         </IonRow>

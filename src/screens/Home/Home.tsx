@@ -12,6 +12,7 @@ import {
   type ReactNode,
 } from 'react';
 import { ScreenFrame, useScreen } from '../../app/frame';
+import { electionsAddress, supplementAddress } from '../../app/addresses';
 import { useNavigationFunctions } from '../../app/navigation';
 import { SectionHeading, Spacer } from '../../cards/SectionHeading';
 import { loadCover, loadFrontPage } from '../../content/endpoints';
@@ -110,7 +111,11 @@ export default function Home() {
       case 'block':
         return <BlockSection block={named.get(item.name)} layout={item.layout} />;
       case 'electionsHeading':
-        return <SectionHeading onClick={navigateToElecciones}>Elecciones 2024</SectionHeading>;
+        return (
+          <SectionHeading onClick={navigateToElecciones} href={electionsAddress()}>
+            Elecciones 2024
+          </SectionHeading>
+        );
       case 'electionsCarousel':
         return (
           <Suspense fallback={<div className="lt-carousel-waiting lt-carousel-waiting--elections" />}>
@@ -128,6 +133,7 @@ export default function Home() {
           <Suspense fallback={<div className="lt-carousel-waiting" />}>
             <SpecialsCarousel
               editions={specials}
+              href={supplementAddress('especiales', 'Publicaciones Especiales PDF')}
               onOpen={() => navigateToSuplementoPDF('especiales', 'Publicaciones Especiales PDF')}
             />
           </Suspense>

@@ -21,7 +21,14 @@ export function ElectionsCarousel({ documents }: { documents: readonly NewsDocum
   );
 }
 
-export function SpecialsCarousel({ editions, onOpen }: { editions: readonly Edition[]; onOpen: () => void }) {
+interface SpecialsCarouselProps {
+  editions: readonly Edition[];
+  /** Where every slide leads, for readers that follow the title as a link. */
+  href: string;
+  onOpen: () => void;
+}
+
+export function SpecialsCarousel({ editions, href, onOpen }: SpecialsCarouselProps) {
   return (
     <Swiper {...carouselSettings} className="lt-carousel lt-specials">
       {editions.map((edition, index) => (
@@ -32,7 +39,12 @@ export function SpecialsCarousel({ editions, onOpen }: { editions: readonly Edit
             ratio="3 / 4"
             className="lt-specials-cover"
           />
-          <p className="lt-specials-title">{edition.nombre}</p>
+          <p className="lt-specials-title">
+            {/* The slide takes the tap; the link lets a keyboard or a screen reader reach it. */}
+            <a className="lt-specials-link" href={href} onClick={(event) => event.preventDefault()}>
+              {edition.nombre || 'Publicaciones especiales'}
+            </a>
+          </p>
         </SwiperSlide>
       ))}
     </Swiper>

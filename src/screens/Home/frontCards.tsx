@@ -42,7 +42,7 @@ const cards: Record<FrontCardName, Prepared<CardProps>> = {
 const elections = prepared<{ documents: readonly NewsDocument[] }>(() =>
   import('./carousels').then((m) => m.ElectionsCarousel),
 );
-const specials = prepared<{ editions: readonly Edition[]; onOpen: () => void }>(() =>
+const specials = prepared<{ editions: readonly Edition[]; href: string; onOpen: () => void }>(() =>
   import('./carousels').then((m) => m.SpecialsCarousel),
 );
 
