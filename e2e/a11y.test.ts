@@ -107,6 +107,21 @@ const views: readonly View[] = [
     ],
   },
   {
+    name: 'search field',
+    address: '/android/home',
+    screen: 'Home',
+    drawn: '[data-block="primeraojeada"] [data-card]',
+    open: async (p) => {
+      await p.locator('#main-Home ion-button[aria-label="Abrir la búsqueda"]').click();
+      await p.locator('#main-Home input[type="search"]').waitFor();
+    },
+    controls: [
+      ['button', 'Abrir la búsqueda'],
+      ['searchbox', 'Término de búsqueda'],
+      ['button', 'Buscar'],
+    ],
+  },
+  {
     name: 'ArticleView',
     address: `/android/articledetail/${catalogue.articleWithVideos}/cultura/article/home/1`,
     screen: 'ArticleView',
@@ -207,6 +222,12 @@ const views: readonly View[] = [
     controls: frameControls,
   },
 ];
+
+function viewNamed(name: string): View {
+  const found = views.find((view) => view.name === name);
+  if (!found) throw new Error(`no view ${name}`);
+  return found;
+}
 
 /** Waits until fades and entrances have run (a waiting picture's shimmer loops forever). */
 async function animationsDone(p: Page) {
@@ -343,7 +364,10 @@ describe('accessibility audit', () => {
       expect(controls.filter((control) => control.name === '' || englishWords.test(control.name))).toEqual(
         [],
       );
-      for (const [role, name] of view.controls) expect(controls).toContainEqual({ role, name });
+      // Capitals drawn by the style reach the names; the words are what counts.
+      const spoken = controls.map(({ role, name }) => ({ role, name: name.toLowerCase() }));
+      for (const [role, name] of view.controls)
+        expect(spoken).toContainEqual({ role, name: name.toLowerCase() });
 
       // At phone size (scrolling areas must be reachable), then unfolded (every part on screen).
       const findings = await seriousFindings(page);
@@ -352,4 +376,149 @@ describe('accessibility audit', () => {
       expect([...new Set(findings)]).toEqual([]);
     },
   );
+});
+
+/**
+ * The phone's text size at `factor` times the normal, as the system setting
+ * applies it to the app's web view: every font size and every fixed line
+ * height grows, whatever its unit, while the rest of the layout keeps its size.
+ */
+async function zoomText(p: Page, factor: number) {
+  await p.evaluate((by) => {
+    const elements: HTMLElement[] = [];
+    const visit = (root: Document | ShadowRoot) => {
+      for (const element of Array.from(root.querySelectorAll('*'))) {
+        if (element instanceof HTMLElement || element instanceof SVGElement)
+          elements.push(element as HTMLElement);
+        if (element.shadowRoot) visit(element.shadowRoot);
+      }
+    };
+    visit(document);
+    // Read everything first: a grown parent would otherwise grow its children twice.
+    const sizes = elements.map((element) => {
+      const style = getComputedStyle(element);
+      return {
+        font: parseFloat(style.fontSize),
+        line: style.lineHeight.endsWith('px') ? parseFloat(style.lineHeight) : 0,
+      };
+    });
+    elements.forEach((element, i) => {
+      element.style.setProperty('font-size', `${sizes[i].font * by}px`, 'important');
+      if (sizes[i].line) element.style.setProperty('line-height', `${sizes[i].line * by}px`, 'important');
+    });
+  }, factor);
+}
+
+/** Scrolls `target`, in the open dialog, the shown screen or its menu, to the top of its scrolling area; waits for its pictures. */
+async function scrollTo(p: Page, screen: ScreenName, target: string) {
+  await p.evaluate(
+    async ({ screen, dialog, target }) => {
+      const element =
+        document.querySelector(`${dialog} ${target}`) ??
+        document.querySelector(`#main-${screen} ${target}`) ??
+        document.querySelector(`ion-menu[menu-id="menu-${screen}"] ${target}`);
+      const area = element?.closest('ion-content');
+      if (!element || !area) throw new Error(`nothing to scroll to: ${target}`);
+      const scroller = await (
+        area as unknown as { getScrollElement(): Promise<HTMLElement> }
+      ).getScrollElement();
+      const top =
+        element.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+      scroller.scrollTop = Math.max(0, top - 8);
+    },
+    { screen, dialog, target },
+  );
+  await p.waitForFunction(() =>
+    Array.from(document.querySelectorAll('.lt-picture')).every((box) => {
+      const { top, bottom, left, right } = box.getBoundingClientRect();
+      const away = bottom <= 0 || top >= window.innerHeight || right <= 0 || left >= window.innerWidth;
+      return away || box.getAttribute('data-state') === 'loaded';
+    }),
+  );
+  await animationsDone(p);
+}
+
+/** Elements of what is shown that reach past the screen's right edge (carousel slides scroll there on purpose). */
+function pastTheEdge(p: Page, screen: ScreenName) {
+  return p.evaluate(
+    ({ screen, dialog }) => {
+      const root = document.querySelector(dialog) ?? document.querySelector(`#main-${screen}`);
+      return Array.from(root?.querySelectorAll('*') ?? [])
+        .filter((element) => !element.closest('.swiper'))
+        .filter((element) => {
+          const { right, width } = element.getBoundingClientRect();
+          return width > 0 && right > window.innerWidth + 1;
+        })
+        .map(
+          (element) =>
+            `${element.tagName.toLowerCase()}.${element.className} ${JSON.stringify(element.getBoundingClientRect())}`,
+        );
+    },
+    { screen, dialog },
+  );
+}
+
+// What each view is looked at: the parts scrolled to the top of the screen, one screenshot each.
+const zoomedViews = [
+  [
+    'Home',
+    viewNamed('Home'),
+    [
+      '[data-block="primeraojeada"]',
+      '[data-card="TileCardMiniT"]',
+      '.lt-front-highlighted',
+      '.lt-elections',
+      '.lt-international',
+      '.lt-specials',
+    ],
+  ],
+  ['ArticleView', viewNamed('ArticleView'), ['.reading-card', '.reading-author', '.reading-body']],
+  ['side menu', viewNamed('side menu'), ['.lt-menu']],
+  ['search field', viewNamed('search field'), ['[data-block="primeraojeada"]']],
+  ['MediaModal', viewNamed('MediaModal'), ['.viewer-column', '.media-videos']],
+] as const;
+
+describe('at twice the text size', () => {
+  it.each(zoomedViews)('%s keeps everything inside the screen', async (name, view, targets) => {
+    await show(view);
+    await zoomText(page, 2);
+    const past: string[] = [];
+    for (const [shot, target] of targets.entries()) {
+      await scrollTo(page, view.screen, target);
+      await page.screenshot({
+        path: resolve(artifacts, `text-200-${name.replace(' ', '-')}-${shot + 1}.png`),
+      });
+      past.push(...(await pastTheEdge(page, view.screen)));
+    }
+    expect([...new Set(past)]).toEqual([]);
+  });
+});
+
+describe('from a keyboard', () => {
+  it('a gallery card of the list is reached with Tab and opened with Enter', async () => {
+    await show(viewNamed('Galerias'));
+    let onCard = false;
+    for (let press = 0; press < 12 && !onCard; press += 1) {
+      await page.keyboard.press('Tab');
+      onCard = await page.evaluate(() => document.activeElement?.closest('[data-card]') !== null);
+    }
+    expect(onCard).toBe(true);
+    await page.keyboard.press('Enter');
+    await page.waitForURL(/\/android\/gallerydetail\/[^/]+\/[^/]+\/gallery\/\d+$/);
+  });
+
+  it.each([
+    ['the elections heading', '.lt-section-heading a', /\/android\/elecciones$/],
+    ['a special publication', '.lt-specials-link', /\/android\/detallesuplementopdf\/especiales\//],
+    [
+      'a front-page card',
+      '[data-block="primeraojeada"] .lt-card-link',
+      /\/android\/articledetail\/.+\/home\/\d+$/,
+    ],
+  ])('%s of the front page opens with Enter', async (_name, control, address) => {
+    await show(viewNamed('Home'));
+    await page.locator(`#main-Home ${control}`).first().focus();
+    await page.keyboard.press('Enter');
+    await page.waitForURL(address);
+  });
 });
