@@ -260,17 +260,21 @@ describe('against a service that answers the wrong shapes', () => {
     expect(table).toMatch(/\d+ of \d+ rows failed\.$/);
   });
 
-  it('follows no more file addresses than the cap', async () => {
+  it('follows no more file addresses than the cap, and reads no answer past its size cap', async () => {
     fileRequests.length = 0;
     const report = await checkServices({
       ...options,
       maxFiles: 2,
+      maxBytes: 300,
       timeoutMs: 500,
       origins: { content: origin, video: origin },
     });
     expect(report.filesFound).toBeGreaterThan(2);
     expect(report.filesFollowed).toBe(2);
     expect(fileRequests.filter((path) => path !== '/theme/img/default.PNG')).toHaveLength(2);
+    // Here the cover is larger than the cap, a document list smaller.
+    expect(row(report, 'escoverbyid').problems).toEqual(['answer larger than 300 B; not read']);
+    expect(row(report, 'esdocumentbycategory politica').problems).toEqual([]);
   });
 
   it('exits with 1 through the command, printing the table', async () => {

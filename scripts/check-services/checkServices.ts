@@ -43,7 +43,6 @@ export interface CheckOptions {
   search?: string;
   /** Answers larger than this are not read to the end. */
   maxBytes?: number;
-  fetch?: typeof fetch;
 }
 
 export type FileKind = 'picture' | 'PDF' | 'MP4';
@@ -92,11 +91,8 @@ interface FoundFile {
   row: RowResult;
 }
 
-interface Answer {
-  status?: number;
-  value?: unknown;
-  contentType?: string;
-}
+/** A parsed answer, or none when the request or the parse failed (the row says why). */
+type Answer = { parsed: true; value: unknown } | { parsed: false };
 
 /** What one row's check yields beyond its result: the decoded record, for the rows that follow. */
 interface Checked<T> {
@@ -106,11 +102,9 @@ interface Checked<T> {
 
 class Checker {
   readonly found: FoundFile[] = [];
-  private readonly fetchFn: typeof fetch;
   private readonly maxBytes: number;
 
   constructor(readonly options: CheckOptions) {
-    this.fetchFn = options.fetch ?? fetch;
     this.maxBytes = options.maxBytes ?? defaultMaxBytes;
   }
 
@@ -140,13 +134,14 @@ class Checker {
     }
     result.address = address.value;
     const answer = await this.getJson(address.value, result);
-    if (answer.value === undefined) return { result };
+    if (!answer.parsed) return { result };
+    const { value } = answer;
     const mismatches: Mismatch[] = [];
     const decoded = noteMismatches(
-      () => decode(answer.value),
+      () => decode(value),
       (mismatch) => mismatches.push(mismatch),
     );
-    const described = describeMismatches(mismatches, pathsOf(answer.value));
+    const described = describeMismatches(mismatches, pathsOf(value));
     result.problems.push(...described.problems);
     result.notes.push(...described.notes);
     if (decoded.kind === 'failure') {
@@ -173,7 +168,7 @@ class Checker {
   private async getJson(address: string, result: RowResult): Promise<Answer> {
     const started = performance.now();
     try {
-      const response = await this.fetchFn(address, {
+      const response = await fetch(address, {
         signal: AbortSignal.timeout(this.options.timeoutMs),
         redirect: 'follow',
       });
@@ -186,18 +181,18 @@ class Checker {
       }
       if (body.length > this.maxBytes) {
         result.problems.push(`answer larger than ${formatSize(this.maxBytes)}; not read`);
-        return {};
+        return { parsed: false };
       }
       try {
-        return { status: response.status, value: JSON.parse(new TextDecoder().decode(body)) };
+        return { parsed: true, value: JSON.parse(new TextDecoder().decode(body)) };
       } catch {
         result.problems.push('the answer is not JSON');
-        return {};
+        return { parsed: false };
       }
     } catch (error) {
       result.ms = Math.round(performance.now() - started);
       result.problems.push(requestError(error, this.options.timeoutMs));
-      return {};
+      return { parsed: false };
     }
   }
 
@@ -225,12 +220,12 @@ class Checker {
     }
     const started = performance.now();
     try {
-      let response = await this.fetchFn(url, {
+      let response = await fetch(url, {
         method: 'HEAD',
         signal: AbortSignal.timeout(this.options.timeoutMs),
       });
       if (response.status === 405 || response.status === 501) {
-        response = await this.fetchFn(url, {
+        response = await fetch(url, {
           headers: { Range: 'bytes=0-0' },
           signal: AbortSignal.timeout(this.options.timeoutMs),
         });
@@ -395,7 +390,7 @@ function searchWord(headline: string): string | undefined {
 }
 
 const fallbackSearch = 'elecciones';
-/** Requests to one service at a time, at most. */
+/** Requests under way at once, at most, so as not to crowd the services. */
 const parallelRequests = 4;
 
 export async function checkServices(options: CheckOptions): Promise<CheckReport> {
@@ -420,13 +415,11 @@ export async function checkServices(options: CheckOptions): Promise<CheckReport>
   const named = [...new Set(coverDocuments.map((doc) => doc.name).filter((name) => name !== ''))];
   const term = options.search ?? searchWord(coverDocuments[0]?.headline ?? '') ?? fallbackSearch;
 
-  const documentList =
-    (what: string) =>
-    (list: NewsDocument[], result: RowResult): void => {
-      emptyList(result, what, list.length);
-      documents.push(...list);
-      for (const doc of list) documentFiles(checker, result, doc, false);
-    };
+  const documentList = (list: NewsDocument[], result: RowResult): void => {
+    emptyList(result, 'the list', list.length);
+    documents.push(...list);
+    for (const doc of list) documentFiles(checker, result, doc, false);
+  };
 
   const coverageIndexes = [
     {
@@ -459,7 +452,7 @@ export async function checkServices(options: CheckOptions): Promise<CheckReport>
           'esdocumentbytype',
           type,
           decodeDocumentList,
-          documentList('the list'),
+          documentList,
         ),
     ),
     ...menuSections.map(
@@ -470,13 +463,13 @@ export async function checkServices(options: CheckOptions): Promise<CheckReport>
           'esdocumentbycategory',
           key,
           decodeDocumentList,
-          documentList('the list'),
+          documentList,
         ),
     ),
     (into: RowResult[]) =>
       checker.row(into, `search ${term}`, 'search', term, decodeSearchAnswer, (answer, result) => {
         if (answer.form === 'empty') result.problems.push(`list empty: no results for "${term}"`);
-        if (answer.form === 'results') documentList('the list')(answer.documents, result);
+        if (answer.form === 'results') documentList(answer.documents, result);
       }),
     (into: RowResult[]) => checker.row(into, 'essourcebarmessage', 'essourcebarmessage', '', decodeBarAnswer),
     ...pdfListNames.map(
@@ -496,14 +489,7 @@ export async function checkServices(options: CheckOptions): Promise<CheckReport>
         return entry === undefined ? [] : [{ name, apiurl: entry.apiurl }];
       });
       await inTurns(present, parallelRequests, async ({ name, apiurl }) => {
-        await checker.row(
-          into,
-          `${row} ${name}`,
-          'coverageList',
-          apiurl,
-          decodeDocumentList,
-          documentList('the list'),
-        );
+        await checker.row(into, `${row} ${name}`, 'coverageList', apiurl, decodeDocumentList, documentList);
       });
     }),
     (into: RowResult[]) =>
