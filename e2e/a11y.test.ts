@@ -41,6 +41,8 @@ interface View {
   screen: ScreenName;
   /** What stands in the screen's page once its content is drawn. */
   drawn: string;
+  /** The view is the screen's loading indicator, which stays. */
+  waiting?: true;
   /** Opens the side menu or a dialog over the screen, and waits until it stands. */
   open?: (p: Page) => Promise<void>;
   /** Controls the view must offer, by role and Spanish name. */
@@ -79,12 +81,15 @@ const shareControls = [
   ['link', 'Compartir en WhatsApp'],
 ] as const;
 
+// The front page draws its first screen first and the rest after; the carousels' code comes lazily.
+const homeDrawn = '.lt-specials-link';
+
 const views: readonly View[] = [
   {
     name: 'Home',
     address: '/android/home',
     screen: 'Home',
-    drawn: '[data-block="primeraojeada"] [data-card]',
+    drawn: homeDrawn,
     controls: [
       ...frameControls,
       ['button', 'Suscríbete'],
@@ -96,7 +101,7 @@ const views: readonly View[] = [
     name: 'side menu',
     address: '/android/home',
     screen: 'Home',
-    drawn: '[data-block="primeraojeada"] [data-card]',
+    drawn: homeDrawn,
     open: (p) => openMenu(p, 'Home'),
     controls: [
       ['button', 'Logo la Tesmira'],
@@ -110,7 +115,7 @@ const views: readonly View[] = [
     name: 'search field',
     address: '/android/home',
     screen: 'Home',
-    drawn: '[data-block="primeraojeada"] [data-card]',
+    drawn: homeDrawn,
     open: async (p) => {
       await p.locator('#main-Home ion-button[aria-label="Abrir la búsqueda"]').click();
       await p.locator('#main-Home input[type="search"]').waitFor();
@@ -136,9 +141,18 @@ const views: readonly View[] = [
     open: (p) =>
       openDialog(p, '#main-ArticleView ion-button.media-button', 'img[alt="La tesmira - Imagen 1"]'),
     controls: [
+      ['dialog', 'Fotos y videos'],
       ['button', 'Cerrar'],
       ['button', 'Reproducir video'],
     ],
+  },
+  {
+    name: 'loading indicator',
+    address: `/android/articledetail/${catalogue.unknownDocument}/politica/article/home/1`,
+    screen: 'ArticleView',
+    drawn: '.lt-indicator ion-spinner',
+    waiting: true,
+    controls: frameControls,
   },
   {
     name: 'GalleryView',
@@ -154,7 +168,10 @@ const views: readonly View[] = [
     drawn: '.reading-card',
     open: (p) =>
       openDialog(p, '#main-GalleryView ion-button.expand-button', 'img[alt="La tesmira - Imagen"]'),
-    controls: [['button', 'Cerrar']],
+    controls: [
+      ['dialog', 'Imagen ampliada'],
+      ['button', 'Cerrar'],
+    ],
   },
   {
     name: 'Galerias',
@@ -284,10 +301,12 @@ async function show(view: View) {
   const own = page.locator(`#main-${view.screen}`);
   await own.waitFor({ state: 'attached' });
   await own.locator(view.drawn).first().waitFor();
-  await page.waitForFunction(
-    (screen) => !document.querySelector(`#main-${screen} .lt-indicator`),
-    view.screen,
-  );
+  if (!view.waiting) {
+    await page.waitForFunction(
+      (screen) => !document.querySelector(`#main-${screen} .lt-indicator`),
+      view.screen,
+    );
+  }
   await view.open?.(page);
   await animationsDone(page);
 }
@@ -296,7 +315,12 @@ const wcag21 = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 
 /** Serious and critical findings, one line per rule with the elements it names. */
 async function seriousFindings(p: Page) {
-  const { violations } = await new AxeBuilder({ page: p }).withTags(wcag21).analyze();
+  // The dialog's videos hold no playable file until their play button is tapped, so
+  // axe's wait for media to load would only run into its timeout.
+  const { violations } = await new AxeBuilder({ page: p })
+    .withTags(wcag21)
+    .options({ preload: { assets: ['cssom'] } })
+    .analyze();
   return violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => `${v.id}: ${v.nodes.map((node) => node.target.join(' ')).join(' | ')}`);
@@ -307,7 +331,9 @@ interface NamedNode {
   name: string;
 }
 
+// Controls, and the dialogs, whose names a screen reader announces on opening.
 const controlRoles = new Set([
+  'dialog',
   'button',
   'link',
   'searchbox',

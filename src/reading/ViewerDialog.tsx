@@ -16,6 +16,8 @@ import './reading.css';
 interface ViewerDialogProps {
   /** The button that opens the dialog. */
   opener: { className: string; fill: 'solid' | 'clear'; label: string; icon: string };
+  /** The dialog's name for screen readers (its visible title stays empty). */
+  name: string;
   withCloseIcon?: boolean;
   children: ReactNode;
 }
@@ -26,7 +28,7 @@ interface ViewerDialogProps {
  * contents are mounted only while the dialog is presented, so lazily loaded
  * viewer code is fetched on the first opening and not before.
  */
-export function ViewerDialog({ opener, withCloseIcon = false, children }: ViewerDialogProps) {
+export function ViewerDialog({ opener, name, withCloseIcon = false, children }: ViewerDialogProps) {
   const [isOpen, setIsOpen] = useState(false);
   const onClose = () => setIsOpen(false);
   return (
@@ -39,7 +41,7 @@ export function ViewerDialog({ opener, withCloseIcon = false, children }: Viewer
       >
         <IonIcon icon={opener.icon} slot="icon-only" aria-hidden="true" />
       </IonButton>
-      <IonModal isOpen={isOpen} onDidDismiss={onClose} className="viewer-dialog">
+      <IonModal isOpen={isOpen} onDidDismiss={onClose} className="viewer-dialog" aria-label={name}>
         <IonHeader>
           <IonToolbar className="viewer-toolbar">
             <IonTitle />

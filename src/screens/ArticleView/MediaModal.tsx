@@ -16,7 +16,7 @@ const opener = {
 /** The media button of an article and the full-screen dialog with all its pictures and videos. */
 export function MediaModal({ jsonData }: { jsonData: DocumentEnvelope }) {
   return (
-    <ViewerDialog opener={opener}>
+    <ViewerDialog opener={opener} name="Fotos y videos">
       <MediaModalBody document={jsonData._source} />
     </ViewerDialog>
   );

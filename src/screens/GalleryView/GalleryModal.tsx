@@ -11,7 +11,7 @@ const opener = { className: 'expand-button', fill: 'clear', label: 'Ampliar imag
 /** The expand button of a gallery picture and the full-screen dialog with that picture alone. */
 export function GalleryModal({ imageData }: { imageData: ContentImage }) {
   return (
-    <ViewerDialog opener={opener} withCloseIcon>
+    <ViewerDialog opener={opener} name="Imagen ampliada" withCloseIcon>
       <GalleryModalBody picture={imageData} />
     </ViewerDialog>
   );
