@@ -502,6 +502,8 @@ const zoomedViews = [
   ['side menu', viewNamed('side menu'), ['.lt-menu']],
   ['search field', viewNamed('search field'), ['[data-block="primeraojeada"]']],
   ['MediaModal', viewNamed('MediaModal'), ['.viewer-column', '.media-videos']],
+  ['GalleryView', viewNamed('GalleryView'), ['.reading-card', '.gallery-picture']],
+  ['Galerias', viewNamed('Galerias'), ['.galerias-title', '[data-card]:nth-of-type(2)']],
 ] as const;
 
 describe('at twice the text size', () => {
