@@ -284,7 +284,7 @@ export function decodeVideoList(value: unknown): Outcome<VideoListAnswer> {
 
 /** A playlist's entries: none when the answer has no `results` list. */
 export function decodePlaylist(value: unknown): Outcome<VideoEntry[]> {
-  return ok(listOf(member(value, 'results'), decodeVideoEntry));
+  return ok(listAt(value, 'results', decodeVideoEntry, 'optional'));
 }
 
 export function decodeVideoFileResponse(value: unknown): Outcome<VideoFileResponse> {

@@ -40,6 +40,7 @@ export {
   encodeSearchTerm,
   endpoints,
   pathSegment,
+  playlists,
   type RowName,
 } from './endpointTable';
 

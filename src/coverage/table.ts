@@ -1,5 +1,5 @@
 // The two special-coverage screens as data: one design, read by CoverageScreen.
-import { coverageMembers, type CoverageName } from '../content/endpoints';
+import { coverageMembers, playlists, type CoverageName } from '../content/endpoints';
 
 /** One drawn section: the member's place in the section list, its heading and how many cards it shows. */
 export interface CoverageSectionRow {
@@ -40,7 +40,7 @@ export const coverageScreens: Readonly<Record<CoverageScreenRow['screen'], Cover
       { number: 4, heading: 'ORGANISMOS ELECTORALES', cards: 3 },
       { number: 5, heading: 'LEGISLATIVO', cards: 3 },
     ],
-    playlist: 68,
+    playlist: playlists.elecciones,
     keep: 'first',
     videosDrawn: 1,
     videoTitles: false,
@@ -54,7 +54,7 @@ export const coverageScreens: Readonly<Record<CoverageScreenRow['screen'], Cover
       { number: 0, heading: '', cards: 5 },
       { number: 1, heading: 'GALERÍAS', cards: 3 },
     ],
-    playlist: 69,
+    playlist: playlists.olimpicos,
     keep: 'all',
     videosDrawn: 5,
     videoTitles: true,
