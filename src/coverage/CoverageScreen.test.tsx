@@ -339,6 +339,27 @@ describe('the videos', () => {
     expect(appLog()).toEqual([]);
   });
 
+  it('of two overlapping runs, the later playlist answer stays even when the earlier one comes last', async () => {
+    serve(jop);
+    const view = await shown(jop);
+    // The next two playlist requests wait until the test answers them.
+    const held: ((answer: Response) => void)[] = [];
+    const network = vi.mocked(fetch);
+    network.mockImplementation((address) => {
+      if (address === playlistAddress(jop)) return new Promise<Response>((resolve) => held.push(resolve));
+      return answerOf(String(address));
+    });
+    view.push('/android/home');
+    view.push('/android/jop');
+    view.push('/android/home');
+    view.push('/android/jop');
+    await settle();
+    expect(held).toHaveLength(2);
+    await act(async () => held[1]?.(new Response(JSON.stringify({ results: videos(2) }))));
+    await act(async () => held[0]?.(new Response(JSON.stringify({ results: videos(7) }))));
+    expect(players()).toHaveLength(2);
+  });
+
   it('a playlist that arrives before the sections waits for them', async () => {
     serve(jop);
     answers[listAddress(jop, 'b1')] = 'offline';
