@@ -168,6 +168,21 @@ describe('the coverage screens', () => {
     await shoot('Jop', 'jop');
     await own.locator('.lt-coverage-videos').scrollIntoViewIfNeeded();
     await shoot('Jop', 'jop-videos');
+
+    // A video started on the screen stops when the reader leaves it.
+    const first = own.locator('.lt-coverage-videos video').first();
+    await first.evaluate((video) => {
+      const player = video as HTMLVideoElement;
+      // Muted to play without a tap; looped, so that the short demo file cannot end by itself.
+      player.muted = true;
+      player.loop = true;
+      return player.play();
+    });
+    expect(await first.evaluate((video) => (video as HTMLVideoElement).paused)).toBe(false);
+    await fromMenu('Jop', 'Directorio', '/android/directorio');
+    await page.waitForFunction(
+      () => document.querySelector<HTMLVideoElement>('#main-Jop video')?.paused === true,
+    );
   });
 
   it('a pull reloads the sections but not the videos', async () => {

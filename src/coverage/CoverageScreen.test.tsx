@@ -360,6 +360,20 @@ describe('the videos', () => {
     expect(players()).toHaveLength(2);
   });
 
+  it('leaving the screen pauses its players', async () => {
+    serve(jop);
+    const view = await shown(jop);
+    const paused: HTMLMediaElement[] = [];
+    vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(function (this: HTMLMediaElement) {
+      paused.push(this);
+    });
+    view.push('/android/jop');
+    expect(paused).toEqual([]);
+    view.push('/android/home');
+    expect(paused).toEqual(players());
+    expect(paused).toHaveLength(5);
+  });
+
   it('a playlist that arrives before the sections waits for them', async () => {
     serve(jop);
     answers[listAddress(jop, 'b1')] = 'offline';

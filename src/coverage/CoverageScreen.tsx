@@ -1,7 +1,7 @@
 // The special-coverage screens: the sections of a coverage index under the
 // screen's title, then the videos of its playlist. Each screen is a row of
 // coverageScreens.
-import { Fragment, useRef, useState } from 'react';
+import { Fragment, useEffect, useRef, useState } from 'react';
 import { ScreenFrame } from '../app/frame';
 import { SectionHeading } from '../cards/SectionHeading';
 import '../cards/cards.css';
@@ -63,9 +63,15 @@ export function CoverageScreen({ row }: { row: CoverageScreenRow }) {
     onRun: () => void loadVideos(),
   });
 
+  // A hidden screen stays in the document: a video playing on it would go on being heard.
+  const page = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (!controls.shown) page.current?.querySelectorAll('video').forEach((video) => video.pause());
+  }, [controls.shown]);
+
   return (
     <ScreenFrame controls={controls} title={<h1 className="lt-coverage-title">{row.title}</h1>}>
-      <div className="lt-coverage">
+      <div className="lt-coverage" ref={page}>
         {row.sections.map((section) => (
           <Fragment key={section.number}>
             {renderTileCardCategory(sections, section.number, section.heading, section.cards)}
