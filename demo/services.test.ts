@@ -222,10 +222,11 @@ const rowChecks: Record<RowName, () => Promise<void>> = {
       expect(video.titulo).not.toBe('');
       expect(files).toContain(video.archivo);
     }
-    for (const video of all) {
+    all.forEach((video, position) => {
       expect(formatDate(video.fecha_publicacion)).not.toBe('');
-      expect(video.thumbnail_640.startsWith(demo.videoOrigin)).toBe(true);
-    }
+      if (catalogue.videosWithoutThumbnail.includes(position)) expect(video.thumbnail_640).toBe('');
+      else expect(video.thumbnail_640.startsWith(demo.videoOrigin)).toBe(true);
+    });
   },
   api_url: async () => {
     const [first] = (await documentNamed(catalogue.articleWithVideos)).media_videos.content_videos;
