@@ -184,22 +184,22 @@ const views: readonly View[] = [
     name: 'CategoryDetails',
     address: `/android/category/${catalogue.sectionKey}/1`,
     screen: 'CategoryDetails',
-    drawn: '.lt-screen-title',
-    controls: frameControls,
+    drawn: '[data-card]',
+    controls: [...frameControls, ['button', 'Ocultar']],
   },
   {
     name: 'Videos',
     address: '/android/videos',
     screen: 'Videos',
-    drawn: '.lt-screen-title',
-    controls: frameControls,
+    drawn: '[data-card="video"]',
+    controls: [...frameControls, ['button', 'Ocultar']],
   },
   {
     name: 'Search',
     address: `/android/search/${catalogue.searchTermWithResults}`,
     screen: 'Search',
-    drawn: '.lt-screen-title',
-    controls: frameControls,
+    drawn: '[data-card]',
+    controls: [...frameControls, ['searchbox', 'Buscar'], ['button', 'Buscar']],
   },
   { name: 'Pdf', address: '/android/pdf', screen: 'Pdf', drawn: '.lt-screen-title', controls: frameControls },
   {
@@ -220,23 +220,34 @@ const views: readonly View[] = [
     name: 'Elecciones',
     address: '/android/elecciones',
     screen: 'Elecciones',
-    drawn: '.lt-screen-title',
-    controls: frameControls,
+    drawn: '[data-card]',
+    controls: [...frameControls, ['button', 'Ocultar']],
   },
-  { name: 'Jop', address: '/android/jop', screen: 'Jop', drawn: '.lt-screen-title', controls: frameControls },
+  {
+    name: 'Jop',
+    address: '/android/jop',
+    screen: 'Jop',
+    drawn: '[data-card]',
+    controls: [...frameControls, ['button', 'Ocultar']],
+  },
   {
     name: 'Dir',
     address: '/android/directorio',
     screen: 'Dir',
-    drawn: '.lt-screen-title',
+    drawn: '.dir-line',
     controls: frameControls,
   },
   {
     name: 'Acerca',
     address: '/android/acerca',
     screen: 'Acerca',
-    drawn: '.lt-screen-title',
-    controls: frameControls,
+    drawn: '.acerca-link',
+    controls: [
+      ...frameControls,
+      ['link', 'Contacto'],
+      ['link', 'Aviso de Privacidad'],
+      ['link', 'Aviso Legal'],
+    ],
   },
 ];
 
@@ -533,6 +544,26 @@ describe('from a keyboard', () => {
     expect(onCard).toBe(true);
     await page.keyboard.press('Enter');
     await page.waitForURL(/\/android\/gallerydetail\/[^/]+\/[^/]+\/gallery\/\d+$/);
+  });
+
+  it('the directory, text without controls, scrolls from the keyboard', async () => {
+    await show(viewNamed('Dir'));
+    const scrolled = () =>
+      page.evaluate(async () => {
+        const area = document.querySelector('#main-Dir ion-content.lt-content');
+        const scroller = await (
+          area as unknown as { getScrollElement(): Promise<HTMLElement> }
+        ).getScrollElement();
+        return { focused: area?.shadowRoot?.activeElement === scroller, top: scroller.scrollTop };
+      });
+    let state = await scrolled();
+    for (let press = 0; press < 8 && !state.focused; press += 1) {
+      await page.keyboard.press('Tab');
+      state = await scrolled();
+    }
+    expect(state).toEqual({ focused: true, top: 0 });
+    await page.keyboard.press('PageDown');
+    await expect.poll(async () => (await scrolled()).top).toBeGreaterThan(0);
   });
 
   it.each([

@@ -11,6 +11,7 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { addIcons } from 'ionicons';
+import { useCallback } from 'react';
 import { chevronDown } from 'ionicons/icons';
 import { Logo } from '../Logo';
 import { Menu } from '../Menu';
@@ -21,6 +22,23 @@ import type { ScreenFrameProps } from './types';
 import './frame.css';
 
 addIcons({ 'chevron-down': chevronDown });
+
+/**
+ * Lets a keyboard reach and scroll the content area, also where it holds no
+ * control (a page of text): its scrolling element takes the focus, named.
+ */
+function keyboardScrollable(content: HTMLIonContentElement): void {
+  Promise.resolve()
+    .then(() => content.getScrollElement())
+    .then((scroller) => {
+      scroller.tabIndex = 0;
+      scroller.setAttribute('role', 'region');
+      scroller.setAttribute('aria-label', 'Contenido');
+    })
+    .catch(() => {
+      // not drawn (anymore): nothing to reach
+    });
+}
 
 function LoadingIndicator({ whole }: { whole: boolean }) {
   return (
@@ -43,6 +61,13 @@ export function ScreenFrame({ controls, title, fixedTop, children }: ScreenFrame
   const contentId = contentIdOf(controls.screen);
   const indicatorWhole = row.indicator === 'whole' && controls.loading;
   const indicatorInside = row.indicator === 'content' && controls.loading;
+  const attachScrolling = useCallback(
+    (content: HTMLIonContentElement | null) => {
+      attachContent(content);
+      if (content) keyboardScrollable(content);
+    },
+    [attachContent],
+  );
 
   return (
     <>
@@ -66,7 +91,7 @@ export function ScreenFrame({ controls, title, fixedTop, children }: ScreenFrame
         {indicatorWhole ? (
           <LoadingIndicator whole />
         ) : (
-          <IonContent ref={attachContent} className="lt-content">
+          <IonContent ref={attachScrolling} className="lt-content">
             {row.refresher && (
               <IonRefresher slot="fixed" onIonRefresh={(event) => void pull(() => event.detail.complete())}>
                 <IonRefresherContent
