@@ -514,6 +514,11 @@ const zoomedViews = [
   ['search field', viewNamed('search field'), ['[data-block="primeraojeada"]']],
   ['MediaModal', viewNamed('MediaModal'), ['.viewer-column', '.media-videos']],
   ['GalleryView', viewNamed('GalleryView'), ['.reading-card', '.gallery-picture']],
+  ['Videos', viewNamed('Videos'), ['[data-card="video"]']],
+  ['Search', viewNamed('Search'), ['.lt-search-title']],
+  ['Elecciones', viewNamed('Elecciones'), ['.lt-coverage-title', '.lt-coverage-videos']],
+  ['Dir', viewNamed('Dir'), ['.dir-title']],
+  ['Acerca', viewNamed('Acerca'), ['.acerca']],
   ['Galerias', viewNamed('Galerias'), ['.galerias-title', '[data-card]:nth-of-type(2)']],
 ] as const;
 
