@@ -13,7 +13,7 @@ export function ArticleCard({ envelope }: { envelope: DocumentEnvelope }) {
   const label = categoryLabel(doc.category, 'sinColumnas');
   return (
     <IonCard className="reading-card">
-      <header className="reading-head">
+      <div className="reading-head">
         {label !== '' && <p className="reading-label">{label}</p>}
         <h1 className="reading-headline">{doc.headline}</h1>
         <div className="reading-picture">
@@ -23,7 +23,7 @@ export function ArticleCard({ envelope }: { envelope: DocumentEnvelope }) {
         <p className="reading-meta reading-author">{doc.author}</p>
         <p className="reading-meta reading-date">{formatDate(doc.published_date)}</p>
         <ShareRow url={doc.url} />
-      </header>
+      </div>
       <SafeHtml html={doc.body} className="reading-body" />
     </IonCard>
   );

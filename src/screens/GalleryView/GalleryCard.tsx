@@ -14,13 +14,13 @@ export function GalleryCard({ envelope }: { envelope: DocumentEnvelope }) {
   const label = categoryLabel(doc.category, 'sinColumnas');
   return (
     <IonCard className="reading-card">
-      <header className="reading-head">
+      <div className="reading-head">
         {label !== '' && <p className="reading-label">{label}</p>}
         <h1 className="reading-headline">{doc.headline}</h1>
         <p className="reading-meta reading-date">{formatDate(doc.published_date)}</p>
         <p className="reading-meta reading-author">{doc.author}</p>
         <ShareRow url={doc.url} />
-      </header>
+      </div>
       <SafeHtml html={doc.body} className="reading-description" />
       {doc.media_images.content_images.map((picture, k) => (
         <figure key={k} className="gallery-picture">
