@@ -117,7 +117,7 @@ const views: readonly View[] = [
     screen: 'Home',
     drawn: homeDrawn,
     open: async (p) => {
-      await p.locator('#main-Home ion-button[aria-label="Abrir la búsqueda"]').click();
+      await p.locator('#main-Home').getByRole('button', { name: 'Abrir la búsqueda' }).click();
       await p.locator('#main-Home input[type="search"]').waitFor();
     },
     controls: [
@@ -549,6 +549,15 @@ describe('from a keyboard', () => {
     expect(onCard).toBe(true);
     await page.keyboard.press('Enter');
     await page.waitForURL(/\/android\/gallerydetail\/[^/]+\/[^/]+\/gallery\/\d+$/);
+  });
+
+  it("the header's search button opens its field and tells that it is open", async () => {
+    await show(viewNamed('Acerca'));
+    const own = page.locator('#main-Acerca');
+    await own.getByRole('button', { name: 'Abrir la búsqueda', expanded: false }).focus();
+    await page.keyboard.press('Enter');
+    await own.getByRole('searchbox', { name: 'Término de búsqueda' }).waitFor();
+    await own.getByRole('button', { name: 'Abrir la búsqueda', expanded: true }).waitFor();
   });
 
   it('the directory, text without controls, scrolls from the keyboard', async () => {

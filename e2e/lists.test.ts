@@ -178,7 +178,7 @@ describe('search', () => {
   it('from the header bar: results, and a result opens its article', async () => {
     await page.goto('/android/home');
     await shown('Home');
-    await own('Home').locator('ion-button[aria-label="Abrir la búsqueda"]').click();
+    await own('Home').getByRole('button', { name: 'Abrir la búsqueda' }).click();
     await own('Home').getByLabel('Término de búsqueda').fill(catalogue.searchTermWithResults);
     await own('Home').getByLabel('Término de búsqueda').press('Enter');
     await page.waitForURL(`**/android/search/${catalogue.searchTermWithResults}`);

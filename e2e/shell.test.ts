@@ -76,7 +76,7 @@ async function pull(p: Page, own: Locator) {
 
 async function searchFrom(p: Page, screen: string, term: string) {
   const own = await screenPage(p, screen);
-  await own.locator('ion-button[aria-label="Abrir la búsqueda"]').click();
+  await own.getByRole('button', { name: 'Abrir la búsqueda' }).click();
   const field = own.getByRole('searchbox', { name: 'Término de búsqueda' });
   await field.fill(term);
   await field.press('Enter');

@@ -1,5 +1,5 @@
 // The header bar: menu button, the logo (front page) and the search entry.
-import { IonButton, IonButtons, IonMenuButton, IonToolbar } from '@ionic/react';
+import { IonButtons, IonMenuButton, IonToolbar } from '@ionic/react';
 import { useId, useState, type FormEvent } from 'react';
 
 export interface LogoProps {
@@ -33,7 +33,10 @@ export function Logo({ menuId, navigateToHomeLogo, navigateToSearch }: LogoProps
           <img src="/assets/imagenes/logo_blanco.png" alt="La Tesmira" />
         </button>
         <IonButtons slot="end">
-          <IonButton
+          {/* A plain button: Ionic's copies its ARIA state once, so a changing aria-expanded would go stale. */}
+          <button
+            type="button"
+            className="lt-logo__search"
             aria-label="Abrir la búsqueda"
             aria-expanded={searching}
             // The field exists only while the search is open; a reference to a missing element is invalid.
@@ -41,7 +44,7 @@ export function Logo({ menuId, navigateToHomeLogo, navigateToSearch }: LogoProps
             onClick={() => setSearching((open) => !open)}
           >
             <img className="lt-logo__search-icon" src="/assets/imagenes/buscar.png" alt="" />
-          </IonButton>
+          </button>
         </IonButtons>
       </IonToolbar>
       {searching && (

@@ -76,6 +76,16 @@ describe('Logo', () => {
     return { navigateToSearch, navigateToHomeLogo, search };
   }
 
+  test('the search button refers to its field only while the field exists', () => {
+    render(<Logo menuId="menu-Home" navigateToHomeLogo={vi.fn()} navigateToSearch={vi.fn()} />);
+    const button = screen.getByLabelText('Abrir la búsqueda');
+    expect(button.getAttribute('aria-expanded')).toBe('false');
+    expect(button.getAttribute('aria-controls')).toBeNull();
+    fireEvent.click(button);
+    expect(button.getAttribute('aria-expanded')).toBe('true');
+    expect(button.getAttribute('aria-controls')).toBe(screen.getByLabelText('Término de búsqueda').id);
+  });
+
   test('a search calls navigateToSearch with the term as typed, never with an empty one', () => {
     const { navigateToSearch, search } = renderLogo();
     search('');

@@ -203,16 +203,16 @@ describe('the grid of the small horizontal cards', () => {
   });
 });
 
-describe('a tap pushes the document address with a fresh time stamp', () => {
-  const targets = [
-    ['TileCardFull', '/android/articledetail/nota-de-prueba/politica/article/home/'],
-    ['TileCardMiniH', '/android/articledetail/nota-de-prueba/politica/article/home/'],
-    ['TileCardMiniT', '/android/articledetail/nota-de-prueba/politica/article/home/'],
-    ['TileCardMiniV', '/android/articledetail/nota-de-prueba/politica/article/home/'],
-    ['TileCardCategory', '/android/articledetail/nota-de-prueba/politica/article/category/'],
-    ['TileCardGallery', '/android/gallerydetail/nota-de-prueba/politica/gallery/'],
-  ] as const;
+const targets = [
+  ['TileCardFull', '/android/articledetail/nota-de-prueba/politica/article/home/'],
+  ['TileCardMiniH', '/android/articledetail/nota-de-prueba/politica/article/home/'],
+  ['TileCardMiniT', '/android/articledetail/nota-de-prueba/politica/article/home/'],
+  ['TileCardMiniV', '/android/articledetail/nota-de-prueba/politica/article/home/'],
+  ['TileCardCategory', '/android/articledetail/nota-de-prueba/politica/article/category/'],
+  ['TileCardGallery', '/android/gallerydetail/nota-de-prueba/politica/gallery/'],
+] as const;
 
+describe('a tap pushes the document address with a fresh time stamp', () => {
   it.each(targets)('%s', (card, prefix) => {
     let clock = 1_718_000_000_000;
     vi.spyOn(Date, 'now').mockImplementation(() => (clock += 37));
@@ -227,6 +227,23 @@ describe('a tap pushes the document address with a fresh time stamp', () => {
     expect(second.startsWith(prefix)).toBe(true);
     expect(first.slice(prefix.length)).toMatch(/^\d+$/);
     expect(second).not.toBe(first);
+  });
+});
+
+describe('a keyboard or a screen reader opens a card by its headline', () => {
+  it.each(targets)('%s', (card, prefix) => {
+    const { seen } = draw(card, newsDoc());
+    const link = screen.getByRole('link', { name: 'Titular de prueba' });
+    expect(link.getAttribute('href')?.startsWith(prefix)).toBe(true);
+    // Enter on a link is a click; the card takes it, once.
+    fireEvent.click(link);
+    expect(seen).toHaveLength(2);
+    expect(seen[1].startsWith(prefix)).toBe(true);
+  });
+
+  it('a card without a headline still has a named link', () => {
+    draw('TileCardFull', newsDoc({ headline: '' }));
+    expect(screen.getByRole('link', { name: 'Abrir la nota' })).toBeInTheDocument();
   });
 });
 
