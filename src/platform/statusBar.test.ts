@@ -3,14 +3,14 @@ import { setUpSystemBars, systemBarColour } from './statusBar';
 
 const platform = vi.hoisted(() => ({ android: false }));
 const calls = vi.hoisted(() => [] as unknown[][]);
-const failing = vi.hoisted(() => ({ on: false }));
+const failing = vi.hoisted(() => ({ step: '' }));
 vi.mock('./native', () => ({ onAndroid: () => platform.android }));
 vi.mock('@capacitor/status-bar', () => {
   const call =
     (name: string) =>
     async (options: unknown): Promise<void> => {
       calls.push([name, options]);
-      if (failing.on) throw new Error('Not implemented on this device');
+      if (failing.step === name) throw new Error('Not implemented on this device');
     };
   return {
     Style: { Dark: 'DARK', Light: 'LIGHT', Default: 'DEFAULT' },
@@ -24,7 +24,7 @@ vi.mock('@capacitor/status-bar', () => {
 
 afterEach(() => {
   platform.android = false;
-  failing.on = false;
+  failing.step = '';
   calls.length = 0;
 });
 
@@ -45,9 +45,13 @@ describe('setUpSystemBars', () => {
     expect(calls).toEqual([]);
   });
 
-  it('a device that refuses leaves the app as it is, without an error', async () => {
-    platform.android = true;
-    failing.on = true;
-    await expect(setUpSystemBars()).resolves.toBeUndefined();
-  });
+  it.each(['setOverlaysWebView', 'setBackgroundColor', 'setStyle'])(
+    'a device that refuses %s still gets the other settings, without an error',
+    async (step) => {
+      platform.android = true;
+      failing.step = step;
+      await expect(setUpSystemBars()).resolves.toBeUndefined();
+      expect(calls.map(([name]) => name)).toEqual(['setOverlaysWebView', 'setBackgroundColor', 'setStyle']);
+    },
+  );
 });

@@ -7,15 +7,18 @@ import { onAndroid } from './native';
 /** The header's colour (the dark of the theme). */
 export const systemBarColour = '#1b1b1b';
 
-async function paint(): Promise<void> {
-  await StatusBar.setOverlaysWebView({ overlay: false });
-  await StatusBar.setBackgroundColor({ color: systemBarColour });
-  // Style.Dark is the style for dark bars: light text and icons.
-  await StatusBar.setStyle({ style: Style.Dark });
+/** Each setting on its own: a device that refuses one (some Android versions do) still gets the others. */
+function paint(): Promise<unknown> {
+  return Promise.all([
+    StatusBar.setOverlaysWebView({ overlay: false }).catch(() => undefined),
+    StatusBar.setBackgroundColor({ color: systemBarColour }).catch(() => undefined),
+    // Style.Dark is the style for dark bars: light text and icons.
+    StatusBar.setStyle({ style: Style.Dark }).catch(() => undefined),
+  ]);
 }
 
 /** Sets the bars once at start; nothing in a browser, and a refusal changes nothing. */
 export function setUpSystemBars(): Promise<void> {
   if (!onAndroid()) return Promise.resolve();
-  return paint().catch(() => undefined);
+  return paint().then(() => undefined);
 }
