@@ -112,7 +112,7 @@ describe('push set-up', () => {
     expect(printed).toEqual([]);
   });
 
-  it('shows one alert per notice, each with its own text, and a fixed text for a notice without one', async () => {
+  it('two notices give two alerts, each with its own text; a notice without a text gets the fixed one', async () => {
     const { service, arrive } = fakeService('granted');
     const alert = vi.fn();
     await setUpPush(service, alert);
