@@ -551,6 +551,24 @@ describe('from a keyboard', () => {
     await page.waitForURL(/\/android\/gallerydetail\/[^/]+\/[^/]+\/gallery\/\d+$/);
   });
 
+  it('a carousel slide reached with Tab slides into view', async () => {
+    await show(viewNamed('Home'));
+    const links = page.locator('#main-Home .lt-elections .lt-card-link');
+    await links.first().focus();
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Tab');
+    const third = page.locator('#main-Home .lt-elections .swiper-slide').nth(2);
+    expect(await third.evaluate((slide) => slide.contains(document.activeElement))).toBe(true);
+    // The carousel itself moved to it (the browser alone would only scroll the box under its slides).
+    await expect
+      .poll(() =>
+        page
+          .locator('#main-Home .lt-elections')
+          .evaluate((box) => (box as unknown as { swiper: { activeIndex: number } }).swiper.activeIndex),
+      )
+      .toBe(2);
+  });
+
   it("the header's search button opens its field and tells that it is open", async () => {
     await show(viewNamed('Acerca'));
     const own = page.locator('#main-Acerca');

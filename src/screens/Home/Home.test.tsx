@@ -462,7 +462,8 @@ describe('the elections carousel', () => {
         .map((h) => h.textContent),
     ).toEqual(['Titular eleccion-b1', 'Titular eleccion-b4', 'Titular eleccion-b5', 'Titular eleccion-b6']);
     expect(cardsIn(carousel)).toEqual(Array<string>(4).fill('TileCardCategory'));
-    expect(JSON.parse(carousel.getAttribute('data-settings') ?? '{}')).toEqual({
+    // The layout settings; the others are for keyboards and screen readers.
+    expect(JSON.parse(carousel.getAttribute('data-settings') ?? '{}')).toMatchObject({
       slidesPerView: 1.15,
       spaceBetween: 1,
       initialSlide: 0,
