@@ -8,19 +8,21 @@ import {
   IonRefresher,
   IonRefresherContent,
   IonSpinner,
-  IonToolbar,
 } from '@ionic/react';
 import { addIcons } from 'ionicons';
 import { chevronDown } from 'ionicons/icons';
+import { lazy, Suspense, useState } from 'react';
 import { Logo } from '../Logo';
-import { Menu } from '../Menu';
 import { MessageBar } from '../messageBar/MessageBar';
 import { useNavigationFunctions } from '../navigation';
 import { contentIdOf, internalsOf, menuIdOf } from './internals';
+import { useLateParts } from './lateParts';
 import type { ScreenFrameProps } from './types';
 import './frame.css';
 
 addIcons({ 'chevron-down': chevronDown });
+
+const SidePanel = lazy(() => import('./SidePanel'));
 
 function LoadingIndicator({ whole }: { whole: boolean }) {
   return (
@@ -43,20 +45,24 @@ export function ScreenFrame({ controls, title, fixedTop, children }: ScreenFrame
   const contentId = contentIdOf(controls.screen);
   const indicatorWhole = row.indicator === 'whole' && controls.loading;
   const indicatorInside = row.indicator === 'content' && controls.loading;
+  // The menu's contents wait for the first screen's data, unless the menu opens first.
+  const late = useLateParts();
+  const [opened, setOpened] = useState(false);
 
   return (
     <>
-      <IonMenu ref={attachMenu} menuId={menuId} contentId={contentId} disabled={!controls.shown}>
-        <IonHeader>
-          <IonToolbar color="dark" className="lt-menu-head">
-            <button type="button" className="lt-menu-head__logo" onClick={navigateToHomeLogo}>
-              <img src="/assets/imagenes/logo_blanco.png" alt="Logo la Tesmira" />
-            </button>
-          </IonToolbar>
-        </IonHeader>
-        <IonContent>
-          <Menu {...menuActions} />
-        </IonContent>
+      <IonMenu
+        ref={attachMenu}
+        menuId={menuId}
+        contentId={contentId}
+        disabled={!controls.shown}
+        onIonWillOpen={() => setOpened(true)}
+      >
+        {(late || opened) && (
+          <Suspense fallback={null}>
+            <SidePanel navigateToHomeLogo={navigateToHomeLogo} actions={menuActions} />
+          </Suspense>
+        )}
       </IonMenu>
       <div className="ion-page" id={contentId}>
         <IonHeader>
