@@ -45,7 +45,8 @@ export function ScreenFrame({ controls, title, fixedTop, children }: ScreenFrame
   const contentId = contentIdOf(controls.screen);
   const indicatorWhole = row.indicator === 'whole' && controls.loading;
   const indicatorInside = row.indicator === 'content' && controls.loading;
-  // The menu's contents wait for the first screen's data, unless the menu opens first.
+  // The menu's contents and the pull-to-refresh control wait for the first
+  // screen's data (the menu's, unless it opens first).
   const late = useLateParts();
   const [opened, setOpened] = useState(false);
 
@@ -73,7 +74,7 @@ export function ScreenFrame({ controls, title, fixedTop, children }: ScreenFrame
           <LoadingIndicator whole />
         ) : (
           <IonContent ref={attachContent} className="lt-content">
-            {row.refresher && (
+            {row.refresher && late && (
               <IonRefresher slot="fixed" onIonRefresh={(event) => void pull(() => event.detail.complete())}>
                 <IonRefresherContent
                   pullingIcon="chevron-down"
