@@ -193,7 +193,8 @@ async function visit(browser: Browser, url: string, selector: string, cpuSlowdow
   page.on('request', (request) => {
     const address = new URL(request.url());
     if (address.origin === appOrigin && /\.(js|css)$/.test(address.pathname)) appFiles.add(address.pathname);
-    if (request.resourceType() === 'image' && address.origin === contentOrigin) pictures.add(address.pathname);
+    if (request.resourceType() === 'image' && address.origin === contentOrigin)
+      pictures.add(address.pathname);
   });
   await page.goto(url);
   // Passed as text: functions compiled here would carry helpers the page does not have.
@@ -248,12 +249,7 @@ async function measure(browser: Browser, cpuSlowdown: number): Promise<Run> {
 
 /** The bare page under the same CPU: when its headline is on screen. */
 async function measureFloor(browser: Browser, cpuSlowdown: number): Promise<number> {
-  const { page, close } = await visit(
-    browser,
-    `${appOrigin}/${floorFile}`,
-    floorLeadSelector,
-    cpuSlowdown,
-  );
+  const { page, close } = await visit(browser, `${appOrigin}/${floorFile}`, floorLeadSelector, cpuSlowdown);
   const read = reader(await page.evaluate('({ lead: window.__bench.lead })'));
   await close();
   return read('lead');
@@ -375,9 +371,7 @@ async function main(): Promise<void> {
     browser = undefined;
     const lighthouse: LighthouseRun[] = [];
     for (let run = 0; run < lighthouseRuns; run += 1) {
-      lighthouse.push(
-        await runLighthouse(root, `${appOrigin}/android/home`, findChromium(), lighthousePort),
-      );
+      lighthouse.push(await runLighthouse(root, `${appOrigin}/android/home`, findChromium(), lighthousePort));
     }
     const within = [reportDesktop(desktop), reportPhone(phone, floor), reportLighthouse(lighthouse)];
     process.exitCode = within.every(Boolean) ? 0 : 1;

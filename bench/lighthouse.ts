@@ -64,7 +64,11 @@ export async function runLighthouse(
           `--port=${port}`,
           `--chrome-flags=${chromeFlags.join(' ')}`,
         ],
-        { cwd: root, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, CHROME_PATH: chromePath } },
+        {
+          cwd: root,
+          stdio: ['ignore', 'ignore', 'inherit'],
+          env: { ...process.env, CHROME_PATH: chromePath },
+        },
       );
       child.on('error', fail);
       child.on('exit', (code) => (code === 0 ? done() : fail(new Error(`lighthouse exited with ${code}`))));

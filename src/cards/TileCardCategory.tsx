@@ -12,13 +12,13 @@ export function TileCardCategory({ tileData }: { tileData: NewsDocument }) {
         <Row>
           <Col size={12}>
             <div className="lt-card-header">
-              <h2 className="lt-card-title">{tileData.headline}</h2>
+              <div role="heading" aria-level={2} className="lt-card-title">
+                {tileData.headline}
+              </div>
               <DateLabel date={tileData.published_date} />
               <ClosingElement doc={tileData} />
             </div>
-            <div className="lt-card-content lt-card-description">
-              {tileData.description}
-            </div>
+            <div className="lt-card-content lt-card-description">{tileData.description}</div>
           </Col>
         </Row>
       </Grid>

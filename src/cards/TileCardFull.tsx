@@ -13,7 +13,9 @@ export function TileCardFull({ tileData }: { tileData: NewsDocument }) {
           <Col size={12}>
             <div className="lt-card-header">
               <SectionLabel category={tileData.category} />
-              <h2 className="lt-card-title">{tileData.headline}</h2>
+              <div role="heading" aria-level={2} className="lt-card-title">
+                {tileData.headline}
+              </div>
               <DateLabel date={tileData.published_date} />
             </div>
             <div className="lt-card-content">

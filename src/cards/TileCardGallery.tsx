@@ -12,7 +12,9 @@ export function TileCardGallery({ tileData }: { tileData: NewsDocument }) {
         <Row>
           <Col size={12}>
             <div className="lt-card-header">
-              <h2 className="lt-card-title">{tileData.headline}</h2>
+              <div role="heading" aria-level={2} className="lt-card-title">
+                {tileData.headline}
+              </div>
               {tileData.author ? <p className="lt-card-author">{tileData.author}</p> : null}
               <DateLabel date={tileData.published_date} />
               <CardPicture doc={tileData} />

@@ -1,14 +1,7 @@
 // The frame every screen stands in: its own side menu, the header bar, the
 // content area with pull-to-refresh and the loading indicator, and the footer
 // with the message bar, each as the screen's frame row says.
-import {
-  IonContent,
-  IonHeader,
-  IonMenu,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-} from '@ionic/react';
+import { IonContent, IonHeader, IonMenu, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
 import { addIcons } from 'ionicons';
 import { chevronDown } from 'ionicons/icons';
 import { lazy, Suspense, useState } from 'react';
