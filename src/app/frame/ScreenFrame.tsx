@@ -4,7 +4,7 @@
 import { IonContent, IonHeader, IonMenu, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
 import { addIcons } from 'ionicons';
 import { chevronDown } from 'ionicons/icons';
-import { lazy, Suspense, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { Logo } from '../Logo';
 import { MessageBar } from '../messageBar/MessageBar';
 import { useNavigationFunctions } from '../navigation';
@@ -15,7 +15,8 @@ import './frame.css';
 
 addIcons({ 'chevron-down': chevronDown });
 
-const SidePanel = lazy(() => import('./SidePanel'));
+const loadSidePanel = () => import('./SidePanel');
+const SidePanel = lazy(loadSidePanel);
 
 function LoadingIndicator({ whole }: { whole: boolean }) {
   return (
@@ -38,10 +39,13 @@ export function ScreenFrame({ controls, title, fixedTop, children }: ScreenFrame
   const contentId = contentIdOf(controls.screen);
   const indicatorWhole = row.indicator === 'whole' && controls.loading;
   const indicatorInside = row.indicator === 'content' && controls.loading;
-  // The menu's contents and the pull-to-refresh control wait for the first
-  // screen's data (the menu's, unless it opens first).
+  // The pull-to-refresh control waits for the first screen's data; the menu's
+  // contents are drawn when the menu first opens, their code fetched before.
   const late = useLateParts();
   const [opened, setOpened] = useState(false);
+  useEffect(() => {
+    if (late) void loadSidePanel();
+  }, [late]);
 
   return (
     <>
@@ -52,7 +56,7 @@ export function ScreenFrame({ controls, title, fixedTop, children }: ScreenFrame
         disabled={!controls.shown}
         onIonWillOpen={() => setOpened(true)}
       >
-        {(late || opened) && (
+        {opened && (
           <Suspense fallback={null}>
             <SidePanel navigateToHomeLogo={navigateToHomeLogo} actions={menuActions} />
           </Suspense>

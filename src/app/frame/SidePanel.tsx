@@ -1,5 +1,5 @@
 // The side menu's contents: the head with the white logo and the entries.
-// Loaded apart from the first view (see lateParts).
+// Drawn when the menu first opens; its code comes with the late parts (see lateParts).
 import { IonContent, IonHeader, IonToolbar } from '@ionic/react';
 import { Menu } from '../Menu';
 import type { MenuActions } from '../navigation';

@@ -1,9 +1,8 @@
-// Parts of the frame that no screen needs for its first view: the side
-// menu's contents (its list of entries and their Ionic elements) and the
-// pull-to-refresh control. They are drawn once the first screen has drawn its
+// Parts of the frame that no screen needs for its first view: the
+// pull-to-refresh control, and the code of the side menu's contents (drawn
+// when a menu first opens). They come once the first screen has drawn its
 // data, so that setting up their elements does not hold up the front page's
-// first load. A menu opened before then draws its contents at once; any
-// screen shown later has them all from the start.
+// first load; any screen shown later has them from the start.
 import { useSyncExternalStore } from 'react';
 
 /** If the first screen's data never comes, the late parts come anyway. */
