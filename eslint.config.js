@@ -33,7 +33,18 @@ const boundaries = [
 ];
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-e2e', 'dist-bench', 'node_modules', 'demo/.media', 'e2e/.artifacts'] },
+  {
+    ignores: [
+      'android',
+      'tools',
+      'dist',
+      'dist-e2e',
+      'dist-bench',
+      'node_modules',
+      'demo/.media',
+      'e2e/.artifacts',
+    ],
+  },
   {
     files: ['**/*.{ts,tsx}'],
     extends: [js.configs.recommended, ...tseslint.configs.recommended],
