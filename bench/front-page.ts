@@ -50,7 +50,11 @@ const heavyCode: readonly (readonly [what: string, path: RegExp])[] = [
   ['pdf.js', /node_modules\/(pdfjs-dist|react-pdf)\//],
   ['zoom-pan', /node_modules\/react-zoom-pan-pinch\//],
   ['video', /src\/screens\/(Videos\/.+|ArticleView\/MediaModal[^/]*)\.tsx$/],
-  ['analytics SDK', /node_modules\/(firebase|@firebase|react-ga4|@capacitor-firebase)\//],
+  // A Capacitor plugin's own index and definitions only register it; its web SDK is imported on first use.
+  [
+    'analytics SDK',
+    /node_modules\/(firebase\/|@firebase\/|react-ga4\/|@capacitor-firebase\/[^/]+\/dist\/esm\/(?!(index|definitions)\.js$))/,
+  ],
 ];
 
 async function waitFor(url: string, ms: number): Promise<void> {
