@@ -14,7 +14,7 @@ import {
   decodeVideoFileResponse,
   decodeVideoList,
 } from './decode';
-import { contentOrigin, videoOrigin } from './hosts';
+import { contentOrigin, videoOrigin, webAddress } from './hosts';
 import { failure, ok, type Outcome } from './outcome';
 import type {
   BarMessages,
@@ -28,7 +28,7 @@ import type {
   VideoListAnswer,
 } from './records';
 
-export { contentOrigin, orPlaceholder, placeholderImage, videoOrigin } from './hosts';
+export { contentOrigin, orPlaceholder, placeholderImage, videoOrigin, webAddress } from './hosts';
 
 /**
  * How a row takes its parameter:
@@ -36,7 +36,8 @@ export { contentOrigin, orPlaceholder, placeholderImage, videoOrigin } from './h
  * - segment: a route value as one path segment (see pathSegment), then the row's suffix;
  * - search: the search term, percent-encoded as one segment;
  * - playlist: optionally "&listas=" and a playlist number;
- * - address: the parameter is the whole absolute address, requested unchanged.
+ * - address: the parameter is the whole absolute address, requested unchanged
+ *   when it is a web address (see webAddress), refused otherwise.
  */
 type ParameterRule = 'none' | 'segment' | 'search' | 'playlist' | 'address';
 
@@ -230,7 +231,9 @@ export function requestAddress(row: RowName, parameter = ''): Outcome<string> {
     case 'playlist':
       return ok(parameter === '' ? base : `${base}&listas=${encodeURIComponent(parameter)}`);
     case 'address':
-      return parameter === '' ? failure(new Error('No address to request')) : ok(parameter);
+      return webAddress(parameter) === ''
+        ? failure(new Error(`Not a web address to request: "${parameter}"`))
+        : ok(parameter);
   }
 }
 
@@ -369,10 +372,14 @@ export function loadVideoList(playlist?: number): Promise<Outcome<VideoListAnswe
   return load(request('videoList', playlist === undefined ? '' : String(playlist)), decodeVideoList);
 }
 
-/** The file address that a document video's api_url names. */
+/** The file address that a document video's api_url names; one that is not a web address fails. */
 export async function loadVideoFile(apiUrl: string): Promise<Outcome<string>> {
   const answer = await load(request('api_url', apiUrl), decodeVideoFileResponse);
-  return answer.kind === 'ok' ? ok(answer.value.results[0].archivo) : answer;
+  if (answer.kind === 'failure') return answer;
+  const file = answer.value.results[0].archivo;
+  return webAddress(file) === ''
+    ? failure(new Error(`The video file is not a web address: "${file}"`))
+    : ok(file);
 }
 
 /** Where the front page stores each step's result as soon as it arrives. */
