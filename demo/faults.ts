@@ -73,8 +73,52 @@ export function faultFor(rules: readonly FaultRule[], url: URL): FaultKind | und
   return rules.find((rule) => matches(rule, url))?.fault;
 }
 
-/** Every JSON kind, and records whose members have the wrong types. */
+/** A record of every kind the app reads, each member of a JSON type it does not expect. */
+const wrongTypes = {
+  category: { clave: 'politica' },
+  headline: ['Titular', 'en', 'lista'],
+  description: 3.5,
+  author: { nombre: 'Nadie' },
+  published_date: 1734200000000,
+  body: { html: '<p>cuerpo</p>' },
+  url: false,
+  media_images: [{ displayphoto: 'x' }],
+  media_videos: 'ninguno',
+  displayphoto: { src: 'x' },
+  descripcion: ['pie'],
+  api_url: 404,
+  title: { texto: 'aviso' },
+  active: 'true',
+  content: { 0: { title: 'uno' } },
+  IdRecientes: null,
+  nombre: 99,
+  titulo: null,
+  fechaPublicacion: [],
+  imagenConvertir: 0,
+  urlPDF: {},
+  peso_archivo: { mb: 2 },
+  archivo: 1,
+  thumbnail_640: true,
+  fecha_publicacion: {},
+  puesto: [],
+  apiurl: 5,
+  status: 'false',
+  message: { texto: 'aviso' },
+  results: 'ninguno',
+};
+
+/**
+ * Every JSON kind, and records whose members have the wrong types. The first
+ * element is read wherever only a first one is: it carries a name, so that a
+ * story list keeps it and a cover draws it as its lead block, whose stories
+ * are junk again.
+ */
 export const junkElements: readonly unknown[] = [
+  {
+    ...wrongTypes,
+    name: 'primeraojeada',
+    items: [{ data: { _source: { ...wrongTypes, name: 12 } } }, null, { data: 'nada' }, 7],
+  },
   null,
   0,
   -1,
@@ -88,38 +132,7 @@ export const junkElements: readonly unknown[] = [
   {},
   { _source: null, data: 7 },
   { data: { _source: 'nada' } },
-  {
-    name: 12,
-    category: { clave: 'politica' },
-    headline: ['Titular', 'en', 'lista'],
-    description: 3.5,
-    author: { nombre: 'Nadie' },
-    published_date: 1734200000000,
-    body: { html: '<p>cuerpo</p>' },
-    url: false,
-    media_images: [{ displayphoto: 'x' }],
-    media_videos: 'ninguno',
-    title: { texto: 'aviso' },
-    nombre: 99,
-    titulo: null,
-    fechaPublicacion: [],
-    imagenConvertir: 0,
-    urlPDF: {},
-    peso_archivo: { mb: 2 },
-    archivo: 1,
-    thumbnail_640: true,
-    puesto: [],
-    apiurl: 5,
-    status: 'false',
-    message: { texto: 'aviso' },
-  },
-  {
-    media_images: { content_images: 'ninguna' },
-    media_videos: { content_videos: [null, 4, { api_url: {} }] },
-    items: 'ninguno',
-    content: { 0: { title: 'uno' } },
-    active: 'true',
-  },
+  { ...wrongTypes, name: 12, items: 'ninguno' },
 ];
 
 function withJunkLists(value: unknown): unknown {
