@@ -1,7 +1,7 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { contentSecurityPolicy, contentSecurityPolicyPlugin, policySettings } from './csp';
-import { resolveOrigins } from './settings';
+import { androidPushSetting, resolveOrigins } from './settings';
 
 // @ionic/core does not mark its component modules free of side effects, so
 // without this hint every Ionic component ends up in the first chunk.
@@ -13,7 +13,9 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [react(), contentSecurityPolicyPlugin(contentSecurityPolicy(policySettings(env, origins)))],
     define: Object.fromEntries(
-      Object.entries(origins).map(([name, value]) => [`import.meta.env.${name}`, JSON.stringify(value)]),
+      Object.entries({ ...origins, VITE_ANDROID_PUSH: androidPushSetting(process.cwd()) }).map(
+        ([name, value]) => [`import.meta.env.${name}`, JSON.stringify(value)],
+      ),
     ),
     build: {
       rolldownOptions: {
@@ -26,7 +28,13 @@ export default defineConfig(({ mode }) => {
       environment: 'jsdom',
       globals: true,
       setupFiles: ['./src/test/setup.ts'],
-      include: ['src/**/*.test.{ts,tsx}', 'demo/**/*.test.ts', 'settings.test.ts', 'csp.test.ts'],
+      include: [
+        'src/**/*.test.{ts,tsx}',
+        'demo/**/*.test.ts',
+        'scripts/**/*.test.ts',
+        'settings.test.ts',
+        'csp.test.ts',
+      ],
       css: false,
       server: { deps: { inline: [/@ionic/, /ionicons/] } },
     },

@@ -5,6 +5,7 @@ import {
   decodeBarMessages,
   decodeCover,
   decodeCoverageIndex,
+  decodeCoverageSection,
   decodeDirectory,
   decodeDirectoryEntry,
   decodeDocument,
@@ -15,8 +16,11 @@ import {
   decodeSearchAnswer,
   decodeVideoEntry,
   decodeVideoFileResponse,
+  decodePlaylist,
   decodeVideoList,
   isActive,
+  noteMismatches,
+  type Mismatch,
 } from './decode';
 import { placeholderImage } from './hosts';
 import type { Outcome } from './outcome';
@@ -222,6 +226,13 @@ describe('decoders never throw and give well-typed records', () => {
     ['decodeDirectoryEntry', decodeDirectoryEntry, directoryEntry],
     ['decodeDirectory', decodeDirectory, outcome(directory)],
     ['decodeCoverageIndex', decodeCoverageIndex, outcome(coverageIndex)],
+    [
+      'decodeCoverageSection',
+      decodeCoverageSection,
+      (value) => record({ kind: (k) => k === 'ok', value: (v) => v === null || documents(v) })(value),
+      (input, out) => (input === null) === (ok(out) === null) && sameLength(input, ok(out)),
+    ],
+    ['decodePlaylist', decodePlaylist, outcome(listOf(videoEntry))],
     ['isActive', isActive, (value) => typeof value === 'boolean'],
   ])('%s', (_name, decode, check, relation = () => true) => {
     fc.assert(
@@ -409,6 +420,28 @@ describe('publications, videos, directory, coverage', () => {
     expect(decodeVideoList(json).kind).toBe(kind);
   });
 
+  it.each([
+    ['results missing', {}, []],
+    ['results not a list', { results: { 0: { archivo: 'a.mp4' } } }, []],
+    ['results empty', { results: [] }, []],
+    ['an answer that is a list', [{ archivo: 'a.mp4' }], []],
+    ['two entries', { results: [{ titulo: 'Uno', archivo: 'a.mp4' }, {}] }, ['a.mp4', '']],
+  ])('playlist with %s', (_what, json, files) => {
+    expect(value(decodePlaylist(json)).map((entry) => entry.archivo)).toEqual(files);
+  });
+
+  it.each([
+    ['null', null, null],
+    ['a list', [{ name: 'uno' }, 'no es objeto'], ['uno', '']],
+    ['an empty list', [], []],
+    ['an object with list-like members', { 0: { name: 'uno' }, length: 1 }, []],
+    ['a text', 'uno', []],
+    ['false', false, []],
+  ])('coverage section from %s', (_what, json, names) => {
+    const section = value(decodeCoverageSection(json));
+    expect(section === null ? null : section.map((doc) => doc.name)).toEqual(names);
+  });
+
   it('numbers nothing itself: entries keep only the members read', () => {
     const answer = value(decodeVideoList({ results: [{ id: 40, titulo: 'T', archivo: 'a.mp4' }] }));
     expect(answer.results).toEqual([
@@ -448,5 +481,115 @@ describe('publications, videos, directory, coverage', () => {
     );
     expect([...index.entries()]).toEqual([['b1', { apiurl: 'https://l.test/1' }]]);
     expect(decodeCoverageIndex([{ apiurl: 'x' }]).kind).toBe('failure');
+  });
+});
+
+describe('noting mismatches', () => {
+  function noted(decode: () => unknown): { record: unknown; mismatches: Mismatch[] } {
+    const mismatches: Mismatch[] = [];
+    const record = noteMismatches(decode, (mismatch) => mismatches.push(mismatch));
+    return { record, mismatches };
+  }
+
+  /** Each mismatch as "member: found → presence", for readable expectations. */
+  function summary(mismatches: readonly Mismatch[]): string[] {
+    return mismatches.map(
+      (m) =>
+        `${m.name}: ${m.found === undefined ? 'missing' : JSON.stringify(m.found)} → ${m.readAs}, ${m.presence}`,
+    );
+  }
+
+  it.each<[string, (value: unknown) => unknown]>([
+    ['decodeDocumentList', decodeDocumentList],
+    ['decodeCover', decodeCover],
+    ['decodeSearchAnswer', decodeSearchAnswer],
+    ['decodeBarAnswer', decodeBarAnswer],
+    ['decodeEditionList', decodeEditionList],
+    ['decodeVideoList', decodeVideoList],
+    ['decodeVideoFileResponse', decodeVideoFileResponse],
+    ['decodeDirectory', decodeDirectory],
+    ['decodeCoverageIndex', decodeCoverageIndex],
+  ])('%s decodes the same record while noting', (_name, decode) => {
+    fc.assert(
+      fc.property(anyValue, (input) => {
+        const { record, mismatches } = noted(() => decode(input));
+        expect(record).toEqual(decode(input));
+        return mismatches.every((m) => typeof m.parent === 'object' && m.parent !== null);
+      }),
+      { numRuns: 200 },
+    );
+  });
+
+  it('notes nothing for a complete document, and nothing for its optional videos', () => {
+    const complete = {
+      name: 'n',
+      category: 'politica',
+      headline: 'h',
+      description: 'd',
+      author: 'a',
+      published_date: '2024-06-01T10:00:00',
+      body: '<p>b</p>',
+      url: 'https://example.test/n',
+      media_images: { content_images: [{ displayphoto: 'https://example.test/p.jpg', descripcion: 'c' }] },
+    };
+    expect(noted(() => decodeDocumentList([complete])).mismatches).toEqual([]);
+  });
+
+  it('notes missing and mistyped members with their presence, and list elements that are not objects', () => {
+    const doc = {
+      name: 'n',
+      category: 'politica',
+      headline: 5,
+      author: 'a',
+      published_date: '',
+      body: '',
+      media_images: { content_images: 'none' },
+      media_videos: [],
+    };
+    const { mismatches } = noted(() => decodeDocumentList([doc, null]));
+    expect(summary(mismatches)).toEqual([
+      'headline: 5 → text, defaulted',
+      'description: missing → text, defaulted',
+      'url: missing → text, required',
+      'content_images: "none" → list, defaulted',
+      'media_videos: [] → object, optional',
+      '1: null → object, required',
+    ]);
+    expect(mismatches[0].parent).toBe(doc);
+  });
+
+  it('notes a member once, where it is missing, not the members read below it', () => {
+    const { mismatches } = noted(() =>
+      decodeEditionList([{ IdRecientes: 1, nombre: 'n', fechaPublicacion: '' }]),
+    );
+    expect(summary(mismatches)).toEqual([
+      'imagenConvertir: missing → text, defaulted',
+      'urlPDF: missing → text, required',
+      'peso_archivo: missing → number or text, defaulted',
+    ]);
+    const cover = noted(() =>
+      decodeCover({ _source: { tiles: { data: [{ name: 'mundo', items: [{}] }] } } }),
+    );
+    expect(summary(cover.mismatches)).toEqual(['data: missing → object, defaulted']);
+  });
+
+  it('notes a bar switch only when it is of no kind that the switch reads', () => {
+    const bar = (active: unknown) =>
+      summary(noted(() => decodeBarAnswer({ _source: { active, content: [] } })).mismatches);
+    expect(bar(1)).toEqual([]);
+    expect(bar('1')).toEqual([]);
+    expect(bar(null)).toEqual(['active: null → switch, defaulted']);
+  });
+
+  it('stops noting when the decoding is over', () => {
+    const mismatches: Mismatch[] = [];
+    noteMismatches(
+      () => decodeDocumentList([{}]),
+      (m) => mismatches.push(m),
+    );
+    const during = mismatches.length;
+    decodeDocumentList([{}]);
+    expect(during).toBeGreaterThan(0);
+    expect(mismatches).toHaveLength(during);
   });
 });

@@ -6,141 +6,43 @@ import {
   decodeBarAnswer,
   decodeCover,
   decodeCoverageIndex,
+  decodeCoverageSection,
   decodeDirectory,
   decodeDocumentList,
   decodeEditionList,
   decodeEnvelope,
+  decodePlaylist,
   decodeSearchAnswer,
   decodeVideoFileResponse,
   decodeVideoList,
 } from './decode';
 import { contentOrigin, videoOrigin, webAddress } from './hosts';
+import { addressOn, coverageMembers, endpoints, type DocumentType, type RowName } from './endpointTable';
 import { failure, ok, type Outcome } from './outcome';
 import type {
   BarMessages,
   Cover,
   CoverageIndex,
+  CoverageSection,
   DirectoryListing,
   DocumentEnvelope,
   Edition,
   NewsDocument,
   SearchAnswer,
+  VideoEntry,
   VideoListAnswer,
 } from './records';
 
 export { contentOrigin, orPlaceholder, placeholderImage, videoOrigin, webAddress } from './hosts';
-
-/**
- * How a row takes its parameter:
- * - none: the path alone;
- * - segment: a route value as one path segment (see pathSegment), then the row's suffix;
- * - search: the search term, percent-encoded as one segment;
- * - playlist: optionally "&listas=" and a playlist number;
- * - address: the parameter is the whole absolute address, requested unchanged
- *   when it is a web address (see webAddress), refused otherwise.
- */
-type ParameterRule = 'none' | 'segment' | 'search' | 'playlist' | 'address';
-
-/**
- * What a status outside 200-299 does: nothing (the body is read like any other),
- * a failure, or the error-status outcome of the document row.
- */
-type StatusRule = 'ignored' | 'failure' | 'error-status';
-
-interface Endpoint {
-  host: 'content' | 'video' | 'given';
-  path: string;
-  parameter: ParameterRule;
-  suffix: string;
-  status: StatusRule;
-}
-
-const contentService = '/ndjs01/zereruvuzidirado/';
-const publications = '/duzudodazurevido/microservicios/';
-
-export const endpoints = {
-  escoverbyid: {
-    host: 'content',
-    path: `${contentService}escoverbyid/portadaes.json`,
-    parameter: 'none',
-    suffix: '',
-    status: 'ignored',
-  },
-  esdocumentbytype: {
-    host: 'content',
-    path: `${contentService}esdocumentbytype/`,
-    parameter: 'segment',
-    suffix: '',
-    status: 'ignored',
-  },
-  esdocumentbyid: {
-    host: 'content',
-    path: `${contentService}esdocumentbyid/`,
-    parameter: 'segment',
-    suffix: '',
-    status: 'error-status',
-  },
-  esdocumentbycategory: {
-    host: 'content',
-    path: `${contentService}esdocumentbycategory/`,
-    parameter: 'segment',
-    suffix: '',
-    status: 'ignored',
-  },
-  search: {
-    host: 'content',
-    path: `${contentService}search/`,
-    parameter: 'search',
-    suffix: '',
-    status: 'ignored',
-  },
-  essourcebarmessage: {
-    host: 'content',
-    path: `${contentService}essourcebarmessage`,
-    parameter: 'none',
-    suffix: '',
-    status: 'ignored',
-  },
-  pdf: {
-    host: 'content',
-    path: `${publications}pdf/`,
-    parameter: 'segment',
-    suffix: '.json',
-    status: 'ignored',
-  },
-  eleccionesdata: {
-    host: 'content',
-    path: `${publications}eleccionesdata/2024`,
-    parameter: 'none',
-    suffix: '',
-    status: 'ignored',
-  },
-  olimpicosdata: {
-    host: 'content',
-    path: `${publications}olimpicosdata/2024`,
-    parameter: 'none',
-    suffix: '',
-    status: 'ignored',
-  },
-  coverageList: { host: 'given', path: '', parameter: 'address', suffix: '', status: 'ignored' },
-  directorio: {
-    host: 'content',
-    path: '/json/directorio.json',
-    parameter: 'none',
-    suffix: '',
-    status: 'ignored',
-  },
-  videoList: {
-    host: 'video',
-    path: '/api/videos/?format=json',
-    parameter: 'playlist',
-    suffix: '',
-    status: 'ignored',
-  },
-  api_url: { host: 'given', path: '', parameter: 'address', suffix: '', status: 'failure' },
-} as const satisfies Record<string, Endpoint>;
-
-export type RowName = keyof typeof endpoints;
+export {
+  coverageMembers,
+  decodeSearchSegment,
+  encodeSearchTerm,
+  endpoints,
+  pathSegment,
+  playlists,
+  type RowName,
+} from './endpointTable';
 
 /** The rows whose request completes with a parsed value or a failure. */
 type PlainRow = {
@@ -150,91 +52,9 @@ type PlainRow = {
 export type ErrorStatus = { kind: 'error-status'; status: number };
 export type DocumentOutcome = Outcome<DocumentEnvelope> | ErrorStatus;
 
-// Characters that would carry a value out of its path segment: the separators,
-// the escape sign itself, the backslash (read as "/" in web addresses), and
-// controls and spaces, which address parsing drops (tab, line breaks) or trims
-// at the end of an address. Escaping the last two sends the same request as
-// before for any value in the middle of a path.
-const segmentBreakers = new Set(['/', '?', '#', '%', '\\']);
-
-function breaksSegment(character: string): boolean {
-  const code = character.charCodeAt(0);
-  return code <= 0x20 || code === 0x7f || segmentBreakers.has(character);
-}
-
-function percentByte(character: string): string {
-  return `%${character.charCodeAt(0).toString(16).toUpperCase().padStart(2, '0')}`;
-}
-
-/** "", "." and ".." would name another path, escaped or not. */
-function isRefusedSegment(segment: string): boolean {
-  return segment === '' || segment === '.' || segment === '..';
-}
-
-/**
- * A route value as one request path segment: unchanged, except for the few
- * characters that would leave the segment. "", "." and ".." are refused.
- */
-export function pathSegment(value: string): Outcome<string> {
-  if (isRefusedSegment(value)) return failure(new Error(`Refused path segment "${value}"`));
-  return ok(
-    Array.from(value, (character) => (breaksSegment(character) ? percentByte(character) : character)).join(
-      '',
-    ),
-  );
-}
-
-// Lone surrogates cannot be written as UTF-8; they become U+FFFD instead of
-// making the encoder throw.
-const loneSurrogate = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
-
-/**
- * The search term as one percent-encoded segment: everything but A-Z a-z 0-9
- * - _ . ! ~ * ' ( ) is written as UTF-8 bytes (año nuevo → a%C3%B1o%20nuevo).
- */
-export function encodeSearchTerm(term: string): string {
-  return encodeURIComponent(term.replace(loneSurrogate, '\uFFFD'));
-}
-
-/** The search route segment decoded once; a malformed escape leaves the segment as it came. */
-export function decodeSearchSegment(segment: string): string {
-  try {
-    return decodeURIComponent(segment);
-  } catch {
-    return segment;
-  }
-}
-
-function origin(host: Endpoint['host']): string {
-  if (host === 'content') return contentOrigin;
-  if (host === 'video') return videoOrigin;
-  return '';
-}
-
 /** The address that a row's request goes to, or a failure when the parameter is refused. */
 export function requestAddress(row: RowName, parameter = ''): Outcome<string> {
-  const endpoint: Endpoint = endpoints[row];
-  const base = origin(endpoint.host) + endpoint.path;
-  switch (endpoint.parameter) {
-    case 'none':
-      return ok(base);
-    case 'segment': {
-      const segment = pathSegment(parameter);
-      return segment.kind === 'ok' ? ok(base + segment.value + endpoint.suffix) : segment;
-    }
-    case 'search': {
-      const segment = encodeSearchTerm(parameter);
-      return isRefusedSegment(segment)
-        ? failure(new Error(`Refused search term "${parameter}"`))
-        : ok(base + segment);
-    }
-    case 'playlist':
-      return ok(parameter === '' ? base : `${base}&listas=${encodeURIComponent(parameter)}`);
-    case 'address':
-      return webAddress(parameter) === ''
-        ? failure(new Error(`Not a web address to request: "${parameter}"`))
-        : ok(parameter);
-  }
+  return addressOn({ content: contentOrigin, video: videoOrigin }, row, parameter);
 }
 
 async function get(address: string): Promise<Outcome<Response>> {
@@ -289,7 +109,7 @@ async function load<T>(
   return outcome.kind === 'ok' ? decode(outcome.value) : outcome;
 }
 
-export type DocumentType = 'galeria' | 'diaenimagenes';
+export type { DocumentType };
 export type CoverageName = 'elecciones' | 'olimpicos';
 
 export function loadCover(): Promise<Outcome<Cover>> {
@@ -328,22 +148,16 @@ export function loadCoverageIndex(which: CoverageName): Promise<Outcome<Coverage
   return load(request(which === 'elecciones' ? 'eleccionesdata' : 'olimpicosdata'), decodeCoverageIndex);
 }
 
-/** The members each screen reads from its coverage index, in its order. */
-export const coverageMembers = {
-  home: ['b1', 'b2', 'b3', 'b4', 'b5', 'b6'],
-  elecciones: ['b1', 'b2', 'b3', 'b4', 'b5', 'b6', 'galerytag'],
-  jop: ['b1', 'galerytag'],
-} as const satisfies Record<string, readonly string[]>;
-
 /**
  * The index, then all the named lists at once. The lists come back in the
  * order of `members`, whatever order they arrive in; a missing member or any
  * failing list fails the whole load.
  */
-export async function loadCoverage(
+async function coverageLoad<T>(
   which: CoverageName,
   members: readonly string[],
-): Promise<Outcome<NewsDocument[][]>> {
+  decodeList: (value: unknown) => Outcome<T>,
+): Promise<Outcome<T[]>> {
   const index = await loadCoverageIndex(which);
   if (index.kind === 'failure') return index;
   const addresses: string[] = [];
@@ -353,14 +167,30 @@ export async function loadCoverage(
     addresses.push(entry.apiurl);
   }
   const lists = await Promise.all(
-    addresses.map((address) => load(request('coverageList', address), decodeDocumentList)),
+    addresses.map((address) => load(request('coverageList', address), decodeList)),
   );
-  const documents: NewsDocument[][] = [];
+  const decoded: T[] = [];
   for (const list of lists) {
     if (list.kind === 'failure') return list;
-    documents.push(list.value);
+    decoded.push(list.value);
   }
-  return ok(documents);
+  return ok(decoded);
+}
+
+/** The front page's coverage load: every list must be a document list. */
+export function loadCoverage(
+  which: CoverageName,
+  members: readonly string[],
+): Promise<Outcome<NewsDocument[][]>> {
+  return coverageLoad(which, members, decodeDocumentList);
+}
+
+/** The coverage screens' sections load: a list that answers null or no list at all still has its place. */
+export function loadCoverageSections(
+  which: CoverageName,
+  members: readonly string[],
+): Promise<Outcome<CoverageSection[]>> {
+  return coverageLoad(which, members, decodeCoverageSection);
 }
 
 export function loadDirectory(): Promise<Outcome<DirectoryListing>> {
@@ -370,6 +200,11 @@ export function loadDirectory(): Promise<Outcome<DirectoryListing>> {
 /** Without a playlist: every video; 68 the elections, 69 the Olympic Games. */
 export function loadVideoList(playlist?: number): Promise<Outcome<VideoListAnswer>> {
   return load(request('videoList', playlist === undefined ? '' : String(playlist)), decodeVideoList);
+}
+
+/** A coverage screen's playlist: ok([]) when the answer has no entries. */
+export function loadPlaylist(playlist: number): Promise<Outcome<VideoEntry[]>> {
+  return load(request('videoList', String(playlist)), decodePlaylist);
 }
 
 /** The file address that a document video's api_url names; one that is not a web address fails. */
