@@ -27,6 +27,8 @@ interface ScreenRequest {
   statusSilent?: boolean;
   /** When another line than the screen's own is written. */
   log?: LogLine;
+  /** When a failure of this request leaves the screen otherwise than the screen's rule says. */
+  keptAsItWas?(page: Page): Promise<boolean>;
 }
 
 interface ScreenRow {
@@ -81,6 +83,68 @@ const healthyGalleries = (page: Page) =>
   own(page, 'Galerias').locator('.lt-card .lt-card-title', { hasText: /\S/ }).first().waitFor();
 const readingCard = (page: Page, screen: string) =>
   own(page, screen).locator('.reading-card .reading-headline', { hasText: /\S/ }).waitFor();
+
+/** A search from the search screen's own field. */
+async function searchAgain(page: Page, term: string): Promise<void> {
+  const field = own(page, 'Search').getByRole('searchbox', { name: 'Buscar' });
+  await field.fill(term);
+  await field.press('Enter');
+}
+
+/** Waits until the screen's loading indicator has come and gone. */
+async function indicatorGone(page: Page, screen: string): Promise<void> {
+  await own(page, screen).locator('.lt-indicator').waitFor({ state: 'attached' });
+  await own(page, screen).locator('.lt-indicator').waitFor({ state: 'detached' });
+}
+
+const healthyCards = (page: Page, screen: string, card: string) =>
+  own(page, screen).locator(`[data-card="${card}"] .lt-card-title`, { hasText: /\S/ }).first().waitFor();
+
+/** A coverage screen: its index, its lists and its playlist, which fails silently. */
+function coverageScreen(
+  screen: string,
+  address: string,
+  entry: string,
+  index: string,
+  which: string,
+  playlist: number,
+): ScreenRow {
+  return {
+    screen,
+    open: (page) => page.goto(address).then(() => undefined),
+    log: 'Error fetching data:',
+    // Sections whose lists hold no story are not drawn: the indicator's going is the sign.
+    drawn: (page) => indicatorGone(page, screen),
+    keptAsItWas: (page) => indicatorShown(page, screen),
+    // It loads again when it is shown after another screen.
+    recover: async (page) => {
+      await viaMenu(page, screen, 'Portada');
+      await homeLead(page);
+      await viaMenu(page, 'Home', entry);
+      await healthyCards(page, screen, 'TileCardCategory');
+    },
+    requests: [
+      { request: index, path: `${publications}/${index}/2024`, reads: ['junk-list'] },
+      // A list that is not a list is read as a section without stories.
+      {
+        request: 'coverage lists',
+        path: `${demoPaths.coverageList(which, '')}*`,
+        reads: ['junk-list', 'null', 'wrong-shape'],
+      },
+      {
+        request: `playlist ${playlist}`,
+        path: `/api/videos/?format=json&listas=${playlist}`,
+        reads: ['junk-list'],
+        log: null,
+        // The sections are drawn; the video section stays as it was, which at first is none.
+        keptAsItWas: async (page) => {
+          await own(page, screen).locator('.lt-coverage-section').first().waitFor();
+          return (await own(page, screen).locator('.lt-coverage-videos').count()) === 0;
+        },
+      },
+    ],
+  };
+}
 
 const articleAddress = `/android/articledetail/${catalogue.articleWithVideos}/espectaculos/article/home/1`;
 
@@ -229,15 +293,86 @@ const screens: readonly ScreenRow[] = [
       },
     ],
   },
+  {
+    screen: 'CategoryDetails',
+    open: (page) => page.goto('/android/category/politica/1').then(() => undefined),
+    log: 'Error fetching data:',
+    drawn: (page) => own(page, 'CategoryDetails').locator('[data-card="TileCardCategory"]').first().waitFor(),
+    keptAsItWas: (page) => indicatorShown(page, 'CategoryDetails'),
+    // Another section is a new load run.
+    recover: async (page) => {
+      await viaMenu(page, 'CategoryDetails', 'Economía');
+      await healthyCards(page, 'CategoryDetails', 'TileCardCategory');
+    },
+    requests: [
+      {
+        request: 'esdocumentbycategory',
+        path: `${service}/esdocumentbycategory/politica`,
+        reads: ['junk-list'],
+      },
+    ],
+  },
+  {
+    screen: 'Videos',
+    open: (page) => page.goto('/android/videos').then(() => undefined),
+    log: 'Error fetching data:',
+    drawn: (page) => own(page, 'Videos').locator('[data-card="video"]').first().waitFor(),
+    keptAsItWas: (page) => indicatorShown(page, 'Videos'),
+    // Every navigation to it is a load run, even to itself.
+    recover: async (page) => {
+      await viaMenu(page, 'Videos', 'Videos');
+      await healthyCards(page, 'Videos', 'video');
+    },
+    requests: [{ request: 'video list', path: '/api/videos/?format=json', reads: ['junk-list'] }],
+  },
+  {
+    screen: 'Search',
+    open: (page) => page.goto(`/android/search/${catalogue.searchTermWithResults}`).then(() => undefined),
+    log: 'Error fetching data:',
+    drawn: (page) => own(page, 'Search').locator('[data-card="TileCardCategory"]').first().waitFor(),
+    keptAsItWas: (page) => indicatorShown(page, 'Search'),
+    // Another term is a new load run.
+    recover: async (page) => {
+      await searchAgain(page, catalogue.searchTermAccented);
+      await healthyCards(page, 'Search', 'TileCardCategory');
+    },
+    requests: [
+      {
+        request: 'search',
+        path: `${service}/search/${catalogue.searchTermWithResults}`,
+        reads: ['junk-list'],
+      },
+    ],
+  },
+  {
+    screen: 'Dir',
+    open: (page) => page.goto('/android/directorio').then(() => undefined),
+    log: 'Error fetching data:',
+    drawn: (page) => own(page, 'Dir').locator('.dir-line').first().waitFor(),
+    keptAsItWas: (page) => indicatorShown(page, 'Dir'),
+    recover: async (page) => {
+      await viaMenu(page, 'Dir', 'Portada');
+      await homeLead(page);
+      await viaMenu(page, 'Home', 'Directorio');
+      await own(page, 'Dir').locator('.dir-line', { hasText: /\S/ }).first().waitFor();
+    },
+    requests: [{ request: 'directorio', path: '/json/directorio.json', reads: ['junk-list'] }],
+  },
+  coverageScreen('Elecciones', '/android/elecciones', 'Elecciones 2024', 'eleccionesdata', 'elecciones', 68),
+  coverageScreen('Jop', '/android/jop', 'Juegos Olímpicos', 'olimpicosdata', 'olimpicos', 69),
 ];
 
 /** What a fault leads to on one request of a screen. */
 type Outcome = 'drawn' | 'logged' | 'silent';
 
+function lineOf(row: ScreenRow, request: ScreenRequest): LogLine {
+  return request.log === undefined ? row.log : request.log;
+}
+
 function outcomeOf(row: ScreenRow, request: ScreenRequest, fault: FaultKind): Outcome {
   if (request.reads.includes(fault)) return 'drawn';
   if (fault === 'html500' && request.statusSilent) return 'silent';
-  return (request.log ?? row.log) === null ? 'silent' : 'logged';
+  return lineOf(row, request) === null ? 'silent' : 'logged';
 }
 
 function expectedLine(line: Exclude<LogLine, null>, text: string): boolean {
@@ -328,15 +463,15 @@ async function runCase(
     } else if (outcome === 'logged') {
       await until(() => lines.length > 0, `the log line of ${request.request}`);
       await settle(page);
-      const line = request.log ?? row.log;
+      const line = lineOf(row, request);
       expect(lines).toHaveLength(1);
       expect(line !== null && expectedLine(line, lines[0] ?? ''), lines[0]).toBe(true);
-      expect(await row.keptAsItWas(page)).toBe(true);
+      expect(await (request.keptAsItWas ?? row.keptAsItWas)(page)).toBe(true);
     } else {
       await until(() => faulted > 0, `the answer of ${request.request}`);
       await settle(page);
       expect(lines).toEqual([]);
-      expect(await row.keptAsItWas(page)).toBe(true);
+      expect(await (request.keptAsItWas ?? row.keptAsItWas)(page)).toBe(true);
     }
     expect(await junkOnScreen(page)).toEqual([]);
     expect(uncaught).toEqual([]);
