@@ -4,6 +4,8 @@
 // page's policy does not allow, and the layout stays inside the screen. The
 // front page is drawn a second time with the policy switched off, so that the
 // sanitiser is seen to hold on its own.
+import { mkdirSync } from 'node:fs';
+import { resolve } from 'node:path';
 import type { BrowserContext, Browser, Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, it, type ExpectStatic } from 'vitest';
 import { launchBrowser, openPhone } from './browser';
@@ -333,9 +335,14 @@ function expectQuiet(expect: ExpectStatic, watch: Watch, policy: boolean) {
   if (policy) expect(watch.leaks).toEqual([]);
 }
 
+const artifacts = resolve(import.meta.dirname, '.artifacts');
+/** Payloads whose article is kept as a picture, to look at. */
+const pictured = new Set(['style-overlay', 'wide-table', 'long-link']);
+
 let browser: Browser;
 
 beforeAll(async () => {
+  mkdirSync(artifacts, { recursive: true });
   browser = await launchBrowser();
 });
 
@@ -388,6 +395,10 @@ async function frontPage(expect: ExpectStatic, chunk: number, policy: boolean) {
     await home.locator('.lt-specials-slide').first().scrollIntoViewIfNeeded();
     expect(await outsideTheScreen(page, '#main-Home')).toEqual([]);
     expectQuiet(expect, watch, policy);
+    if (chunk === 0 && policy) {
+      await home.locator('[data-block="primeraojeada"] [data-card]').first().scrollIntoViewIfNeeded();
+      await page.screenshot({ path: resolve(artifacts, 'hostile-front-page.png') });
+    }
   } finally {
     await context.close();
   }
@@ -411,6 +422,10 @@ async function article(expect: ExpectStatic, i: number) {
     await tapFragments(page, '#main-ArticleView');
     expect(await outsideTheScreen(page, '#main-ArticleView')).toEqual([]);
     expectQuiet(expect, watch, true);
+    if (pictured.has(p.id)) {
+      await card.locator('.reading-body').scrollIntoViewIfNeeded();
+      await page.screenshot({ path: resolve(artifacts, `hostile-article-${p.id}.png`) });
+    }
   } finally {
     await context.close();
   }
