@@ -7,7 +7,7 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { BrowserContext, Browser, Page, Route } from 'playwright-core';
-import { afterAll, beforeAll, describe, it, type ExpectStatic } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, type ExpectStatic } from 'vitest';
 import { launchBrowser, openPhone } from './browser';
 import { hostileAddresses, payloads, type Payload } from './hostile/payloads';
 import { E2E_APP_ORIGIN, E2E_CONTENT_ORIGIN, E2E_VIDEO_ORIGIN } from './ports';
@@ -493,8 +493,8 @@ async function galleriesList(expect: ExpectStatic) {
 describe('hostile corpus', () => {
   it('holds at least fifty payloads, each with its own name', () => {
     const ids = payloads.map((p) => p.id);
-    if (ids.length < 50 || new Set(ids).size !== ids.length)
-      throw new Error(`corpus of ${ids.length}, names repeated`);
+    expect(ids.length).toBeGreaterThanOrEqual(50);
+    expect(new Set(ids).size).toBe(ids.length);
   });
 });
 
