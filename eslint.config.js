@@ -39,6 +39,7 @@ export default tseslint.config(
       'tools',
       'dist',
       'dist-e2e',
+      'dist-e2e-*',
       'dist-bench',
       'node_modules',
       'demo/.media',

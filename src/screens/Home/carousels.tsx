@@ -5,6 +5,7 @@ import 'swiper/css';
 import 'swiper/css/a11y';
 import { LazyPicture } from '../../cards/LazyPicture';
 import { TileCardCategory } from '../../cards/TileCardCategory';
+import { webAddress } from '../../content/hosts';
 import type { Edition, NewsDocument } from '../../content/records';
 import './home.css';
 
@@ -51,7 +52,7 @@ export function SpecialsCarousel({ editions, href, onOpen }: SpecialsCarouselPro
       {editions.map((edition, index) => (
         <SwiperSlide key={`${index}-${edition.nombre}`} className="lt-specials-slide" onClick={onOpen}>
           <LazyPicture
-            src={edition.imagenConvertir}
+            src={webAddress(edition.imagenConvertir)}
             alt={edition.nombre}
             ratio="3 / 4"
             className="lt-specials-cover"
