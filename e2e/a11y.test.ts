@@ -81,8 +81,8 @@ const shareControls = [
   ['link', 'Compartir en WhatsApp'],
 ] as const;
 
-// The front page draws its first screen first and the rest after; the carousels' code comes lazily.
-const homeDrawn = '.lt-specials-link';
+// The front page draws its first screen first and the rest after (its carousels only near the screen).
+const homeDrawn = '[data-block="ciencia-y-tecnologia"] [data-card]';
 
 const views: readonly View[] = [
   {
@@ -307,6 +307,22 @@ async function unfold(p: Page, screen: ScreenName) {
   }
 }
 
+/** Draws what a screen draws only once it comes near the screen (the front page's carousels). */
+async function drawLateParts(p: Page, screen: ScreenName) {
+  await unfold(p, screen);
+  await p.waitForFunction((s) => !document.querySelector(`#main-${s} .lt-carousel-waiting`), screen);
+  await unfold(p, screen);
+  await animationsDone(p);
+}
+
+/** The view with every part of it drawn, at the phone's size. */
+async function showWhole(view: View) {
+  await show(view);
+  await drawLateParts(page, view.screen);
+  await page.setViewportSize({ width: 412, height: phoneHeight });
+  await animationsDone(page);
+}
+
 async function show(view: View) {
   await page.goto(view.address);
   const own = page.locator(`#main-${view.screen}`);
@@ -408,7 +424,7 @@ describe('accessibility audit', () => {
 
       // At phone size (scrolling areas must be reachable), then unfolded (every part on screen).
       const findings = await seriousFindings(page);
-      await unfold(page, view.screen);
+      await drawLateParts(page, view.screen);
       findings.push(...(await seriousFindings(page)));
       expect([...new Set(findings)]).toEqual([]);
     },
@@ -524,7 +540,7 @@ const zoomedViews = [
 
 describe('at twice the text size', () => {
   it.each(zoomedViews)('%s keeps everything inside the screen', async (name, view, targets) => {
-    await show(view);
+    await showWhole(view);
     await zoomText(page, 2);
     const past: string[] = [];
     for (const [shot, target] of targets.entries()) {
@@ -552,7 +568,7 @@ describe('from a keyboard', () => {
   });
 
   it('a carousel slide reached with Tab slides into view', async () => {
-    await show(viewNamed('Home'));
+    await showWhole(viewNamed('Home'));
     const links = page.locator('#main-Home .lt-elections .lt-card-link');
     await links.first().focus();
     await page.keyboard.press('Tab');
@@ -607,7 +623,7 @@ describe('from a keyboard', () => {
       /\/android\/articledetail\/.+\/home\/\d+$/,
     ],
   ])('%s of the front page opens with Enter', async (_name, control, address) => {
-    await show(viewNamed('Home'));
+    await showWhole(viewNamed('Home'));
     await page.locator(`#main-Home ${control}`).first().focus();
     await page.keyboard.press('Enter');
     await page.waitForURL(address);
