@@ -8,7 +8,7 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { BrowserContext, Browser, Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it, type ExpectStatic } from 'vitest';
-import { launchBrowser, openPhone } from './browser';
+import { launchBrowser, openPhone, wholeFrontPage } from './browser';
 import { hostileAddresses, payloads, type Payload } from './hostile/payloads';
 import { E2E_APP_ORIGIN, E2E_CONTENT_ORIGIN, E2E_VIDEO_ORIGIN } from './ports';
 
@@ -355,12 +355,9 @@ async function frontPage(expect: ExpectStatic, chunk: number, policy: boolean) {
   try {
     await page.goto('/android/home');
     const home = page.locator('#main-Home');
-    await home.locator('.lt-front .lt-international').waitFor();
+    await wholeFrontPage(page);
     await home.locator('.lt-elections [data-card="TileCardCategory"]').first().waitFor();
     await home.locator('.lt-message-bar').waitFor();
-    await page.waitForFunction(
-      () => !document.querySelector('#main-Home .lt-carousel-waiting, #main-Home .lt-front-waiting'),
-    );
 
     const shown = chunks[chunk] ?? [];
     // Every payload is drawn as text in the headlines, and as HTML in the bodies.

@@ -8,7 +8,7 @@ import { afterAll, beforeAll, describe, it, type ExpectStatic } from 'vitest';
 import { catalogue } from '../demo/catalogue';
 import { demoPaths } from '../demo/content';
 import { faultFor, faultHeader, faultKinds, parseFaults, type FaultKind } from '../demo/faults';
-import { launchBrowser, openPhone, pressBack } from './browser';
+import { launchBrowser, openPhone, pressBack, wholeFrontPage } from './browser';
 import { E2E_CONTENT_ORIGIN, E2E_VIDEO_ORIGIN } from './ports';
 
 const service = '/ndjs01/zereruvuzidirado';
@@ -64,17 +64,6 @@ async function viaMenu(page: Page, screen: string, entry: string): Promise<void>
   await own(page, screen).locator('ion-menu-button').click();
   await opened;
   await page.locator(`ion-menu[menu-id="menu-${screen}"] ion-item`, { hasText: entry }).click();
-}
-
-/** The whole front page: it draws its lead first and the rest, with the code of its cards, after. */
-async function wholeFrontPage(page: Page): Promise<void> {
-  await own(page, 'Home').locator('.lt-front .lt-international').waitFor();
-  await page.waitForFunction(
-    () =>
-      !document.querySelector(
-        '#main-Home .lt-front .lt-carousel-waiting, #main-Home .lt-front .lt-front-waiting',
-      ),
-  );
 }
 
 const homeLead = (page: Page) =>
