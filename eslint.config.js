@@ -11,7 +11,7 @@ import tseslint from 'typescript-eslint';
 const screenFolders = readdirSync(new URL('./src/screens/', import.meta.url), { withFileTypes: true })
   .filter((entry) => entry.isDirectory())
   .map((entry) => entry.name);
-const uiFolders = ['./src/app', './src/cards', './src/screens', './src/reading'];
+const uiFolders = ['./src/app', './src/cards', './src/screens', './src/reading', './src/editions'];
 const boundaries = [
   ...screenFolders.map((name) => ({
     target: `./src/screens/${name}`,
@@ -23,6 +23,7 @@ const boundaries = [
   { target: './src/platform', from: uiFolders, message: 'Platform adapters import no UI.' },
   { target: './src/cards', from: './src/screens', message: 'Cards import no screen.' },
   { target: './src/reading', from: './src/screens', message: 'The reading module imports no screen.' },
+  { target: './src/editions', from: './src/screens', message: 'The editions module imports no screen.' },
 ];
 
 export default tseslint.config(
