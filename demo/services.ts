@@ -266,7 +266,8 @@ function send(request: IncomingMessage, response: ServerResponse, answer: Answer
       response.end();
       return;
     }
-    for (let at = 0; at < part.length; at += unsizedPiece) response.write(part.subarray(at, at + unsizedPiece));
+    for (let at = 0; at < part.length; at += unsizedPiece)
+      response.write(part.subarray(at, at + unsizedPiece));
     response.end();
     return;
   }

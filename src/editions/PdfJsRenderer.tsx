@@ -6,7 +6,10 @@ import { useState } from 'react';
 import { Document, Page, pdfjs } from 'react-pdf';
 import type { PdfRendererProps } from './renderer';
 
-pdfjs.GlobalWorkerOptions.workerSrc = new URL('pdfjs-dist/build/pdf.worker.min.mjs', import.meta.url).toString();
+pdfjs.GlobalWorkerOptions.workerSrc = new URL(
+  'pdfjs-dist/build/pdf.worker.min.mjs',
+  import.meta.url,
+).toString();
 
 // Errors only: pdf.js would otherwise add warnings of its own about damaged files.
 const options = { verbosity: pdfjs.VerbosityLevel.ERRORS };
@@ -52,7 +55,9 @@ export default function PdfJsRenderer({
           renderTextLayer={false}
           renderAnnotationLayer={false}
           loading={null}
-          onRenderSuccess={(page) => setDrawn({ page: page.pageNumber, width: page.width, height: page.height })}
+          onRenderSuccess={(page) =>
+            setDrawn({ page: page.pageNumber, width: page.width, height: page.height })
+          }
         />
       </div>
     </Document>

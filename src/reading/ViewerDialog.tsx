@@ -17,8 +17,7 @@ import './reading.css';
 interface ViewerDialogProps {
   /** The button that opens the dialog: an icon alone, or a text. */
   opener: { className: string; fill: 'solid' | 'clear' | 'outline'; label: string } & (
-    | { icon: string; text?: undefined }
-    | { text: string; icon?: undefined }
+    { icon: string; text?: undefined } | { text: string; icon?: undefined }
   );
   withCloseIcon?: boolean;
   /** The header bar's title; empty by default. */
