@@ -1,75 +1,20 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { useEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { placeholderImage } from '../content/hosts';
 import type { Edition } from '../content/records';
 import { setAnalyticsTransport } from '../telemetry/analytics';
 import { createRecordingTransport, type RecordingTransport } from '../test/analyticsRecording';
-import type { PdfRendererProps } from './renderer';
+import { fakeRenderer } from '../test/pdfViewerStandIns';
 import { EditionViewer } from './EditionViewer';
 
-// The renderer stands in for pdf.js: it shows the waiting view until the test
-// settles its load, then "draws" the page it is given.
-const fake = vi.hoisted(() => ({
-  props: null as PdfRendererProps | null,
-  settle: null as ((outcome: 'loaded' | 'failed') => void) | null,
-  mounts: 0,
-  unmounts: 0,
+vi.mock('../reading/ViewerDialog', async () => ({
+  ViewerDialog: (await import('../test/pdfViewerStandIns')).StandInDialog,
+}));
+vi.mock('./PdfPageArea', async () => ({
+  default: (await import('../test/pdfViewerStandIns')).FakePdfRenderer,
 }));
 
-// Ionic's modal cannot present or dismiss under jsdom (its animations never
-// end); this dialog keeps the same contract: opener, open flag, title, close
-// button, footer, contents built only while open.
-vi.mock('../reading/ViewerDialog', async () => {
-  const { useState } = await import('react');
-  type Props = Parameters<typeof import('../reading/ViewerDialog').ViewerDialog>[0];
-  return {
-    ViewerDialog: function StandInDialog({ opener, title, onOpen, footer, children }: Props) {
-      const [isOpen, setIsOpen] = useState(false);
-      return (
-        <>
-          <button
-            type="button"
-            className={opener.className}
-            onClick={() => {
-              setIsOpen(true);
-              onOpen?.();
-            }}
-          >
-            {opener.text}
-          </button>
-          {isOpen && (
-            <div role="dialog">
-              <h1 className="dialog-title">{title}</h1>
-              <button type="button" className="viewer-close" onClick={() => setIsOpen(false)}>
-                Cerrar
-              </button>
-              {children}
-              {footer}
-            </div>
-          )}
-        </>
-      );
-    },
-  };
-});
-
-vi.mock('./PdfPageArea', () => ({
-  default: function FakeRenderer(props: PdfRendererProps) {
-    const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
-    fake.props = props;
-    fake.settle = setState;
-    useEffect(() => {
-      fake.mounts += 1;
-      return () => {
-        fake.unmounts += 1;
-      };
-    }, []);
-    if (state === 'failed') return <p data-testid="renderer-failure">renderer failure</p>;
-    if (state === 'loading') return <>{props.waiting}</>;
-    return <div data-testid="page">{`page ${props.pageNumber} at ${props.scale}`}</div>;
-  },
-}));
+const fake = fakeRenderer;
 
 const edition = (over: Partial<Edition> = {}): Edition => ({
   IdRecientes: 7001,
@@ -90,9 +35,7 @@ beforeEach(() => {
   transport = createRecordingTransport();
   previous = setAnalyticsTransport(transport);
   logged = vi.spyOn(console, 'error').mockImplementation(() => {});
-  fake.props = null;
-  fake.mounts = 0;
-  fake.unmounts = 0;
+  fake.reset();
 });
 
 afterEach(() => {
