@@ -1,7 +1,8 @@
 // PDF issues of the demo: a front page and a few pages of text, drawn with
 // pdf-lib from the issue's own headlines, so every issue differs.
 import { PDFDocument, StandardFonts, rgb, type PDFFont, type PDFPage } from 'pdf-lib';
-import { seededRandom, seedOf } from './random';
+import { encodePng } from './images';
+import { seededRandom, seedOf, type Random } from './random';
 
 export interface IssueContent {
   /** The masthead: the newspaper or the supplement. */
@@ -54,6 +55,34 @@ function drawBlock(
   return at;
 }
 
+/**
+ * The issue's photograph: a sky, hills and grain, so that the file weighs
+ * what a page with a picture does (the grain keeps it from compressing away).
+ */
+function photoPng(r: Random): Uint8Array {
+  const width = 480;
+  const height = 300;
+  const sky = [90 + r.int(0, 80), 120 + r.int(0, 80), 170 + r.int(0, 60)] as const;
+  const land = [60 + r.int(0, 60), 90 + r.int(0, 60), 40 + r.int(0, 40)] as const;
+  const phase = r.next() * Math.PI * 2;
+  let seed = r.int(1, 2 ** 30);
+  const grain = () => {
+    seed = (seed * 1103515245 + 12345) & 0x7fffffff;
+    return (seed % 41) - 20;
+  };
+  return encodePng(width, height, (x, y) => {
+    const ridge = height * 0.55 + 40 * Math.sin(x / 70 + phase) + 18 * Math.sin(x / 23);
+    const base = y > ridge ? land : sky;
+    const shade = y > ridge ? 1 - (y - ridge) / (height * 1.4) : 0.75 + (0.25 * y) / height;
+    const g = grain();
+    return [
+      Math.max(0, Math.min(255, base[0] * shade + g)),
+      Math.max(0, Math.min(255, base[1] * shade + g)),
+      Math.max(0, Math.min(255, base[2] * shade + g)),
+    ];
+  });
+}
+
 export async function makeIssuePdf(key: string, issue: IssueContent): Promise<Uint8Array> {
   const r = seededRandom(seedOf(key));
   const doc = await PDFDocument.create({ updateMetadata: false });
@@ -65,6 +94,7 @@ export async function makeIssuePdf(key: string, issue: IssueContent): Promise<Ui
   const serifBold = await doc.embedFont(StandardFonts.TimesRomanBold);
   const sans = await doc.embedFont(StandardFonts.Helvetica);
   const hue = [r.next() * 0.5, r.next() * 0.5, 0.3 + r.next() * 0.4] as const;
+  const photo = await doc.embedPng(photoPng(r));
 
   const cover = doc.addPage([PAGE_WIDTH, PAGE_HEIGHT]);
   cover.drawRectangle({
@@ -90,14 +120,8 @@ export async function makeIssuePdf(key: string, issue: IssueContent): Promise<Ui
   });
   const [lead = '', ...rest] = issue.headlines;
   let y = drawBlock(cover, lead, serifBold, 34, 36, PAGE_HEIGHT - 190, PAGE_WIDTH - 72);
-  cover.drawRectangle({
-    x: 36,
-    y: y - 250,
-    width: PAGE_WIDTH - 72,
-    height: 240,
-    color: rgb(0.55 + r.next() * 0.3, 0.55 + r.next() * 0.3, 0.55 + r.next() * 0.3),
-  });
-  cover.drawCircle({ x: 120 + r.next() * 360, y: y - 130, size: 60, color: rgb(hue[2], hue[0], hue[1]) });
+  cover.drawImage(photo, { x: 36, y: y - 250, width: PAGE_WIDTH - 72, height: 240 });
+  cover.drawCircle({ x: 120 + r.next() * 360, y: y - 130, size: 30, color: rgb(hue[2], hue[0], hue[1]) });
   y -= 280;
   const columnWidth = (PAGE_WIDTH - 72 - 24) / 2;
   rest.slice(0, 4).forEach((headline, i) => {
@@ -139,9 +163,18 @@ export async function makeIssuePdf(key: string, issue: IssueContent): Promise<Ui
       PAGE_WIDTH - 72,
     );
     at -= 10;
-    for (let p = 0; p < 6 && at > 80; p += 1) {
-      const paragraph = issue.paragraphs[(n * 3 + p) % issue.paragraphs.length] ?? '';
-      at = drawBlock(page, paragraph, serif, 12, 36, at, PAGE_WIDTH - 72) - 10;
+    // The picture across the page on even pages, then two columns of text to the foot.
+    if (n % 2 === 0) {
+      page.drawImage(photo, { x: 36, y: at - 200, width: PAGE_WIDTH - 72, height: 190 });
+      at -= 214;
+    }
+    const width = (PAGE_WIDTH - 72 - 20) / 2;
+    for (let column = 0; column < 2; column += 1) {
+      let y = at;
+      for (let p = 0; y > 70; p += 1) {
+        const paragraph = issue.paragraphs[(n * 7 + column * 11 + p) % issue.paragraphs.length] ?? '';
+        y = drawBlock(page, paragraph, serif, 10.5, 36 + column * (width + 20), y, width) - 7;
+      }
     }
   }
   return doc.save();

@@ -57,7 +57,7 @@ function EditionCard({ edition, featured, onDownload, viewer }: EditionCardProps
       </div>
       <IonToolbar className="edition-toolbar">
         <IonButtons slot="start">
-          <IonButton fill="outline" className="edition-download" onClick={onDownload}>
+          <IonButton fill="outline" color="primary" className="edition-download" onClick={onDownload}>
             {'Descargar '}
             {sizeText(edition.peso_archivo)}
             {' MB'}

@@ -32,7 +32,13 @@ import './editions.css';
 // Zoom-and-pan, react-pdf and pdf.js come in one chunk, on the first opening.
 const PdfPageArea = lazy(() => import('./PdfPageArea'));
 
-const opener = { className: 'edition-view', fill: 'solid', label: 'Ver', text: 'Ver' } as const;
+const opener = {
+  className: 'edition-view',
+  fill: 'solid',
+  color: 'primary',
+  label: 'Ver',
+  text: 'Ver',
+} as const;
 
 function WaitingView({ edition, progress }: { edition: Edition; progress: Progress }) {
   const value = progressValue(progress);

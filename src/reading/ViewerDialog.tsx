@@ -16,7 +16,7 @@ import './reading.css';
 
 interface ViewerDialogProps {
   /** The button that opens the dialog: an icon alone, or a text. */
-  opener: { className: string; fill: 'solid' | 'clear' | 'outline'; label: string } & (
+  opener: { className: string; fill: 'solid' | 'clear' | 'outline'; label: string; color?: string } & (
     { icon: string; text?: undefined } | { text: string; icon?: undefined }
   );
   withCloseIcon?: boolean;
@@ -53,6 +53,7 @@ export function ViewerDialog({
       <IonButton
         className={opener.className}
         fill={opener.fill}
+        color={opener.color}
         aria-label={opener.label}
         onClick={() => {
           setIsOpen(true);
