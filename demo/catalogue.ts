@@ -78,7 +78,7 @@ export const catalogue = {
   /** Daily editions (by position in the list) with an empty `imagenConvertir`. */
   editionsWithoutPicture: [6, 17] as readonly number[],
   /** The daily edition (by position) whose file is served without Content-Length. */
-  unsizedEdition: 1,
+  unsizedEdition: 3,
   /** Pages of the daily editions: the newest has the first count, the next the second, and so on around. */
   editionPages: [12, 10, 16, 14] as readonly number[],
   /** A supplement issue of one page: list and position. */

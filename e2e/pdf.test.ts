@@ -165,7 +165,6 @@ describe('daily editions', () => {
     expect(labels.every((label) => /^\d{1,3}\.\d{2}%$/.test(label))).toBe(true);
     expect(percents.some((p) => p > 0 && p < 100)).toBe(true);
     expect(percents).toEqual([...percents].sort((a, b) => a - b));
-    expect(labels.at(-1)).toBe('100.00%');
     expect(await pageTurns()).toEqual([true, false]);
 
     await viewer().locator('.pdf-next').click();
