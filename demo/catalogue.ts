@@ -91,5 +91,7 @@ export const catalogue = {
   electionsPlaylist: 68,
   olympicsPlaylist: 69,
   videoCount: 12,
+  /** Positions in the video list (from 0) whose entries have an empty `thumbnail_640`. */
+  videosWithoutThumbnail: [3, 8] as readonly number[],
   barMessageCount: 6,
 } as const;

@@ -879,15 +879,16 @@ function buildVideos(b: Builder) {
     videoById.set(id, video);
     return video;
   };
-  const videos = VIDEO_TITLES.map((title, i) =>
-    entry(
+  const videos = VIDEO_TITLES.map((title, i) => {
+    const video = entry(
       4100 + i + 1,
       i + 1,
       `${title}: ${longDate(daysBefore(i))}`,
       `Video de La Tesmira: ${title.toLowerCase()}.`,
       minutesBefore(i * 24 * 60 + 90),
-    ),
-  );
+    );
+    return catalogue.videosWithoutThumbnail.includes(i) ? { ...video, thumbnail_640: '' } : video;
+  });
   const elections = [
     entry(
       4201,

@@ -108,14 +108,13 @@ ${columns.join('\n')}
 `;
 }
 
+// A video still, without a play mark: the app draws its own over it.
 function still(key: string, picture: Picture): string {
   const r = seededRandom(seedOf(key));
   const hue = r.int(0, 359);
   return `<svg xmlns="http://www.w3.org/2000/svg" width="640" height="360" viewBox="0 0 640 360" font-family="DejaVu Sans, Arial, sans-serif">
 <rect width="640" height="360" fill="${hsl(hue, 50, 35)}"/>
 ${Array.from({ length: 8 }, (_, i) => `<rect x="${i * 80}" y="0" width="80" height="220" fill="${hsl(hue + i * 45, 70, 55)}"/>`).join('')}
-<circle cx="320" cy="140" r="52" fill="#000" fill-opacity="0.55"/>
-<polygon points="302,110 302,170 352,140" fill="#fff"/>
 <rect x="0" y="270" width="640" height="90" fill="#000" fill-opacity="0.6"/>
 <text x="24" y="312" font-size="26" font-weight="bold" fill="#fff">${escapeXml(picture.title.slice(0, 40))}</text>
 <text x="24" y="342" font-size="16" fill="#ddd">${escapeXml(picture.subtitle)}</text>

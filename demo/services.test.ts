@@ -203,10 +203,11 @@ const rowChecks: Record<RowName, () => Promise<void>> = {
     expect(new Set(all.map((video) => video.archivo)).size).toBe(catalogue.videoCount);
     expect(value(await loadVideoList(catalogue.electionsPlaylist)).results.length).toBeGreaterThan(0);
     expect(value(await loadVideoList(catalogue.olympicsPlaylist)).results.length).toBeGreaterThan(5);
-    for (const video of all) {
+    all.forEach((video, position) => {
       expect(formatDate(video.fecha_publicacion)).not.toBe('');
-      expect(video.thumbnail_640.startsWith(demo.videoOrigin)).toBe(true);
-    }
+      if (catalogue.videosWithoutThumbnail.includes(position)) expect(video.thumbnail_640).toBe('');
+      else expect(video.thumbnail_640.startsWith(demo.videoOrigin)).toBe(true);
+    });
   },
   api_url: async () => {
     const [first] = (await documentNamed(catalogue.articleWithVideos)).media_videos.content_videos;

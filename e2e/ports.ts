@@ -9,3 +9,10 @@ export const E2E_APP_PORT = 14173 + offset;
 export const E2E_CONTENT_ORIGIN = `http://127.0.0.1:${E2E_CONTENT_PORT}`;
 export const E2E_VIDEO_ORIGIN = `http://127.0.0.1:${E2E_VIDEO_PORT}`;
 export const E2E_APP_ORIGIN = `http://127.0.0.1:${E2E_APP_PORT}`;
+
+// The development-server run (`npm start`) takes three ports of the run's own
+// range: 20000 + 10 × offset and the next two.
+const devBase = 20000 + 10 * offset;
+export const DEV_CONTENT_PORT = devBase;
+export const DEV_VIDEO_PORT = devBase + 1;
+export const DEV_APP_PORT = devBase + 2;

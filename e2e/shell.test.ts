@@ -133,12 +133,17 @@ describe('shell', () => {
     expect(await shownScreen(page)).toEqual(['Search']);
   });
 
-  it('an empty search term goes nowhere', async () => {
+  it('an empty search term goes nowhere; a term of spaces is searched as typed', async () => {
     await page.goto('/android/pdf');
     const before = await page.evaluate(() => history.length);
-    await searchFrom(page, 'Pdf', '   ');
+    await searchFrom(page, 'Pdf', '');
     expect(pathOf(page)).toBe('/android/pdf');
     expect(await page.evaluate(() => history.length)).toBe(before);
+    // The field stays open after an empty search.
+    const field = page.locator('#main-Pdf').getByRole('searchbox', { name: 'Término de búsqueda' });
+    await field.fill('   ');
+    await field.press('Enter');
+    await page.waitForURL('**/android/search/%20%20%20');
   });
 
   it.each([

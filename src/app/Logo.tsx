@@ -13,12 +13,12 @@ export function Logo({ menuId, navigateToHomeLogo, navigateToSearch }: LogoProps
   const [term, setTerm] = useState('');
   const fieldId = useId();
 
-  // An empty term would give an address that shows no screen.
+  // The term goes as typed, spaces included, like the search screen's own
+  // field; an empty one would give an address that shows no screen.
   const submit = (event: FormEvent) => {
     event.preventDefault();
-    const wanted = term.trim();
-    if (wanted === '') return;
-    navigateToSearch(wanted);
+    if (term === '') return;
+    navigateToSearch(term);
     setTerm('');
     setSearching(false);
   };

@@ -76,14 +76,19 @@ describe('Logo', () => {
     return { navigateToSearch, navigateToHomeLogo, search };
   }
 
-  test('a search calls navigateToSearch with the term, never with an empty one', () => {
+  test('a search calls navigateToSearch with the term as typed, never with an empty one', () => {
     const { navigateToSearch, search } = renderLogo();
     search('');
-    search('   ');
     expect(navigateToSearch).not.toHaveBeenCalled();
     search('  reforma fiscal ');
-    expect(navigateToSearch).toHaveBeenCalledExactlyOnceWith('reforma fiscal');
+    expect(navigateToSearch).toHaveBeenCalledExactlyOnceWith('  reforma fiscal ');
     expect(screen.queryByLabelText('Término de búsqueda')).toBeNull();
+  });
+
+  test('a term of spaces alone is searched, spaces and all', () => {
+    const { navigateToSearch, search } = renderLogo();
+    search('   ');
+    expect(navigateToSearch).toHaveBeenCalledExactlyOnceWith('   ');
   });
 
   test('the logo calls navigateToHomeLogo', () => {

@@ -2,21 +2,8 @@
 // other screens. Each entry calls one of the ten actions that it receives.
 import { IonItem, IonLabel, IonList, IonListHeader } from '@ionic/react';
 import { categoryLabel } from '../content/labels';
+import { menuSections } from './menuSections';
 import type { MenuActions } from './navigation';
-
-/** The sections in the menu, by their key in the label table. */
-export const menuSections: readonly string[] = [
-  'politica',
-  'economia',
-  'mundo',
-  'estados',
-  'capital',
-  'cultura',
-  'deportes',
-  'espectaculos',
-  'ciencia-y-tecnologia',
-  'opinion',
-];
 
 interface Entry {
   label: string;

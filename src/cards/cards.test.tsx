@@ -102,6 +102,25 @@ describe('a quimbra body goes through the sanitiser', () => {
   });
 });
 
+describe('a link inside a quimbra body on a card', () => {
+  it.each(['TileCardFull', 'TileCardCategory'])(
+    '%s draws it as text: a tap on it opens the article',
+    (card) => {
+      const opened = vi.spyOn(window, 'open').mockReturnValue(null);
+      const doc = newsDoc({
+        name: 'quimbra-el-precio-del-cafe',
+        category: 'quimbra',
+        body: '<p>Lea <a href="https://otro.example/nota">la nota completa</a> hoy</p>',
+      });
+      const { container, seen } = draw(card, doc);
+      expect(container.querySelector('.lt-card-body a')).toBeNull();
+      fireEvent.click(screen.getByText('Lea la nota completa hoy'));
+      expect(opened).not.toHaveBeenCalled();
+      expect(seen.at(-1)).toMatch(/^\/android\/articledetail\/quimbra-el-precio-del-cafe\/quimbra\//);
+    },
+  );
+});
+
 describe('section labels on the front-page cards', () => {
   const labels = [
     ['respeciales', 'Reportaje Especial'],

@@ -38,7 +38,9 @@ const closingRules: readonly (readonly [category: string, closing: 'body' | 'aut
 /** The last element of TileCardFull and TileCardCategory, chosen by section. */
 export function ClosingElement({ doc }: { doc: NewsDocument }) {
   const closing = closingRules.find(([category]) => category === doc.category)?.[1] ?? 'picture';
-  if (closing === 'body') return doc.body ? <SafeHtml className="lt-card-body" html={doc.body} /> : null;
+  // A tap anywhere on a card opens its article, so the body's links are not live here.
+  if (closing === 'body')
+    return doc.body ? <SafeHtml className="lt-card-body" html={doc.body} links={false} /> : null;
   if (closing === 'author') return doc.author ? <p className="lt-card-author">{doc.author}</p> : null;
   return <CardPicture doc={doc} />;
 }

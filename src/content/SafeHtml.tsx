@@ -39,11 +39,14 @@ purifier.addHook('afterSanitizeAttributes', (node) => {
   }
 });
 
-/** Sanitises an HTML fragment for drawing inside the app. */
-export function sanitizeHtml(html: string): string {
+/**
+ * Sanitises an HTML fragment for drawing inside the app. Without `links`, an
+ * anchor leaves only its text behind.
+ */
+export function sanitizeHtml(html: string, links = true): string {
   return purifier.sanitize(html, {
     USE_PROFILES: { html: true },
-    FORBID_TAGS,
+    FORBID_TAGS: links ? FORBID_TAGS : [...FORBID_TAGS, 'a'],
     FORBID_ATTR,
   });
 }
@@ -64,11 +67,13 @@ function outsideAddress(anchor: HTMLAnchorElement): string | undefined {
 interface SafeHtmlProps {
   html: string;
   className?: string;
+  /** False inside something that is itself a tap target (a card): links are drawn as their text. */
+  links?: boolean;
 }
 
 /** Draws an HTML fragment as formatted text; its links open outside the app. */
-export function SafeHtml({ html, className }: SafeHtmlProps) {
-  const clean = useMemo(() => sanitizeHtml(html), [html]);
+export function SafeHtml({ html, className, links = true }: SafeHtmlProps) {
+  const clean = useMemo(() => sanitizeHtml(html, links), [html, links]);
 
   function onClick(event: MouseEvent<HTMLDivElement>) {
     if (!(event.target instanceof Element)) return;

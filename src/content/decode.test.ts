@@ -17,6 +17,8 @@ import {
   decodeVideoFileResponse,
   decodeVideoList,
   isActive,
+  noteMismatches,
+  type Mismatch,
 } from './decode';
 import { placeholderImage } from './hosts';
 import type { Outcome } from './outcome';
@@ -448,5 +450,115 @@ describe('publications, videos, directory, coverage', () => {
     );
     expect([...index.entries()]).toEqual([['b1', { apiurl: 'https://l.test/1' }]]);
     expect(decodeCoverageIndex([{ apiurl: 'x' }]).kind).toBe('failure');
+  });
+});
+
+describe('noting mismatches', () => {
+  function noted(decode: () => unknown): { record: unknown; mismatches: Mismatch[] } {
+    const mismatches: Mismatch[] = [];
+    const record = noteMismatches(decode, (mismatch) => mismatches.push(mismatch));
+    return { record, mismatches };
+  }
+
+  /** Each mismatch as "member: found → presence", for readable expectations. */
+  function summary(mismatches: readonly Mismatch[]): string[] {
+    return mismatches.map(
+      (m) =>
+        `${m.name}: ${m.found === undefined ? 'missing' : JSON.stringify(m.found)} → ${m.readAs}, ${m.presence}`,
+    );
+  }
+
+  it.each<[string, (value: unknown) => unknown]>([
+    ['decodeDocumentList', decodeDocumentList],
+    ['decodeCover', decodeCover],
+    ['decodeSearchAnswer', decodeSearchAnswer],
+    ['decodeBarAnswer', decodeBarAnswer],
+    ['decodeEditionList', decodeEditionList],
+    ['decodeVideoList', decodeVideoList],
+    ['decodeVideoFileResponse', decodeVideoFileResponse],
+    ['decodeDirectory', decodeDirectory],
+    ['decodeCoverageIndex', decodeCoverageIndex],
+  ])('%s decodes the same record while noting', (_name, decode) => {
+    fc.assert(
+      fc.property(anyValue, (input) => {
+        const { record, mismatches } = noted(() => decode(input));
+        expect(record).toEqual(decode(input));
+        return mismatches.every((m) => typeof m.parent === 'object' && m.parent !== null);
+      }),
+      { numRuns: 200 },
+    );
+  });
+
+  it('notes nothing for a complete document, and nothing for its optional videos', () => {
+    const complete = {
+      name: 'n',
+      category: 'politica',
+      headline: 'h',
+      description: 'd',
+      author: 'a',
+      published_date: '2024-06-01T10:00:00',
+      body: '<p>b</p>',
+      url: 'https://example.test/n',
+      media_images: { content_images: [{ displayphoto: 'https://example.test/p.jpg', descripcion: 'c' }] },
+    };
+    expect(noted(() => decodeDocumentList([complete])).mismatches).toEqual([]);
+  });
+
+  it('notes missing and mistyped members with their presence, and list elements that are not objects', () => {
+    const doc = {
+      name: 'n',
+      category: 'politica',
+      headline: 5,
+      author: 'a',
+      published_date: '',
+      body: '',
+      media_images: { content_images: 'none' },
+      media_videos: [],
+    };
+    const { mismatches } = noted(() => decodeDocumentList([doc, null]));
+    expect(summary(mismatches)).toEqual([
+      'headline: 5 → text, defaulted',
+      'description: missing → text, defaulted',
+      'url: missing → text, required',
+      'content_images: "none" → list, defaulted',
+      'media_videos: [] → object, optional',
+      '1: null → object, required',
+    ]);
+    expect(mismatches[0].parent).toBe(doc);
+  });
+
+  it('notes a member once, where it is missing, not the members read below it', () => {
+    const { mismatches } = noted(() =>
+      decodeEditionList([{ IdRecientes: 1, nombre: 'n', fechaPublicacion: '' }]),
+    );
+    expect(summary(mismatches)).toEqual([
+      'imagenConvertir: missing → text, defaulted',
+      'urlPDF: missing → text, required',
+      'peso_archivo: missing → number or text, defaulted',
+    ]);
+    const cover = noted(() =>
+      decodeCover({ _source: { tiles: { data: [{ name: 'mundo', items: [{}] }] } } }),
+    );
+    expect(summary(cover.mismatches)).toEqual(['data: missing → object, defaulted']);
+  });
+
+  it('notes a bar switch only when it is of no kind that the switch reads', () => {
+    const bar = (active: unknown) =>
+      summary(noted(() => decodeBarAnswer({ _source: { active, content: [] } })).mismatches);
+    expect(bar(1)).toEqual([]);
+    expect(bar('1')).toEqual([]);
+    expect(bar(null)).toEqual(['active: null → switch, defaulted']);
+  });
+
+  it('stops noting when the decoding is over', () => {
+    const mismatches: Mismatch[] = [];
+    noteMismatches(
+      () => decodeDocumentList([{}]),
+      (m) => mismatches.push(m),
+    );
+    const during = mismatches.length;
+    decodeDocumentList([{}]);
+    expect(during).toBeGreaterThan(0);
+    expect(mismatches).toHaveLength(during);
   });
 });

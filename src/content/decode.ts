@@ -41,12 +41,98 @@ function member(value: unknown, name: string): unknown {
   return isObject(value) && Object.hasOwn(value, name) ? value[name] : undefined;
 }
 
+/** The JSON kinds that a decoder reads a member as. */
+export type ReadAs = 'text' | 'number or text' | 'switch' | 'list' | 'object';
+
+/**
+ * Whether a record needs a member: `required` where the app cannot do without
+ * it, `defaulted` where a missing member takes the record's default, `optional`
+ * where the record may simply not have it.
+ */
+export type Presence = 'required' | 'defaulted' | 'optional';
+
+/**
+ * A member that a decoder read and found missing or of a JSON kind it does not
+ * read (so that the record took its default). `parent` is the object or list
+ * it was read from, `name` the member name or the list position.
+ */
+export interface Mismatch {
+  parent: object;
+  name: string;
+  readAs: ReadAs;
+  presence: Presence;
+  found: unknown;
+}
+
+const fits: Record<ReadAs, (value: unknown) => boolean> = {
+  text: (value) => typeof value === 'string',
+  'number or text': (value) => typeof value === 'number' || typeof value === 'string',
+  switch: (value) => typeof value === 'boolean' || typeof value === 'number' || typeof value === 'string',
+  list: Array.isArray,
+  object: isObject,
+};
+
+// Set only while noteMismatches runs; decoding is synchronous, so no other
+// decoding can hear it.
+let heard: ((mismatch: Mismatch) => void) | undefined;
+
+/**
+ * Runs a decoder and hands every mismatch it meets to `note`. The record
+ * decoded is the same as without it. A member read from something that is not
+ * an object is not noted: that something is noted itself.
+ */
+export function noteMismatches<T>(decode: () => T, note: (mismatch: Mismatch) => void): T {
+  const before = heard;
+  heard = note;
+  try {
+    return decode();
+  } finally {
+    heard = before;
+  }
+}
+
+/** A member read as one JSON kind; a missing optional member is no mismatch. */
+function read(value: unknown, name: string, readAs: ReadAs, presence: Presence = 'defaulted'): unknown {
+  const found = member(value, name);
+  const absentOptional = presence === 'optional' && found === undefined;
+  if (heard !== undefined && isObject(value) && !fits[readAs](found) && !absentOptional) {
+    heard({ parent: value, name, readAs, presence, found });
+  }
+  return found;
+}
+
+function textAt(value: unknown, name: string, presence?: Presence): string {
+  return text(read(value, name, 'text', presence));
+}
+
 function list(value: unknown): readonly unknown[] {
   return Array.isArray(value) ? value : [];
 }
 
+/** Record lists: an element that is not an object is noted, then read with every member missing. */
 function listOf<T>(value: unknown, decodeElement: (element: unknown) => T): T[] {
-  return list(value).map((element) => decodeElement(element));
+  const elements = list(value);
+  return elements.map((element, index) => {
+    if (heard !== undefined && !isObject(element)) {
+      heard({
+        parent: elements,
+        name: String(index),
+        readAs: 'object',
+        presence: 'required',
+        found: element,
+      });
+    }
+    return decodeElement(element);
+  });
+}
+
+function listAt<T>(
+  value: unknown,
+  name: string,
+  decodeElement: (element: unknown) => T,
+  presence?: Presence,
+): T[] {
+  return listOf(read(value, name, 'list', presence), decodeElement);
 }
 
 function shapeError(what: string): Error {
@@ -76,37 +162,42 @@ export function isActive(value: unknown): boolean {
 
 function decodeImage(value: unknown): ContentImage {
   return {
-    displayphoto: text(member(value, 'displayphoto')),
-    descripcion: text(member(value, 'descripcion')),
+    displayphoto: textAt(value, 'displayphoto'),
+    descripcion: textAt(value, 'descripcion'),
   };
 }
 
 function decodeVideo(value: unknown): ContentVideo {
-  return { api_url: text(member(value, 'api_url')) };
+  return { api_url: textAt(value, 'api_url') };
 }
 
 export function decodeDocument(value: unknown): NewsDocument {
   return {
-    name: text(member(value, 'name')),
-    category: text(member(value, 'category')),
-    headline: text(member(value, 'headline')),
-    description: text(member(value, 'description')),
-    author: text(member(value, 'author')),
-    published_date: text(member(value, 'published_date')),
-    body: text(member(value, 'body')),
-    url: text(member(value, 'url')),
+    name: textAt(value, 'name'),
+    category: textAt(value, 'category'),
+    headline: textAt(value, 'headline'),
+    description: textAt(value, 'description'),
+    author: textAt(value, 'author'),
+    published_date: textAt(value, 'published_date'),
+    body: textAt(value, 'body'),
+    url: textAt(value, 'url', 'required'),
     media_images: {
-      content_images: listOf(member(member(value, 'media_images'), 'content_images'), decodeImage),
+      content_images: listAt(read(value, 'media_images', 'object'), 'content_images', decodeImage),
     },
     media_videos: {
-      content_videos: listOf(member(member(value, 'media_videos'), 'content_videos'), decodeVideo),
+      content_videos: listAt(
+        read(value, 'media_videos', 'object', 'optional'),
+        'content_videos',
+        decodeVideo,
+        'optional',
+      ),
     },
   };
 }
 
 export function decodeDocumentList(value: unknown): Outcome<NewsDocument[]> {
   if (!Array.isArray(value)) return failure(shapeError('a document list is not a list'));
-  return ok(value.map(decodeDocument));
+  return ok(listOf(value, decodeDocument));
 }
 
 export function decodeEnvelope(value: unknown): Outcome<DocumentEnvelope> {
@@ -116,17 +207,17 @@ export function decodeEnvelope(value: unknown): Outcome<DocumentEnvelope> {
 }
 
 function decodeCoverItem(value: unknown): CoverItem {
-  return { data: { _source: decodeDocument(member(member(value, 'data'), '_source')) } };
+  return { data: { _source: decodeDocument(read(read(value, 'data', 'object'), '_source', 'object')) } };
 }
 
 function decodeCoverBlock(value: unknown): CoverBlock {
-  return { name: text(member(value, 'name')), items: listOf(member(value, 'items'), decodeCoverItem) };
+  return { name: textAt(value, 'name'), items: listAt(value, 'items', decodeCoverItem) };
 }
 
 export function decodeCover(value: unknown): Outcome<Cover> {
   const blocks = member(member(member(value, '_source'), 'tiles'), 'data');
   if (!Array.isArray(blocks)) return failure(shapeError('the cover has no _source.tiles.data'));
-  return ok({ _source: { tiles: { data: blocks.map(decodeCoverBlock) } } });
+  return ok({ _source: { tiles: { data: listOf(blocks, decodeCoverBlock) } } });
 }
 
 export function decodeSearchAnswer(value: unknown): Outcome<SearchAnswer> {
@@ -134,19 +225,19 @@ export function decodeSearchAnswer(value: unknown): Outcome<SearchAnswer> {
   if (value.length === 0) return ok({ form: 'empty' });
   const first: unknown = value[0];
   if (member(first, 'status') === false) {
-    return ok({ form: 'notice', notice: { status: false, message: text(member(first, 'message')) } });
+    return ok({ form: 'notice', notice: { status: false, message: textAt(first, 'message') } });
   }
-  return ok({ form: 'results', documents: value.map(decodeDocument) });
+  return ok({ form: 'results', documents: listOf(value, decodeDocument) });
 }
 
 function decodeBarMessage(value: unknown): BarMessage {
-  return { title: text(member(value, 'title')) };
+  return { title: textAt(value, 'title') };
 }
 
 export function decodeBarMessages(value: unknown): BarMessages {
   return {
-    active: isActive(member(value, 'active')),
-    content: listOf(member(value, 'content'), decodeBarMessage),
+    active: isActive(read(value, 'active', 'switch')),
+    content: listAt(value, 'content', decodeBarMessage),
   };
 }
 
@@ -155,39 +246,39 @@ export function decodeBarMessages(value: unknown): BarMessages {
  * carries none (whatever else it holds), which takes the bar's record away.
  */
 export function decodeBarAnswer(value: unknown): Outcome<BarMessages | null> {
-  const source = member(value, '_source');
+  const source = read(value, '_source', 'object');
   return ok(isObject(source) ? decodeBarMessages(source) : null);
 }
 
 export function decodeEdition(value: unknown): Edition {
   return {
-    IdRecientes: numberOrText(member(value, 'IdRecientes')),
-    nombre: text(member(value, 'nombre')),
-    fechaPublicacion: text(member(value, 'fechaPublicacion')),
-    imagenConvertir: text(member(value, 'imagenConvertir')),
-    urlPDF: text(member(value, 'urlPDF')),
-    peso_archivo: numberOrText(member(value, 'peso_archivo')),
+    IdRecientes: numberOrText(read(value, 'IdRecientes', 'number or text')),
+    nombre: textAt(value, 'nombre'),
+    fechaPublicacion: textAt(value, 'fechaPublicacion'),
+    imagenConvertir: textAt(value, 'imagenConvertir'),
+    urlPDF: textAt(value, 'urlPDF', 'required'),
+    peso_archivo: numberOrText(read(value, 'peso_archivo', 'number or text')),
   };
 }
 
 export function decodeEditionList(value: unknown): Outcome<Edition[]> {
   if (!Array.isArray(value)) return failure(shapeError('a PDF list is not a list'));
-  return ok(value.map(decodeEdition));
+  return ok(listOf(value, decodeEdition));
 }
 
 export function decodeVideoEntry(value: unknown): VideoEntry {
   return {
-    titulo: text(member(value, 'titulo')),
-    fecha_publicacion: text(member(value, 'fecha_publicacion')),
-    archivo: text(member(value, 'archivo')),
-    thumbnail_640: text(member(value, 'thumbnail_640')),
+    titulo: textAt(value, 'titulo'),
+    fecha_publicacion: textAt(value, 'fecha_publicacion'),
+    archivo: textAt(value, 'archivo', 'required'),
+    thumbnail_640: textAt(value, 'thumbnail_640'),
   };
 }
 
 export function decodeVideoList(value: unknown): Outcome<VideoListAnswer> {
   const results = member(value, 'results');
   if (!Array.isArray(results)) return failure(shapeError('the video list has no results'));
-  return ok({ results: results.map(decodeVideoEntry) });
+  return ok({ results: listOf(results, decodeVideoEntry) });
 }
 
 export function decodeVideoFileResponse(value: unknown): Outcome<VideoFileResponse> {
@@ -195,21 +286,21 @@ export function decodeVideoFileResponse(value: unknown): Outcome<VideoFileRespon
   if (!Array.isArray(results) || results.length === 0) {
     return failure(shapeError('the video file answer has no results'));
   }
-  const [first, ...rest] = results.map(decodeVideoEntry);
+  const [first, ...rest] = listOf(results, decodeVideoEntry);
   if (first.archivo === '') return failure(shapeError('the video file answer has no archivo'));
   return ok({ results: [first, ...rest] });
 }
 
 export function decodeDirectoryEntry(value: unknown): DirectoryEntry {
-  return { puesto: text(member(value, 'puesto')), nombre: text(member(value, 'nombre')) };
+  return { puesto: textAt(value, 'puesto'), nombre: textAt(value, 'nombre') };
 }
 
 export function decodeDirectory(value: unknown): Outcome<DirectoryListing> {
   if (!isObject(value)) return failure(shapeError('the directory is not an object'));
   return ok({
-    Dirección: listOf(member(value, 'Dirección'), decodeDirectoryEntry),
-    Coordinaciones: listOf(member(value, 'Coordinaciones'), decodeDirectoryEntry),
-    Jefaturas: listOf(member(value, 'Jefaturas'), decodeDirectoryEntry),
+    Dirección: listAt(value, 'Dirección', decodeDirectoryEntry),
+    Coordinaciones: listAt(value, 'Coordinaciones', decodeDirectoryEntry),
+    Jefaturas: listAt(value, 'Jefaturas', decodeDirectoryEntry),
   });
 }
 

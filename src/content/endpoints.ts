@@ -15,6 +15,7 @@ import {
   decodeVideoList,
 } from './decode';
 import { contentOrigin, videoOrigin } from './hosts';
+import { addressOn, coverageMembers, endpoints, type DocumentType, type RowName } from './endpointTable';
 import { failure, ok, type Outcome } from './outcome';
 import type {
   BarMessages,
@@ -29,117 +30,14 @@ import type {
 } from './records';
 
 export { contentOrigin, orPlaceholder, placeholderImage, videoOrigin } from './hosts';
-
-/**
- * How a row takes its parameter:
- * - none: the path alone;
- * - segment: a route value as one path segment (see pathSegment), then the row's suffix;
- * - search: the search term, percent-encoded as one segment;
- * - playlist: optionally "&listas=" and a playlist number;
- * - address: the parameter is the whole absolute address, requested unchanged.
- */
-type ParameterRule = 'none' | 'segment' | 'search' | 'playlist' | 'address';
-
-/**
- * What a status outside 200-299 does: nothing (the body is read like any other),
- * a failure, or the error-status outcome of the document row.
- */
-type StatusRule = 'ignored' | 'failure' | 'error-status';
-
-interface Endpoint {
-  host: 'content' | 'video' | 'given';
-  path: string;
-  parameter: ParameterRule;
-  suffix: string;
-  status: StatusRule;
-}
-
-const contentService = '/ndjs01/zereruvuzidirado/';
-const publications = '/duzudodazurevido/microservicios/';
-
-export const endpoints = {
-  escoverbyid: {
-    host: 'content',
-    path: `${contentService}escoverbyid/portadaes.json`,
-    parameter: 'none',
-    suffix: '',
-    status: 'ignored',
-  },
-  esdocumentbytype: {
-    host: 'content',
-    path: `${contentService}esdocumentbytype/`,
-    parameter: 'segment',
-    suffix: '',
-    status: 'ignored',
-  },
-  esdocumentbyid: {
-    host: 'content',
-    path: `${contentService}esdocumentbyid/`,
-    parameter: 'segment',
-    suffix: '',
-    status: 'error-status',
-  },
-  esdocumentbycategory: {
-    host: 'content',
-    path: `${contentService}esdocumentbycategory/`,
-    parameter: 'segment',
-    suffix: '',
-    status: 'ignored',
-  },
-  search: {
-    host: 'content',
-    path: `${contentService}search/`,
-    parameter: 'search',
-    suffix: '',
-    status: 'ignored',
-  },
-  essourcebarmessage: {
-    host: 'content',
-    path: `${contentService}essourcebarmessage`,
-    parameter: 'none',
-    suffix: '',
-    status: 'ignored',
-  },
-  pdf: {
-    host: 'content',
-    path: `${publications}pdf/`,
-    parameter: 'segment',
-    suffix: '.json',
-    status: 'ignored',
-  },
-  eleccionesdata: {
-    host: 'content',
-    path: `${publications}eleccionesdata/2024`,
-    parameter: 'none',
-    suffix: '',
-    status: 'ignored',
-  },
-  olimpicosdata: {
-    host: 'content',
-    path: `${publications}olimpicosdata/2024`,
-    parameter: 'none',
-    suffix: '',
-    status: 'ignored',
-  },
-  coverageList: { host: 'given', path: '', parameter: 'address', suffix: '', status: 'ignored' },
-  directorio: {
-    host: 'content',
-    path: '/json/directorio.json',
-    parameter: 'none',
-    suffix: '',
-    status: 'ignored',
-  },
-  videoList: {
-    host: 'video',
-    path: '/api/videos/?format=json',
-    parameter: 'playlist',
-    suffix: '',
-    status: 'ignored',
-  },
-  api_url: { host: 'given', path: '', parameter: 'address', suffix: '', status: 'failure' },
-} as const satisfies Record<string, Endpoint>;
-
-export type RowName = keyof typeof endpoints;
+export {
+  coverageMembers,
+  decodeSearchSegment,
+  encodeSearchTerm,
+  endpoints,
+  pathSegment,
+  type RowName,
+} from './endpointTable';
 
 /** The rows whose request completes with a parsed value or a failure. */
 type PlainRow = {
@@ -149,89 +47,9 @@ type PlainRow = {
 export type ErrorStatus = { kind: 'error-status'; status: number };
 export type DocumentOutcome = Outcome<DocumentEnvelope> | ErrorStatus;
 
-// Characters that would carry a value out of its path segment: the separators,
-// the escape sign itself, the backslash (read as "/" in web addresses), and
-// controls and spaces, which address parsing drops (tab, line breaks) or trims
-// at the end of an address. Escaping the last two sends the same request as
-// before for any value in the middle of a path.
-const segmentBreakers = new Set(['/', '?', '#', '%', '\\']);
-
-function breaksSegment(character: string): boolean {
-  const code = character.charCodeAt(0);
-  return code <= 0x20 || code === 0x7f || segmentBreakers.has(character);
-}
-
-function percentByte(character: string): string {
-  return `%${character.charCodeAt(0).toString(16).toUpperCase().padStart(2, '0')}`;
-}
-
-/** "", "." and ".." would name another path, escaped or not. */
-function isRefusedSegment(segment: string): boolean {
-  return segment === '' || segment === '.' || segment === '..';
-}
-
-/**
- * A route value as one request path segment: unchanged, except for the few
- * characters that would leave the segment. "", "." and ".." are refused.
- */
-export function pathSegment(value: string): Outcome<string> {
-  if (isRefusedSegment(value)) return failure(new Error(`Refused path segment "${value}"`));
-  return ok(
-    Array.from(value, (character) => (breaksSegment(character) ? percentByte(character) : character)).join(
-      '',
-    ),
-  );
-}
-
-// Lone surrogates cannot be written as UTF-8; they become U+FFFD instead of
-// making the encoder throw.
-const loneSurrogate = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
-
-/**
- * The search term as one percent-encoded segment: everything but A-Z a-z 0-9
- * - _ . ! ~ * ' ( ) is written as UTF-8 bytes (año nuevo → a%C3%B1o%20nuevo).
- */
-export function encodeSearchTerm(term: string): string {
-  return encodeURIComponent(term.replace(loneSurrogate, '\uFFFD'));
-}
-
-/** The search route segment decoded once; a malformed escape leaves the segment as it came. */
-export function decodeSearchSegment(segment: string): string {
-  try {
-    return decodeURIComponent(segment);
-  } catch {
-    return segment;
-  }
-}
-
-function origin(host: Endpoint['host']): string {
-  if (host === 'content') return contentOrigin;
-  if (host === 'video') return videoOrigin;
-  return '';
-}
-
 /** The address that a row's request goes to, or a failure when the parameter is refused. */
 export function requestAddress(row: RowName, parameter = ''): Outcome<string> {
-  const endpoint: Endpoint = endpoints[row];
-  const base = origin(endpoint.host) + endpoint.path;
-  switch (endpoint.parameter) {
-    case 'none':
-      return ok(base);
-    case 'segment': {
-      const segment = pathSegment(parameter);
-      return segment.kind === 'ok' ? ok(base + segment.value + endpoint.suffix) : segment;
-    }
-    case 'search': {
-      const segment = encodeSearchTerm(parameter);
-      return isRefusedSegment(segment)
-        ? failure(new Error(`Refused search term "${parameter}"`))
-        : ok(base + segment);
-    }
-    case 'playlist':
-      return ok(parameter === '' ? base : `${base}&listas=${encodeURIComponent(parameter)}`);
-    case 'address':
-      return parameter === '' ? failure(new Error('No address to request')) : ok(parameter);
-  }
+  return addressOn({ content: contentOrigin, video: videoOrigin }, row, parameter);
 }
 
 async function get(address: string): Promise<Outcome<Response>> {
@@ -286,7 +104,7 @@ async function load<T>(
   return outcome.kind === 'ok' ? decode(outcome.value) : outcome;
 }
 
-export type DocumentType = 'galeria' | 'diaenimagenes';
+export type { DocumentType };
 export type CoverageName = 'elecciones' | 'olimpicos';
 
 export function loadCover(): Promise<Outcome<Cover>> {
@@ -324,13 +142,6 @@ export function loadPdfList(name: string): Promise<Outcome<Edition[]>> {
 export function loadCoverageIndex(which: CoverageName): Promise<Outcome<CoverageIndex>> {
   return load(request(which === 'elecciones' ? 'eleccionesdata' : 'olimpicosdata'), decodeCoverageIndex);
 }
-
-/** The members each screen reads from its coverage index, in its order. */
-export const coverageMembers = {
-  home: ['b1', 'b2', 'b3', 'b4', 'b5', 'b6'],
-  elecciones: ['b1', 'b2', 'b3', 'b4', 'b5', 'b6', 'galerytag'],
-  jop: ['b1', 'galerytag'],
-} as const satisfies Record<string, readonly string[]>;
 
 /**
  * The index, then all the named lists at once. The lists come back in the

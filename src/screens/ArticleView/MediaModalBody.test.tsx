@@ -1,21 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import type { ReactZoomPanPinchRef } from 'react-zoom-pan-pinch';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { newsDoc } from '../../test/newsDoc';
+import { containers } from '../../test/zoomStandIn';
 import { placeholderImage } from '../../content/hosts';
 import MediaModalBody from './MediaModalBody';
 
-// The zoom-and-pan container, reduced to the settings it was given and a way
-// to send it the reports of a real one.
-const containers = vi.hoisted(() => [] as Record<string, unknown>[]);
-vi.mock('react-zoom-pan-pinch', () => ({
-  TransformWrapper: (props: Record<string, unknown> & { children: ReactNode }) => {
-    containers.push(props);
-    return <div data-testid="zoom">{props.children}</div>;
-  },
-  TransformComponent: ({ children }: { children: ReactNode }) => <>{children}</>,
-}));
+vi.mock('react-zoom-pan-pinch', () => import('../../test/zoomStandIn'));
 
 const apiUrl = (k: number) => `https://videos.example/api/v/${k}`;
 const archivo = 'https://videos.example/media/uno.mp4';

@@ -1,18 +1,31 @@
-// Placeholder until this screen's own content arrives: it stands in its frame.
-import { ScreenFrame, useScreen } from '../../app/frame';
+import { ScreenFrame } from '../../app/frame';
+import { TileCardCategory } from '../../cards/TileCardCategory';
+import { loadCategory } from '../../content/endpoints';
 import { categoryLabel } from '../../content/labels';
+import type { NewsDocument } from '../../content/records';
+import { useListScreen } from '../useListScreen';
 
+const noDocuments: NewsDocument[] = [];
+
+/**
+ * The documents of one newspaper section, one list card each. The list shown
+ * always belongs to the section in the title: an answer for a section that is
+ * no longer shown is dropped (the frame's latest-answer rule watches `id`).
+ */
 export default function CategoryDetails() {
-  const controls = useScreen('CategoryDetails', {
-    load: (run) => run.arrived(),
-    refresh: async () => true,
+  const { controls, data: documents } = useListScreen('CategoryDetails', noDocuments, {
+    request: (params) => loadCategory(params.id ?? ''),
   });
+  const key = controls.params.id ?? '';
+
   return (
     <ScreenFrame
       controls={controls}
-      title={<h1 className="lt-screen-title">{categoryLabel(controls.params.id ?? '', 'full')}</h1>}
+      title={<h1 className="lt-screen-title">{categoryLabel(key, 'full')}</h1>}
     >
-      <p className="ion-padding">Próximamente.</p>
+      {documents.map((doc, k) => (
+        <TileCardCategory key={`${k}-${doc.name}`} tileData={doc} />
+      ))}
     </ScreenFrame>
   );
 }

@@ -526,7 +526,22 @@ describe('special publications and the day in images', () => {
 });
 
 describe('the international block', () => {
+  const setUrl = config.subscriptionUrl;
+  afterEach(() => {
+    config.subscriptionUrl = setUrl;
+  });
+
+  it('has no "Suscríbete" button when no subscription page is set', async () => {
+    config.subscriptionUrl = '';
+    network(answers());
+    drawHome();
+    await runToEnd();
+    await screen.findByText('@latesmirainternacional');
+    expect(screen.queryByText('Suscríbete')).toBeNull();
+  });
+
   it('reports the subscribe event, then opens the subscription page outside', async () => {
+    config.subscriptionUrl = 'https://suscripciones.example/internacional';
     network(answers());
     drawHome();
     await runToEnd();

@@ -84,9 +84,12 @@ export function InternationalBlock() {
         />
         <p className="lt-international-handle">@latesmirainternacional</p>
         <p className="lt-international-text">{config.subscriptionText}</p>
-        <IonButton expand="block" className="lt-international-button" onClick={subscribe}>
-          Suscríbete
-        </IonButton>
+        {/* Without a subscription page set there is nothing to open: no button. */}
+        {config.subscriptionUrl !== '' && (
+          <IonButton expand="block" className="lt-international-button" onClick={subscribe}>
+            Suscríbete
+          </IonButton>
+        )}
       </div>
     </section>
   );

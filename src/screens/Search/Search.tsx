@@ -1,18 +1,75 @@
-// Placeholder until this screen's own content arrives: it stands in its frame.
-import { ScreenFrame, useScreen } from '../../app/frame';
-import { decodeSearchSegment } from '../../content/endpoints';
+import { IonToolbar } from '@ionic/react';
+import { useEffect, useRef, useState, type FormEvent } from 'react';
+import { ScreenFrame } from '../../app/frame';
+import { useNavigationFunctions } from '../../app/navigation';
+import { TileCardCategory } from '../../cards/TileCardCategory';
+import { decodeSearchSegment, loadSearch } from '../../content/endpoints';
+import type { SearchAnswer } from '../../content/records';
+import { useListScreen } from '../useListScreen';
+import './search.css';
 
+const noResults: SearchAnswer = { form: 'empty' };
+
+/** The results of one search term, under a field that searches again. */
 export default function Search() {
-  const controls = useScreen('Search', {
-    load: (run) => run.arrived(),
-    refresh: async () => true,
+  const { controls, data: answer } = useListScreen('Search', noResults, {
+    request: (params) => loadSearch(decodeSearchSegment(params.search ?? '')),
   });
+  const { navigateToSearch } = useNavigationFunctions(controls.menu);
+  const term = decodeSearchSegment(controls.params.search ?? '');
+
   return (
     <ScreenFrame
       controls={controls}
-      title={<h1 className="lt-screen-title">{decodeSearchSegment(controls.params.search ?? '')}</h1>}
+      fixedTop={<SearchField shown={controls.shown} onSearch={navigateToSearch} />}
+      title={<h1 className="lt-screen-title lt-search-title">{`Búsqueda por ${term}`}</h1>}
     >
-      <p className="ion-padding">Próximamente.</p>
+      <Results answer={answer} />
     </ScreenFrame>
+  );
+}
+
+function Results({ answer }: { answer: SearchAnswer }) {
+  switch (answer.form) {
+    case 'empty':
+      return <p className="lt-search-note">Sin resultados para mostrar</p>;
+    case 'notice':
+      return <p className="lt-search-note">{answer.notice.message}</p>;
+    case 'results':
+      return answer.documents.map((doc, k) => <TileCardCategory key={`${k}-${doc.name}`} tileData={doc} />);
+  }
+}
+
+/** The term goes as typed, spaces included; an empty field does nothing. */
+function SearchField({ shown, onSearch }: { shown: boolean; onSearch(term: string): void }) {
+  const [text, setText] = useState('');
+  const input = useRef<HTMLInputElement>(null);
+
+  useEffect(() => {
+    if (shown) input.current?.focus();
+  }, [shown]);
+
+  const submit = (event: FormEvent) => {
+    event.preventDefault();
+    if (text === '') return;
+    setText('');
+    onSearch(text);
+  };
+
+  return (
+    <IonToolbar className="lt-search-entry lt-search-field">
+      <form role="search" onSubmit={submit}>
+        <input
+          ref={input}
+          type="search"
+          enterKeyHint="search"
+          placeholder="Buscar"
+          aria-label="Buscar"
+          value={text}
+          onChange={(event) => setText(event.target.value)}
+        />
+        <button type="submit">Buscar</button>
+      </form>
+    </IonToolbar>
   );
 }

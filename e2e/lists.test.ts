@@ -1,0 +1,235 @@
+// The section lists in Chromium on the demo services: a section and back from
+// its article, the videos with their one inline player, and search from the
+// header bar and from the search screen's own field.
+import { mkdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { catalogue } from '../demo/catalogue';
+import { launchBrowser, openPhone, pressBack } from './browser';
+
+const artifacts = resolve(import.meta.dirname, '.artifacts');
+
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+
+beforeAll(async () => {
+  mkdirSync(artifacts, { recursive: true });
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+beforeEach(async () => {
+  ({ context, page } = await openPhone(browser));
+});
+
+afterEach(async () => {
+  await context?.close();
+});
+
+const own = (screen: string) => page.locator(`#main-${screen}`);
+const pathOf = () => new URL(page.url()).pathname;
+
+/** Waits until the screen is the one on display and has left its loading indicator. */
+async function shown(screen: string) {
+  await page.waitForFunction((name) => {
+    const box = document.querySelector(`[data-screen="${name}"]`);
+    return (
+      box !== null &&
+      !box.classList.contains('lt-screen--hidden') &&
+      box.querySelector(`#main-${name} .lt-content`) !== null &&
+      box.querySelector('.lt-indicator') === null
+    );
+  }, screen);
+}
+
+const headlines = (screen: string) => own(screen).locator('.lt-content .lt-card-title').allTextContents();
+
+async function openMenu(screen: string) {
+  const opened = page.evaluate(
+    (id) =>
+      new Promise<void>((done) => {
+        document.querySelector(`ion-menu[menu-id="${id}"]`)?.addEventListener('ionDidOpen', () => done(), {
+          once: true,
+        });
+      }),
+    `menu-${screen}`,
+  );
+  await own(screen).locator('ion-menu-button').click();
+  await opened;
+}
+
+/** Waits for the pictures on screen and for fades to end, then takes the picture. */
+async function shoot(screen: string, name: string) {
+  await page.waitForFunction(
+    (root) =>
+      Array.from(document.querySelectorAll(`${root} .lt-picture`)).every((box) => {
+        const { top, bottom } = box.getBoundingClientRect();
+        return bottom <= 0 || top >= window.innerHeight || box.getAttribute('data-state') === 'loaded';
+      }),
+    `#main-${screen}`,
+  );
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.effect?.getComputedTiming().iterations === Infinity || a.playState !== 'running'),
+  );
+  await page.screenshot({ path: resolve(artifacts, `${name}.png`) });
+}
+
+describe('a section', () => {
+  it('opens from the menu, leads to an article and back to the same list without a reload', async () => {
+    const sectionRequests: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/esdocumentbycategory/')) sectionRequests.push(request.url());
+    });
+    await page.goto('/android/home');
+    await shown('Home');
+    await page.evaluate(() => Object.assign(window, { sameDocument: true }));
+
+    await openMenu('Home');
+    await page.locator('ion-menu[menu-id="menu-Home"] ion-item', { hasText: 'Política' }).click();
+    await page.waitForURL(/\/android\/category\/politica\/\d+$/);
+    const sectionAddress = pathOf();
+    await shown('CategoryDetails');
+    expect(await own('CategoryDetails').locator('.lt-content h1').textContent()).toBe('Política');
+    const list = await headlines('CategoryDetails');
+    expect(list.length).toBeGreaterThan(5);
+    await shoot('CategoryDetails', 'category-politica');
+
+    const scroller = await own('CategoryDetails')
+      .locator('ion-content.lt-content')
+      .evaluateHandle((content) =>
+        (content as unknown as { getScrollElement(): Promise<HTMLElement> }).getScrollElement(),
+      );
+    await scroller.evaluate((element) => element.scrollTo(0, 700));
+    const card = own('CategoryDetails').locator('[data-card="TileCardCategory"]').nth(3);
+    const chosen = (await card.locator('.lt-card-title').textContent()) ?? '';
+    await card.scrollIntoViewIfNeeded();
+    // Where the reader leaves the list.
+    const leftAt = await scroller.evaluate((element) => element.scrollTop);
+    expect(leftAt).toBeGreaterThan(0);
+    await card.click();
+    await page.waitForURL(/\/android\/articledetail\/[^/]+\/politica\/article\/category\/\d+$/);
+    await shown('ArticleView');
+    await page.waitForFunction(
+      (headline) => document.querySelector('#main-ArticleView')?.textContent?.includes(headline),
+      chosen,
+    );
+
+    await pressBack(page);
+    await page.waitForURL((url) => url.pathname === sectionAddress);
+    await shown('CategoryDetails');
+    expect(await headlines('CategoryDetails')).toEqual(list);
+    expect(await scroller.evaluate((element) => element.scrollTop)).toBe(leftAt);
+    expect(sectionRequests).toHaveLength(1);
+    expect(await page.evaluate(() => 'sameDocument' in window)).toBe(true);
+  });
+});
+
+describe('the videos', () => {
+  const thumbnail = (position: number) =>
+    own('Videos').locator('[data-card="video"]').nth(position).locator('.lt-video-thumbnail');
+  const playing = (position: number) =>
+    page.waitForFunction((at) => {
+      const card = document.querySelectorAll('#main-Videos [data-card="video"]')[at];
+      const video = card?.querySelector('video');
+      return video instanceof HTMLVideoElement && !video.paused && video.currentTime > 0;
+    }, position);
+
+  it('plays a tapped video inline, and one player only after another tap', async () => {
+    await page.goto('/android/videos');
+    await shown('Videos');
+    expect(await own('Videos').locator('.lt-content h1').textContent()).toBe('Videos');
+    expect(await own('Videos').locator('[data-card="video"]').count()).toBe(catalogue.videoCount);
+    await shoot('Videos', 'videos-list');
+    const [without] = catalogue.videosWithoutThumbnail;
+    await thumbnail(without ?? 0).scrollIntoViewIfNeeded();
+    await shoot('Videos', 'videos-placeholder');
+    expect(
+      await thumbnail(without ?? 0)
+        .locator('img')
+        .getAttribute('src'),
+    ).toMatch(/\/theme\/img\/default\.PNG$/);
+
+    await thumbnail(2).click();
+    await playing(2);
+    expect(await own('Videos').locator('video').getAttribute('src')).toMatch(/\.mp4$/);
+    const box = await own('Videos').locator('video').boundingBox();
+    expect(box?.height).toBe(300);
+
+    await thumbnail(0).click();
+    await playing(0);
+    expect(await own('Videos').locator('video').count()).toBe(1);
+    expect(await thumbnail(2).count()).toBe(1);
+    await shoot('Videos', 'videos-playing');
+
+    await pressBack(page);
+    await page.waitForURL('**/android/home');
+    expect(await page.locator('video').count()).toBe(0);
+  });
+});
+
+describe('search', () => {
+  it('from the header bar: results, and a result opens its article', async () => {
+    await page.goto('/android/home');
+    await shown('Home');
+    await own('Home').locator('ion-button[aria-label="Abrir la búsqueda"]').click();
+    await own('Home').getByLabel('Término de búsqueda').fill(catalogue.searchTermWithResults);
+    await own('Home').getByLabel('Término de búsqueda').press('Enter');
+    await page.waitForURL(`**/android/search/${catalogue.searchTermWithResults}`);
+    await shown('Search');
+    expect(await own('Search').locator('.lt-content h1').textContent()).toBe(
+      `Búsqueda por ${catalogue.searchTermWithResults}`,
+    );
+    const results = await headlines('Search');
+    expect(results.length).toBeGreaterThan(3);
+    await shoot('Search', 'search-reforma');
+
+    await own('Search').locator('[data-card="TileCardCategory"]').first().click();
+    await page.waitForURL(/\/android\/articledetail\//);
+    await shown('ArticleView');
+    await page.waitForFunction(
+      (headline) => document.querySelector('#main-ArticleView')?.textContent?.includes(headline),
+      results[0] ?? '',
+    );
+  });
+
+  it("from the screen's own field: a term with accents, a notice and an empty answer", async () => {
+    await page.goto(`/android/search/${catalogue.searchTermWithResults}`);
+    await shown('Search');
+    const field = own('Search').getByRole('searchbox', { name: 'Buscar' });
+    expect(await field.evaluate((input) => input === document.activeElement)).toBe(true);
+
+    await field.fill('economía');
+    await own('Search').getByRole('button', { name: 'Buscar' }).click();
+    await page.waitForURL('**/android/search/econom%C3%ADa');
+    expect(await field.inputValue()).toBe('');
+    await page.waitForFunction(
+      () => document.querySelector('#main-Search .lt-content h1')?.textContent === 'Búsqueda por economía',
+    );
+    await page.waitForFunction(
+      () => document.querySelectorAll('#main-Search [data-card="TileCardCategory"]').length > 0,
+    );
+
+    await field.fill(catalogue.searchTermNotice);
+    await field.press('Enter');
+    await page.waitForFunction(
+      (message) => document.querySelector('#main-Search .lt-search-note')?.textContent === message,
+      catalogue.searchNoticeMessage,
+    );
+    expect(await own('Search').locator('[data-card="TileCardCategory"]').count()).toBe(0);
+
+    await field.fill(catalogue.searchTermEmpty);
+    await field.press('Enter');
+    await page.waitForFunction(
+      () =>
+        document.querySelector('#main-Search .lt-search-note')?.textContent === 'Sin resultados para mostrar',
+    );
+    await shoot('Search', 'search-empty');
+  });
+});
