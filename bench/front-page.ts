@@ -1,26 +1,21 @@
-// Front-page benchmark: builds the app, serves it next to the demo services
-// (100 ms added to every answer, a slow phone network), opens the front page
-// in Chromium at a phone viewport and prints what the first load costs.
-//
-//   npm run bench            BENCH_RUNS=5 npm run bench
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+// Front-page scenario of the benchmark: opens the front page in Chromium at a
+// phone viewport and prints what the first load costs.
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser } from 'playwright-core';
-import { startDemoServices, type DemoServices } from '../demo/services';
-import { findChromium } from '../e2e/browser';
-
-const root = resolve(import.meta.dirname, '..');
-const outDir = 'dist-bench';
-const offset = Number.parseInt(process.env.BENCH_PORT_OFFSET ?? '0', 10) || 0;
-const contentPort = 19887 + offset;
-const videoPort = 19888 + offset;
-const appPort = 15273 + offset;
-const appOrigin = `http://127.0.0.1:${appPort}`;
-const contentOrigin = `http://127.0.0.1:${contentPort}`;
-const latencyMs = Number.parseInt(process.env.DEMO_LATENCY_MS ?? '100', 10);
-const runs = Math.max(1, Number.parseInt(process.env.BENCH_RUNS ?? '5', 10) || 5);
+import type { Browser } from 'playwright-core';
+import {
+  appOrigin,
+  contentOrigin,
+  latencyMs,
+  median,
+  outDir,
+  phoneContext,
+  root,
+  runs,
+  verdict,
+  type Scenario,
+} from './harness';
 
 const budgets = { bytes: 250 * 1024, leadMs: 5 * latencyMs + 400, cls: 0.05 };
 /** Four sequential loads plus the coverage lists, which go together. */
@@ -33,60 +28,6 @@ const heavyCode: readonly (readonly [what: string, path: RegExp])[] = [
   ['video', /src\/screens\/(Videos\/.+|ArticleView\/MediaModal[^/]*)\.tsx$/],
   ['analytics SDK', /node_modules\/(firebase|@firebase|react-ga4|@capacitor-firebase)\//],
 ];
-
-async function waitFor(url: string, ms: number): Promise<void> {
-  const until = Date.now() + ms;
-  for (;;) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    if (Date.now() > until) throw new Error(`${url} did not answer within ${ms} ms`);
-    await new Promise((done) => setTimeout(done, 100));
-  }
-}
-
-function build(): void {
-  const vite = resolve(root, 'node_modules/vite/bin/vite.js');
-  const built = spawnSync(
-    process.execPath,
-    [vite, 'build', '--outDir', outDir, '--emptyOutDir', '--sourcemap', 'hidden', '--logLevel', 'warn'],
-    {
-      cwd: root,
-      stdio: 'inherit',
-      env: {
-        ...process.env,
-        VITE_CONTENT_ORIGIN: contentOrigin,
-        VITE_VIDEO_ORIGIN: `http://127.0.0.1:${videoPort}`,
-        VITE_SUBSCRIPTION_URL: `${contentOrigin}/suscripciones/internacional`,
-        VITE_SUBSCRIPTION_TEXT: 'Lee la edición internacional de La Tesmira desde cualquier lugar del mundo.',
-        VITE_GA_MEASUREMENT_ID: '',
-      },
-    },
-  );
-  if (built.status !== 0) throw new Error('vite build failed');
-}
-
-function startPreview(): ChildProcess {
-  const vite = resolve(root, 'node_modules/vite/bin/vite.js');
-  return spawn(
-    process.execPath,
-    [
-      vite,
-      'preview',
-      '--outDir',
-      outDir,
-      '--port',
-      String(appPort),
-      '--strictPort',
-      '--host',
-      '127.0.0.1',
-      '--bypass-lock',
-    ],
-    { cwd: root, stdio: 'ignore' },
-  );
-}
 
 interface Shipped {
   file: string;
@@ -141,12 +82,7 @@ const pageProbe = `
 `;
 
 async function measure(browser: Browser): Promise<Run> {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 1,
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context = await phoneContext(browser);
   const page = await context.newPage();
   await page.addInitScript(pageProbe);
   const appFiles = new Set<string>();
@@ -192,14 +128,7 @@ async function measure(browser: Browser): Promise<Run> {
   };
 }
 
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
-const verdict = (ok: boolean) => (ok ? 'within budget' : 'OVER BUDGET');
 
 function report(results: readonly Run[]): boolean {
   const [first] = results;
@@ -239,33 +168,8 @@ function report(results: readonly Run[]): boolean {
   );
 }
 
-async function main(): Promise<void> {
-  build();
-  let demo: DemoServices | undefined;
-  let preview: ChildProcess | undefined;
-  let browser: Browser | undefined;
-  try {
-    demo = await startDemoServices({ contentPort, videoPort, latencyMs });
-    preview = startPreview();
-    await waitFor(`${appOrigin}/android/home`, 30_000);
-    browser = await chromium.launch({
-      executablePath: findChromium(),
-      headless: true,
-      args: [
-        '--disable-gpu',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-      ],
-    });
-    const results: Run[] = [];
-    for (let run = 0; run < runs; run += 1) results.push(await measure(browser));
-    process.exitCode = report(results) ? 0 : 1;
-  } finally {
-    await browser?.close();
-    preview?.kill();
-    await demo?.close();
-  }
-}
-
-await main();
+export const frontPage: Scenario = async (browser) => {
+  const results: Run[] = [];
+  for (let run = 0; run < runs; run += 1) results.push(await measure(browser));
+  return report(results);
+};
