@@ -34,7 +34,7 @@ const pageProbe = `
     },
     closed() {
       return new Promise((done) => {
-        const check = () => (document.querySelector('ion-modal.pdf-viewer') || document.querySelector('.pdf-title') ? requestAnimationFrame(check) : done());
+        const check = () => (document.querySelector('ion-modal.pdf-viewer.show-modal') || document.querySelector('.pdf-title') ? requestAnimationFrame(check) : done());
         check();
       });
     },

@@ -181,6 +181,28 @@ describe('daily editions', () => {
     expect(errors).toEqual([]);
   });
 
+  it('zoom the page between 0.45 and 3 times', async () => {
+    await page.goto('/android/pdf');
+    await card('Pdf', 0).locator('.edition-view').click();
+    await drawn(1);
+    const box = await viewer().locator('.pdf-sheet').boundingBox();
+    if (!box) throw new Error('no page drawn');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    const scale = () =>
+      page.evaluate(() => {
+        const content = document.querySelector('ion-modal.show-modal .pdf-zoom-content');
+        return content instanceof HTMLElement
+          ? new DOMMatrix(getComputedStyle(content).transform).a
+          : Number.NaN;
+      });
+    const settled = async (wheel: number, limit: number) => {
+      for (let n = 0; n < 30; n += 1) await page.mouse.wheel(0, wheel);
+      await expect.poll(scale).toBeCloseTo(limit, 2);
+    };
+    await settled(-400, 3);
+    await settled(400, 0.45);
+  });
+
   it('download the file under its suggested name', async () => {
     const [first] = await list('ediciones');
     await page.goto('/android/pdf');
