@@ -6,12 +6,20 @@ import { importX, createNodeResolver } from 'eslint-plugin-import-x';
 import tseslint from 'typescript-eslint';
 
 // Import boundaries: a screen reaches no other screen's folder; the content
-// and platform layers know no UI; cards know no screen. The screen host is
+// and platform layers know no UI; cards and the shared coverage and reading
+// modules know no screen. The screen host is
 // the one place that names every screen.
 const screenFolders = readdirSync(new URL('./src/screens/', import.meta.url), { withFileTypes: true })
   .filter((entry) => entry.isDirectory())
   .map((entry) => entry.name);
-const uiFolders = ['./src/app', './src/cards', './src/screens', './src/reading', './src/editions'];
+const uiFolders = [
+  './src/app',
+  './src/cards',
+  './src/screens',
+  './src/reading',
+  './src/coverage',
+  './src/editions',
+];
 const boundaries = [
   ...screenFolders.map((name) => ({
     target: `./src/screens/${name}`,
@@ -23,11 +31,28 @@ const boundaries = [
   { target: './src/platform', from: uiFolders, message: 'Platform adapters import no UI.' },
   { target: './src/cards', from: './src/screens', message: 'Cards import no screen.' },
   { target: './src/reading', from: './src/screens', message: 'The reading module imports no screen.' },
+  {
+    target: './src/coverage',
+    from: './src/screens',
+    except: ['./useListScreen.ts'],
+    message: 'The coverage module imports no screen.',
+  },
   { target: './src/editions', from: './src/screens', message: 'The editions module imports no screen.' },
 ];
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-e2e', 'dist-bench', 'node_modules', 'demo/.media', 'e2e/.artifacts'] },
+  {
+    ignores: [
+      'android',
+      'tools',
+      'dist',
+      'dist-e2e',
+      'dist-bench',
+      'node_modules',
+      'demo/.media',
+      'e2e/.artifacts',
+    ],
+  },
   {
     files: ['**/*.{ts,tsx}'],
     extends: [js.configs.recommended, ...tseslint.configs.recommended],

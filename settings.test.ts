@@ -1,5 +1,14 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { checkOrigin, resolveOrigins, settingsDefaults } from './settings';
+import {
+  androidFirebaseConfig,
+  androidPushSetting,
+  checkOrigin,
+  resolveOrigins,
+  settingsDefaults,
+} from './settings';
 
 describe('checkOrigin', () => {
   it.each([
@@ -70,5 +79,25 @@ describe('resolveOrigins', () => {
     const build = () => resolveOrigins({ VITE_SUBSCRIPTION_URL: address });
     if (accepted) expect(build()).toEqual(settingsDefaults);
     else expect(build).toThrow(/^VITE_SUBSCRIPTION_URL=/);
+  });
+});
+
+describe('androidPushSetting', () => {
+  it.each([
+    ['no Firebase file', null, 'false'],
+    ['an empty Firebase file', '', 'false'],
+    ['a Firebase file', '{"project_info":{"project_id":"demo"}}', 'true'],
+  ])('with %s gives %s', (_name, content, setting) => {
+    const root = mkdtempSync(join(tmpdir(), 'android-push-'));
+    try {
+      if (content !== null) {
+        const file = join(root, androidFirebaseConfig);
+        mkdirSync(dirname(file), { recursive: true });
+        writeFileSync(file, content);
+      }
+      expect(androidPushSetting(root)).toBe(setting);
+    } finally {
+      rmSync(root, { recursive: true, force: true });
+    }
   });
 });

@@ -1,6 +1,8 @@
 // Build-time settings of the app. Every value reaches the app through
 // import.meta.env; this module fills the defaults and refuses origins that
 // would talk to a real host in the clear.
+import { existsSync, statSync } from 'node:fs';
+import { join } from 'node:path';
 
 export const DEMO_CONTENT_PORT = 8787;
 export const DEMO_VIDEO_PORT = 8788;
@@ -86,4 +88,17 @@ export function resolveOrigins(env: Record<string, string | undefined>): Setting
   }
   checkPageAddress('VITE_SUBSCRIPTION_URL', env.VITE_SUBSCRIPTION_URL?.trim() ?? '');
   return out;
+}
+
+/** Where the Android build looks for its Firebase configuration file (never committed). */
+export const androidFirebaseConfig = 'android/app/google-services.json';
+
+/**
+ * "true" when the Android Firebase configuration file is in place: only then
+ * may the Android app touch the push plugins, which stop an app without a
+ * Firebase app. The same file makes Gradle apply the Google services plugin.
+ */
+export function androidPushSetting(root: string): 'true' | 'false' {
+  const file = join(root, androidFirebaseConfig);
+  return existsSync(file) && statSync(file).size > 0 ? 'true' : 'false';
 }

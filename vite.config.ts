@@ -1,6 +1,6 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
-import { resolveOrigins } from './settings';
+import { androidPushSetting, resolveOrigins } from './settings';
 
 // @ionic/core does not mark its component modules free of side effects, so
 // without this hint every Ionic component ends up in the first chunk.
@@ -12,7 +12,9 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [react()],
     define: Object.fromEntries(
-      Object.entries(origins).map(([name, value]) => [`import.meta.env.${name}`, JSON.stringify(value)]),
+      Object.entries({ ...origins, VITE_ANDROID_PUSH: androidPushSetting(process.cwd()) }).map(
+        ([name, value]) => [`import.meta.env.${name}`, JSON.stringify(value)],
+      ),
     ),
     build: {
       rolldownOptions: {

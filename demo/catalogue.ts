@@ -87,6 +87,14 @@ export const catalogue = {
   brokenIssue: { list: 'surcal', position: 2 },
   /** This list gives `peso_archivo` as text with a decimal comma ("5,1"); the others give numbers. */
   textSizeList: 'glifa',
+  /** This elections coverage list answers an empty list. */
+  emptyElectionsMember: 'b6',
+  /** The first document of this elections coverage list has no `name` member. */
+  namelessElectionsMember: 'b5',
+  /** The six elections lists minus these two: the front page's carousel slides. */
+  electionsCarouselCount: 4,
+  /** Five of them show on the Olympic Games screen. */
+  olympicsPlaylistCount: 8,
   /** Playlists of the video service. */
   electionsPlaylist: 68,
   olympicsPlaylist: 69,

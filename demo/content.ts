@@ -44,6 +44,9 @@ export interface DemoDocument {
   tags: string[];
 }
 
+/** A list element as the service may send it: once in a while without its `name`. */
+export type DemoListEntry = DemoDocument | Omit<DemoDocument, 'name'>;
+
 export interface DemoCoverBlock {
   name: string;
   items: { data: { _id: string; _source: DemoDocument } }[];
@@ -94,8 +97,8 @@ export interface DemoContent {
   /** PDF lists by name (ediciones, especiales and the supplement keys). */
   pdfLists: ReadonlyMap<string, DemoEdition[]>;
   coverageIndexes: ReadonlyMap<'elecciones' | 'olimpicos', Record<string, unknown>>;
-  /** Coverage lists by request path. */
-  coverageLists: ReadonlyMap<string, DemoDocument[]>;
+  /** Coverage lists by request path; a list may hold a document without its `name`. */
+  coverageLists: ReadonlyMap<string, DemoListEntry[]>;
   directory: { Dirección: DirectoryEntry[]; Coordinaciones: DirectoryEntry[]; Jefaturas: DirectoryEntry[] };
   /** The whole video list, newest first. */
   videos: DemoVideo[];
@@ -919,6 +922,8 @@ function buildVideos(b: Builder) {
     [5, 'París 2024: clavados desde la plataforma'],
     [9, 'París 2024: la ceremonia de clausura'],
     [10, 'París 2024: la delegación vuelve a casa'],
+    [11, 'París 2024: la maratón por las calles de la ciudad'],
+    [12, 'París 2024: entrevista con la medallista de clavados'],
   ] as const;
   const olympics = olympicTitles.map(([file, title], i) =>
     entry(
@@ -1199,7 +1204,9 @@ function buildCover(b: Builder): DemoContent['cover'] {
 
 // ---- Coverage -------------------------------------------------------------------------
 
-const ELECTION_LISTS: readonly (readonly [member: string, headlines: readonly string[]])[] = [
+type CoverageLists = readonly (readonly [member: string, headlines: readonly string[]])[];
+
+const ELECTION_LISTS: CoverageLists = [
   [
     'b1',
     [
@@ -1265,7 +1272,7 @@ const ELECTION_LISTS: readonly (readonly [member: string, headlines: readonly st
   ['b7', ['Mapa interactivo de resultados por distrito']],
 ];
 
-const OLYMPIC_LISTS: readonly (readonly [member: string, headlines: readonly string[]])[] = [
+const OLYMPIC_LISTS: CoverageLists = [
   [
     'b1',
     [
@@ -1289,12 +1296,29 @@ const OLYMPIC_LISTS: readonly (readonly [member: string, headlines: readonly str
   ['b2', ['Rumbo a 2028: los atletas que vienen']],
 ];
 
+/**
+ * How the newsroom publishes one elections list: one is still empty, and in
+ * one the first document lost its `name`. Their documents are made all the
+ * same, so that the rest of the seeded content stays as it was.
+ */
+function published(which: 'elecciones' | 'olimpicos', member: string, docs: DemoDocument[]): DemoListEntry[] {
+  if (which !== 'elecciones') return docs;
+  if (member === catalogue.emptyElectionsMember) return [];
+  if (member === catalogue.namelessElectionsMember) {
+    const [first, ...rest] = docs;
+    if (first === undefined) return docs;
+    const { name: _lost, ...nameless } = first;
+    return [nameless, ...rest];
+  }
+  return docs;
+}
+
 function coverage(
   b: Builder,
   which: 'elecciones' | 'olimpicos',
-  lists: typeof ELECTION_LISTS,
+  lists: CoverageLists,
   firstDate: Date,
-  coverageLists: Map<string, DemoDocument[]>,
+  coverageLists: Map<string, DemoListEntry[]>,
 ): Record<string, unknown> {
   const { r } = b;
   const index: Record<string, unknown> = {};
@@ -1316,7 +1340,7 @@ function coverage(
       });
     });
     const path = demoPaths.coverageList(which, member);
-    coverageLists.set(path, docs);
+    coverageLists.set(path, published(which, member, docs));
     index[member] = { apiurl: b.content + path, titulo: member };
   });
   index.actualizado = { fecha: newsroomTime(firstDate) };
@@ -1577,7 +1601,7 @@ export function buildContent(origins: { contentOrigin: string; videoOrigin: stri
   const cover = buildCover(b);
   const galleryList = galleries(b);
   const dayList = daysInImages(b);
-  const coverageLists = new Map<string, DemoDocument[]>();
+  const coverageLists = new Map<string, DemoListEntry[]>();
   const coverageIndexes = new Map<'elecciones' | 'olimpicos', Record<string, unknown>>([
     [
       'elecciones',

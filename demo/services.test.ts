@@ -185,7 +185,19 @@ const rowChecks: Record<RowName, () => Promise<void>> = {
   coverageList: async () => {
     const elections = value(await loadCoverage('elecciones', coverageMembers.elecciones));
     expect(elections).toHaveLength(7);
-    elections.forEach((list) => expectReadable(list));
+    const byMember = new Map(coverageMembers.elecciones.map((member, k) => [member, elections[k] ?? []]));
+    expect(byMember.get(catalogue.emptyElectionsMember)).toEqual([]);
+    const [nameless, ...named] = byMember.get(catalogue.namelessElectionsMember) ?? [];
+    expect(nameless?.name).toBe('');
+    expect(nameless?.headline).not.toBe('');
+    expectReadable(named);
+    for (const [member, list] of byMember) {
+      if (member !== catalogue.emptyElectionsMember && member !== catalogue.namelessElectionsMember)
+        expectReadable(list);
+    }
+    // Seven lists of the coverage screens, all with at least the cards they draw.
+    expect(byMember.get('b1')?.length).toBeGreaterThanOrEqual(1);
+    expect(byMember.get('galerytag')?.length).toBeGreaterThanOrEqual(3);
     const olympics = value(await loadCoverage('olimpicos', coverageMembers.jop));
     expect(olympics[0]?.length).toBeGreaterThanOrEqual(5);
     olympics.forEach((list) => expectReadable(list));
@@ -201,8 +213,15 @@ const rowChecks: Record<RowName, () => Promise<void>> = {
     const all = value(await loadVideoList()).results;
     expect(all).toHaveLength(catalogue.videoCount);
     expect(new Set(all.map((video) => video.archivo)).size).toBe(catalogue.videoCount);
-    expect(value(await loadVideoList(catalogue.electionsPlaylist)).results.length).toBeGreaterThan(0);
-    expect(value(await loadVideoList(catalogue.olympicsPlaylist)).results.length).toBeGreaterThan(5);
+    const elections = value(await loadVideoList(catalogue.electionsPlaylist)).results;
+    const olympics = value(await loadVideoList(catalogue.olympicsPlaylist)).results;
+    expect(elections.length).toBeGreaterThan(0);
+    expect(olympics).toHaveLength(catalogue.olympicsPlaylistCount);
+    const files = new Set(all.map((video) => video.archivo));
+    for (const video of [...elections, ...olympics]) {
+      expect(video.titulo).not.toBe('');
+      expect(files).toContain(video.archivo);
+    }
     all.forEach((video, position) => {
       expect(formatDate(video.fecha_publicacion)).not.toBe('');
       if (catalogue.videosWithoutThumbnail.includes(position)) expect(video.thumbnail_640).toBe('');
@@ -236,7 +255,12 @@ describe('the demo services', () => {
       onElections: (lists) => stored.push(`elections:${lists.filter((list) => list[0]?.name).length}`),
     });
     expect(outcome.kind).toBe('ok');
-    expect(stored).toEqual(['cover', 'days', 'specials:true', 'elections:6']);
+    expect(stored).toEqual([
+      'cover',
+      'days',
+      'specials:true',
+      `elections:${catalogue.electionsCarouselCount}`,
+    ]);
   });
 
   it('serve a real file behind every address their answers carry', async () => {

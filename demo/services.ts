@@ -83,19 +83,25 @@ const institutionalPages: ReadonlyMap<string, Answer> = new Map([
     page('Contacto', [
       'Redacción: Avenida de los Tilos 120, Colonia Centro, 06000 Ciudad de Tesmira.',
       'Teléfono de la redacción: 55 0000 0000. Correo: redaccion@latesmira.example',
+      'Publicidad y suscripciones: 55 0000 0001, de lunes a viernes de 9:00 a 18:00 horas. Correo: comercial@latesmira.example',
+      'Para enviar una carta al director, escriba a cartas@latesmira.example con su nombre completo y una forma de contacto; la redacción se reserva el derecho de editarlas por espacio.',
     ]),
   ],
   [
     '/pagina/aviso-de-privacidad',
     page('Aviso de privacidad', [
-      'La Tesmira trata los datos personales de sus lectores solo para los fines que se informan en este aviso.',
+      'Editorial La Tesmira, con domicilio en Avenida de los Tilos 120, Colonia Centro, 06000 Ciudad de Tesmira, es responsable del tratamiento de los datos personales de sus lectores.',
+      'La Tesmira trata los datos personales de sus lectores solo para los fines que se informan en este aviso: atender suscripciones, enviar boletines solicitados y medir de forma agregada el uso de sus sitios y aplicaciones.',
       'Puede ejercer sus derechos de acceso, rectificación, cancelación y oposición escribiendo a privacidad@latesmira.example',
+      'Última actualización: 2 de enero de 2026.',
     ]),
   ],
   [
     '/pagina/aviso-legal',
     page('Aviso legal', [
       'Todos los contenidos de La Tesmira están protegidos por la ley. Se permite citarlos mencionando la fuente.',
+      'Queda prohibida la reproducción total o parcial de textos, fotografías y videos sin autorización por escrito de Editorial La Tesmira.',
+      'Las opiniones expresadas en las columnas son responsabilidad de sus autores y no reflejan necesariamente la postura del diario.',
     ]),
   ],
   [

@@ -16,6 +16,8 @@ interface ImportMetaEnv {
   readonly VITE_FIREBASE_MESSAGING_SENDER_ID?: string;
   readonly VITE_FIREBASE_APP_ID?: string;
   readonly VITE_FIREBASE_MEASUREMENT_ID?: string;
+  /** Set by the build: "true" when the Android Firebase configuration file is in place. */
+  readonly VITE_ANDROID_PUSH?: string;
 }
 
 interface ImportMeta {

@@ -178,6 +178,7 @@ describe('against a service that answers the wrong shapes', () => {
     }
     if (path === `${publications}/olimpicosdata/2024`)
       return json({ b1: { apiurl: `${origin}/listas/b1` }, galerytag: {} });
+    if (path === '/listas/b6') return json([]);
     if (path.startsWith('/listas/')) return json([doc('cuatro')]);
     if (path === '/json/directorio.json')
       return json({ Dirección: [{ puesto: 'Directora', nombre: 'Ana' }], Coordinaciones: [] });
@@ -250,6 +251,11 @@ describe('against a service that answers the wrong shapes', () => {
     // The rows that answered right pass beside the failing ones.
     expect(problems('essourcebarmessage')).toEqual([]);
     expect(problems('eleccionesdata b1')).toEqual([]);
+    // An empty coverage list is told: its section simply shows nothing.
+    expect(problems('eleccionesdata b6')).toEqual([]);
+    expect(row(report, 'eleccionesdata b6').notes).toEqual([
+      'list empty: the list, a section the screens leave out',
+    ]);
 
     // Each failing row is marked, its problems under it, then the address asked.
     expect(table).toMatch(/^esdocumentbycategory economia +200 +\d+ ms +\d+ B +FAIL$/m);

@@ -421,6 +421,14 @@ export async function checkServices(options: CheckOptions): Promise<CheckReport>
     for (const doc of list) documentFiles(checker, result, doc, false);
   };
 
+  // A coverage list may be empty while the newsroom fills it: the front page
+  // skips it and the coverage screens draw only its closing line, so it is told, not failed.
+  const coverageList = (list: NewsDocument[], result: RowResult): void => {
+    if (list.length === 0) result.notes.push('list empty: the list, a section the screens leave out');
+    documents.push(...list);
+    for (const doc of list) documentFiles(checker, result, doc, false);
+  };
+
   const coverageIndexes = [
     {
       row: 'eleccionesdata' as const,
@@ -489,7 +497,7 @@ export async function checkServices(options: CheckOptions): Promise<CheckReport>
         return entry === undefined ? [] : [{ name, apiurl: entry.apiurl }];
       });
       await inTurns(present, parallelRequests, async ({ name, apiurl }) => {
-        await checker.row(into, `${row} ${name}`, 'coverageList', apiurl, decodeDocumentList, documentList);
+        await checker.row(into, `${row} ${name}`, 'coverageList', apiurl, decodeDocumentList, coverageList);
       });
     }),
     (into: RowResult[]) =>

@@ -5,6 +5,7 @@ import {
   decodeBarMessages,
   decodeCover,
   decodeCoverageIndex,
+  decodeCoverageSection,
   decodeDirectory,
   decodeDirectoryEntry,
   decodeDocument,
@@ -15,6 +16,7 @@ import {
   decodeSearchAnswer,
   decodeVideoEntry,
   decodeVideoFileResponse,
+  decodePlaylist,
   decodeVideoList,
   isActive,
   noteMismatches,
@@ -224,6 +226,13 @@ describe('decoders never throw and give well-typed records', () => {
     ['decodeDirectoryEntry', decodeDirectoryEntry, directoryEntry],
     ['decodeDirectory', decodeDirectory, outcome(directory)],
     ['decodeCoverageIndex', decodeCoverageIndex, outcome(coverageIndex)],
+    [
+      'decodeCoverageSection',
+      decodeCoverageSection,
+      (value) => record({ kind: (k) => k === 'ok', value: (v) => v === null || documents(v) })(value),
+      (input, out) => (input === null) === (ok(out) === null) && sameLength(input, ok(out)),
+    ],
+    ['decodePlaylist', decodePlaylist, outcome(listOf(videoEntry))],
     ['isActive', isActive, (value) => typeof value === 'boolean'],
   ])('%s', (_name, decode, check, relation = () => true) => {
     fc.assert(
@@ -409,6 +418,28 @@ describe('publications, videos, directory, coverage', () => {
     ['results empty', { results: [] }, 'ok'],
   ])('video list with %s', (_what, json, kind) => {
     expect(decodeVideoList(json).kind).toBe(kind);
+  });
+
+  it.each([
+    ['results missing', {}, []],
+    ['results not a list', { results: { 0: { archivo: 'a.mp4' } } }, []],
+    ['results empty', { results: [] }, []],
+    ['an answer that is a list', [{ archivo: 'a.mp4' }], []],
+    ['two entries', { results: [{ titulo: 'Uno', archivo: 'a.mp4' }, {}] }, ['a.mp4', '']],
+  ])('playlist with %s', (_what, json, files) => {
+    expect(value(decodePlaylist(json)).map((entry) => entry.archivo)).toEqual(files);
+  });
+
+  it.each([
+    ['null', null, null],
+    ['a list', [{ name: 'uno' }, 'no es objeto'], ['uno', '']],
+    ['an empty list', [], []],
+    ['an object with list-like members', { 0: { name: 'uno' }, length: 1 }, []],
+    ['a text', 'uno', []],
+    ['false', false, []],
+  ])('coverage section from %s', (_what, json, names) => {
+    const section = value(decodeCoverageSection(json));
+    expect(section === null ? null : section.map((doc) => doc.name)).toEqual(names);
   });
 
   it('numbers nothing itself: entries keep only the members read', () => {

@@ -19,6 +19,7 @@ import type {
   CoverItem,
   CoverageIndex,
   CoverageMember,
+  CoverageSection,
   DirectoryEntry,
   DirectoryListing,
   DocumentEnvelope,
@@ -281,6 +282,11 @@ export function decodeVideoList(value: unknown): Outcome<VideoListAnswer> {
   return ok({ results: listOf(results, decodeVideoEntry) });
 }
 
+/** A playlist's entries: none when the answer has no `results` list. */
+export function decodePlaylist(value: unknown): Outcome<VideoEntry[]> {
+  return ok(listAt(value, 'results', decodeVideoEntry, 'optional'));
+}
+
 export function decodeVideoFileResponse(value: unknown): Outcome<VideoFileResponse> {
   const results = member(value, 'results');
   if (!Array.isArray(results) || results.length === 0) {
@@ -313,4 +319,14 @@ export function decodeCoverageIndex(value: unknown): Outcome<CoverageIndex> {
     if (apiurl !== '') members.set(name, { apiurl });
   }
   return ok(members);
+}
+
+/**
+ * One list of a coverage screen. JSON null is no section at all; a list gives
+ * its documents; any other value is a section without documents, so that one
+ * odd answer neither fails the screen's load nor draws cards.
+ */
+export function decodeCoverageSection(value: unknown): Outcome<CoverageSection> {
+  if (value === null) return ok(null);
+  return ok(Array.isArray(value) ? value.map(decodeDocument) : []);
 }

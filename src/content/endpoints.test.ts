@@ -7,11 +7,13 @@ import {
   loadCategory,
   loadCover,
   loadCoverage,
+  loadCoverageSections,
   loadDirectory,
   loadDocumentById,
   loadDocumentsByType,
   loadFrontPage,
   loadPdfList,
+  loadPlaylist,
   loadSearch,
   loadVideoFile,
   loadVideoList,
@@ -326,6 +328,71 @@ describe('coverage load', () => {
     });
     const outcome = await loadCoverage('olimpicos', ['galerytag', 'b1']);
     expect(outcome.kind === 'ok' && outcome.value.map((docs) => docs[0]?.name)).toEqual(['galeria', 'uno']);
+  });
+});
+
+describe('coverage sections load', () => {
+  const index = `${publications}/olimpicosdata/2024`;
+  const listAddress = (name: string) => `https://listas.test/${name}`;
+  const indexBody = { b1: { apiurl: listAddress('b1') }, galerytag: { apiurl: listAddress('galerytag') } };
+
+  it.each([
+    ['null', null, null],
+    ['an object', { name: 'x' }, []],
+    ['a list', [{ name: 'uno' }], ['uno']],
+  ])('keeps the place of a list answering %s and the other lists', async (_what, answer, names) => {
+    stubFetch({
+      [index]: json(indexBody),
+      [listAddress('b1')]: json(answer),
+      [listAddress('galerytag')]: json([{ name: 'galeria' }]),
+    });
+    const outcome = await loadCoverageSections('olimpicos', ['b1', 'galerytag']);
+    if (outcome.kind !== 'ok') throw outcome.error;
+    expect(outcome.value.map((section) => section && section.map((doc) => doc.name))).toEqual([
+      names,
+      ['galeria'],
+    ]);
+  });
+
+  it.each([
+    ['a list is offline', 'offline' as const],
+    ['a list is not JSON', { body: '<html>' }],
+  ])('all or nothing: %s', async (_what, broken) => {
+    stubFetch({
+      [index]: json(indexBody),
+      [listAddress('b1')]: json([{ name: 'uno' }]),
+      [listAddress('galerytag')]: broken,
+    });
+    expect((await loadCoverageSections('olimpicos', ['b1', 'galerytag'])).kind).toBe('failure');
+  });
+
+  it('fails without asking for a list when the index lacks a member', async () => {
+    const fetchStub = stubFetch({ [index]: json({ b1: indexBody.b1 }) });
+    expect(failed(await loadCoverageSections('olimpicos', ['b1', 'galerytag'])).message).toMatch('galerytag');
+    expect(fetchStub).toHaveBeenCalledOnce();
+  });
+});
+
+describe('playlist load', () => {
+  const address = `${videoOrigin}/api/videos/?format=json&listas=69`;
+
+  it.each([
+    ['its entries', json({ results: [{ titulo: 'Uno', archivo: 'a.mp4' }] }), ['a.mp4']],
+    ['none without results', json({ count: 0 }), []],
+    ['none for an error page in JSON', json({ detail: 'No encontrado.' }, 404), []],
+  ])('gives %s', async (_what, answer, files) => {
+    stubFetch({ [address]: answer });
+    const outcome = await loadPlaylist(69);
+    if (outcome.kind !== 'ok') throw outcome.error;
+    expect(outcome.value.map((entry) => entry.archivo)).toEqual(files);
+  });
+
+  it.each([
+    ['offline', 'offline' as const],
+    ['not JSON', { body: 'oops' }],
+  ])('fails when %s', async (_what, answer) => {
+    stubFetch({ [address]: answer });
+    expect((await loadPlaylist(69)).kind).toBe('failure');
   });
 });
 

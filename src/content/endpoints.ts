@@ -6,10 +6,12 @@ import {
   decodeBarAnswer,
   decodeCover,
   decodeCoverageIndex,
+  decodeCoverageSection,
   decodeDirectory,
   decodeDocumentList,
   decodeEditionList,
   decodeEnvelope,
+  decodePlaylist,
   decodeSearchAnswer,
   decodeVideoFileResponse,
   decodeVideoList,
@@ -21,11 +23,13 @@ import type {
   BarMessages,
   Cover,
   CoverageIndex,
+  CoverageSection,
   DirectoryListing,
   DocumentEnvelope,
   Edition,
   NewsDocument,
   SearchAnswer,
+  VideoEntry,
   VideoListAnswer,
 } from './records';
 
@@ -36,6 +40,7 @@ export {
   encodeSearchTerm,
   endpoints,
   pathSegment,
+  playlists,
   type RowName,
 } from './endpointTable';
 
@@ -148,10 +153,11 @@ export function loadCoverageIndex(which: CoverageName): Promise<Outcome<Coverage
  * order of `members`, whatever order they arrive in; a missing member or any
  * failing list fails the whole load.
  */
-export async function loadCoverage(
+async function coverageLoad<T>(
   which: CoverageName,
   members: readonly string[],
-): Promise<Outcome<NewsDocument[][]>> {
+  decodeList: (value: unknown) => Outcome<T>,
+): Promise<Outcome<T[]>> {
   const index = await loadCoverageIndex(which);
   if (index.kind === 'failure') return index;
   const addresses: string[] = [];
@@ -161,14 +167,30 @@ export async function loadCoverage(
     addresses.push(entry.apiurl);
   }
   const lists = await Promise.all(
-    addresses.map((address) => load(request('coverageList', address), decodeDocumentList)),
+    addresses.map((address) => load(request('coverageList', address), decodeList)),
   );
-  const documents: NewsDocument[][] = [];
+  const decoded: T[] = [];
   for (const list of lists) {
     if (list.kind === 'failure') return list;
-    documents.push(list.value);
+    decoded.push(list.value);
   }
-  return ok(documents);
+  return ok(decoded);
+}
+
+/** The front page's coverage load: every list must be a document list. */
+export function loadCoverage(
+  which: CoverageName,
+  members: readonly string[],
+): Promise<Outcome<NewsDocument[][]>> {
+  return coverageLoad(which, members, decodeDocumentList);
+}
+
+/** The coverage screens' sections load: a list that answers null or no list at all still has its place. */
+export function loadCoverageSections(
+  which: CoverageName,
+  members: readonly string[],
+): Promise<Outcome<CoverageSection[]>> {
+  return coverageLoad(which, members, decodeCoverageSection);
 }
 
 export function loadDirectory(): Promise<Outcome<DirectoryListing>> {
@@ -178,6 +200,11 @@ export function loadDirectory(): Promise<Outcome<DirectoryListing>> {
 /** Without a playlist: every video; 68 the elections, 69 the Olympic Games. */
 export function loadVideoList(playlist?: number): Promise<Outcome<VideoListAnswer>> {
   return load(request('videoList', playlist === undefined ? '' : String(playlist)), decodeVideoList);
+}
+
+/** A coverage screen's playlist: ok([]) when the answer has no entries. */
+export function loadPlaylist(playlist: number): Promise<Outcome<VideoEntry[]>> {
+  return load(request('videoList', String(playlist)), decodePlaylist);
 }
 
 /** The file address that a document video's api_url names. */

@@ -114,6 +114,9 @@ export interface CoverageMember {
 /** Answer of eleccionesdata / olimpicosdata: named members, each with its list address. */
 export type CoverageIndex = ReadonlyMap<string, CoverageMember>;
 
+/** One section of a coverage screen: its documents, or null when its list answered null. */
+export type CoverageSection = NewsDocument[] | null;
+
 /** What the directory screen holds until its first answer. */
 export const emptyDirectory: DirectoryListing = { Dirección: [], Coordinaciones: [], Jefaturas: [] };
 

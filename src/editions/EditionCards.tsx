@@ -29,7 +29,7 @@ export function editionKeys(editions: readonly Edition[]): string[] {
 /** The download of an edition: its action event first, then the file to the system. */
 export function downloadEdition(event: ActionEventName, edition: Edition, suplemento?: string): void {
   reportAction(event, { nombre: edition.nombre, suplemento });
-  void downloadFile(edition.urlPDF, downloadName(edition));
+  downloadFile(edition.urlPDF, downloadName(edition));
 }
 
 interface EditionCardProps {

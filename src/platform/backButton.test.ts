@@ -2,12 +2,20 @@ import { afterEach, describe, expect, test, vi } from 'vitest';
 
 const native = vi.hoisted(() => ({ value: false }));
 const listeners = vi.hoisted(() => [] as string[]);
+const app = vi.hoisted(() => ({
+  press: null as null | ((press: { canGoBack: boolean }) => void),
+  exits: 0,
+}));
 vi.mock('@capacitor/core', () => ({ Capacitor: { isNativePlatform: () => native.value } }));
 vi.mock('@capacitor/app', () => ({
   App: {
-    addListener: vi.fn(async (name: string) => {
+    addListener: vi.fn(async (name: string, listener: (press: { canGoBack: boolean }) => void) => {
       listeners.push(name);
+      app.press = listener;
       return { remove: async () => undefined };
+    }),
+    exitApp: vi.fn(async () => {
+      app.exits += 1;
     }),
   },
 }));
@@ -31,6 +39,8 @@ function press() {
 
 afterEach(() => {
   listeners.length = 0;
+  app.press = null;
+  app.exits = 0;
   vi.restoreAllMocks();
 });
 
@@ -67,5 +77,24 @@ describe('back button', () => {
     taken.find((t) => t.priority === -1)?.handler();
     expect(back).toHaveBeenCalledTimes(1);
     release();
+  });
+
+  test('on Android a press no screen takes goes back in the history, and at its start leaves the app', async () => {
+    native.value = true;
+    const back = vi.spyOn(window.history, 'back').mockImplementation(() => undefined);
+    const { connectSystemBackButton } = await fresh();
+    await connectSystemBackButton();
+    const systemPress = (canGoBack: boolean) => {
+      app.press?.({ canGoBack });
+      // Earlier tests' connections stay on the document; this run's handler is the last one.
+      const taken = press();
+      expect(taken.every((t) => t.priority === -1)).toBe(true);
+      taken.at(-1)?.handler();
+    };
+
+    systemPress(true);
+    expect([back.mock.calls.length, app.exits]).toEqual([1, 0]);
+    systemPress(false);
+    expect([back.mock.calls.length, app.exits]).toEqual([1, 1]);
   });
 });

@@ -2,6 +2,7 @@
 // the platform's `backbutton` document event (Android, or one dispatched by
 // hand in a desktop browser) into `ionBackButton`, whose listeners register
 // handlers; the highest priority runs.
+import { Capacitor } from '@capacitor/core';
 import type { BackButtonEvent } from '@ionic/core';
 
 export type BackButtonHandler = () => void;
@@ -23,11 +24,18 @@ export function takeBackButton(priority: number, handler: BackButtonHandler): ()
 const systemDefaultPriority = -1;
 
 async function connect(): Promise<void> {
-  const { Capacitor } = await import('@capacitor/core');
   if (!Capacitor.isNativePlatform()) return;
   const { App } = await import('@capacitor/app');
-  await App.addListener('backButton', () => undefined);
-  takeBackButton(systemDefaultPriority, () => window.history.back());
+  // Android tells the listener whether the web view can go back just before
+  // the same press reaches the document and so the dispatch.
+  let canGoBack = true;
+  await App.addListener('backButton', (press) => {
+    canGoBack = press.canGoBack;
+  });
+  takeBackButton(systemDefaultPriority, () => {
+    if (canGoBack) window.history.back();
+    else void App.exitApp().catch(() => undefined);
+  });
 }
 
 let connection: Promise<void> | null = null;
@@ -35,7 +43,8 @@ let connection: Promise<void> | null = null;
 /**
  * On Android the press reaches the document (and so the dispatch above) only
  * while the app listens for it; listening turns off the system's own handling,
- * so that handling comes back as the lowest handler. Once per run.
+ * so that handling comes back as the lowest handler: back in the history, and
+ * at its start out of the app, as Android apps do. Once per run.
  */
 export function connectSystemBackButton(): Promise<void> {
   connection ??= connect();

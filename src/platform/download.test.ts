@@ -1,5 +1,25 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { downloadFile } from './download';
+import { safeFileName } from './downloadNative';
+
+const platform = vi.hoisted(() => ({ android: false }));
+const plugins = vi.hoisted(() => ({
+  downloadFile: vi.fn<(options: Record<string, unknown>) => Promise<{ path?: string }>>(),
+  open: vi.fn<(options: Record<string, unknown>) => Promise<void>>(),
+}));
+vi.mock('./native', () => ({ onAndroid: () => platform.android }));
+vi.mock('@capacitor/filesystem', () => ({
+  Directory: { ExternalStorage: 'EXTERNAL_STORAGE', Documents: 'DOCUMENTS' },
+  Filesystem: { downloadFile: plugins.downloadFile },
+}));
+vi.mock('@capacitor-community/file-opener', () => ({ FileOpener: { open: plugins.open } }));
+
+afterEach(() => {
+  platform.android = false;
+  plugins.downloadFile.mockReset();
+  plugins.open.mockReset();
+  vi.restoreAllMocks();
+});
 
 interface Clicked {
   href: string;
@@ -7,59 +27,57 @@ interface Clicked {
   target: string;
   rel: string;
   referrerPolicy: string;
+  connected: boolean;
 }
 
-let clicked: Clicked[];
+describe('downloadFile in a browser', () => {
+  let clicked: Clicked[];
 
-beforeEach(() => {
-  clicked = [];
-  vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
-    expect(this.isConnected).toBe(true);
-    clicked.push({
-      href: this.href,
-      download: this.download,
-      target: this.target,
-      rel: this.rel,
-      referrerPolicy: this.referrerPolicy,
+  beforeEach(() => {
+    clicked = [];
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      clicked.push({
+        href: this.href,
+        download: this.download,
+        target: this.target,
+        rel: this.rel,
+        referrerPolicy: this.referrerPolicy,
+        connected: this.isConnected,
+      });
     });
+    Object.assign(URL, { createObjectURL: vi.fn(() => 'blob:app/1'), revokeObjectURL: vi.fn() });
   });
-  vi.stubGlobal(
-    'URL',
-    Object.assign(URL, { createObjectURL: vi.fn(() => 'blob:app/1'), revokeObjectURL: vi.fn() }),
-  );
-});
 
-afterEach(() => {
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
-  document.body.replaceChildren();
-});
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
 
-describe('downloadFile', () => {
   it('fetches a file of another origin without referrer or credentials and saves it under the suggested name', async () => {
     const fetched = vi.fn(async () => new Response(new Uint8Array([37, 80, 68, 70]), { status: 200 }));
     vi.stubGlobal('fetch', fetched);
-    await downloadFile('https://cdn.example.test/pdf/7001.pdf', 'La Tesmira 22 de diciembre_descarga.pdf');
-    expect(fetched).toHaveBeenCalledWith('https://cdn.example.test/pdf/7001.pdf', {
+    downloadFile('https://cdn.example.test/pdf/edicion-2026-12-22.pdf', 'Edición 22-12-2026.pdf');
+    await vi.waitFor(() => expect(clicked).toHaveLength(1));
+    expect(fetched).toHaveBeenCalledWith('https://cdn.example.test/pdf/edicion-2026-12-22.pdf', {
       credentials: 'omit',
       referrerPolicy: 'no-referrer',
     });
     expect(clicked).toEqual([
       {
         href: 'blob:app/1',
-        download: 'La Tesmira 22 de diciembre_descarga.pdf',
+        download: 'Edición 22-12-2026.pdf',
         target: '',
         rel: 'noreferrer noopener',
         referrerPolicy: 'no-referrer',
+        connected: true,
       },
     ]);
     expect(document.querySelector('a')).toBeNull();
   });
 
-  it('links a file of the app’s own origin directly', async () => {
+  it('links a file of the app’s own origin directly', () => {
     const fetched = vi.fn();
     vi.stubGlobal('fetch', fetched);
-    await downloadFile('/pdf/7001.pdf', 'x_descarga.pdf');
+    downloadFile('/pdf/7001.pdf', 'x_descarga.pdf');
     expect(fetched).not.toHaveBeenCalled();
     expect(clicked.map((link) => [link.href, link.download])).toEqual([
       [`${window.location.origin}/pdf/7001.pdf`, 'x_descarga.pdf'],
@@ -71,7 +89,8 @@ describe('downloadFile', () => {
     ['an error status', () => Promise.resolve(new Response('', { status: 404 }))],
   ])('after %s hands the address to a new tab, still without a referrer', async (_, answer) => {
     vi.stubGlobal('fetch', vi.fn(answer));
-    await downloadFile('https://cdn.example.test/pdf/7001.pdf', 'x_descarga.pdf');
+    downloadFile('https://cdn.example.test/pdf/7001.pdf', 'x_descarga.pdf');
+    await vi.waitFor(() => expect(clicked).toHaveLength(1));
     expect(clicked).toEqual([
       {
         href: 'https://cdn.example.test/pdf/7001.pdf',
@@ -79,20 +98,91 @@ describe('downloadFile', () => {
         target: '_blank',
         rel: 'noreferrer noopener',
         referrerPolicy: 'no-referrer',
+        connected: true,
       },
     ]);
   });
 
   it.each([
+    'whatsapp://send?text=x',
     'javascript:alert(1)',
     'data:application/pdf;base64,AAAA',
-    'whatsapp://send?text=x',
     'http://[::1',
   ])('refuses %s', async (url) => {
     const fetched = vi.fn();
     vi.stubGlobal('fetch', fetched);
-    await downloadFile(url, 'x.pdf');
+    downloadFile(url, 'x.pdf');
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(fetched).not.toHaveBeenCalled();
     expect(clicked).toEqual([]);
+  });
+});
+
+describe('downloadFile on Android', () => {
+  const url = 'https://cdn.example.test/pdf/edicion-2026-12-22.pdf';
+
+  it('saves the file under Download/ with its name, then offers to open it, without a link', async () => {
+    platform.android = true;
+    plugins.downloadFile.mockResolvedValue({
+      path: 'file:///storage/emulated/0/Download/Edición 22-12-2026.pdf',
+    });
+    plugins.open.mockResolvedValue();
+    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click');
+    downloadFile(url, 'Edición 22-12-2026.pdf');
+
+    await vi.waitFor(() => expect(plugins.open).toHaveBeenCalledTimes(1));
+    expect(plugins.downloadFile).toHaveBeenCalledExactlyOnceWith({
+      url,
+      path: 'Download/Edición 22-12-2026.pdf',
+      directory: 'EXTERNAL_STORAGE',
+      recursive: true,
+    });
+    expect(plugins.open).toHaveBeenCalledWith({
+      filePath: 'file:///storage/emulated/0/Download/Edición 22-12-2026.pdf',
+      contentType: 'application/pdf',
+      openWithDefault: true,
+    });
+    expect(click).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a failed download', () => plugins.downloadFile.mockRejectedValue(new Error('HTTP 404'))],
+    [
+      'no app to open it',
+      () => {
+        plugins.downloadFile.mockResolvedValue({ path: 'file:///x.pdf' });
+        plugins.open.mockRejectedValue(new Error('Activity not found'));
+      },
+    ],
+  ])('is silent after %s', async (_name, arrange) => {
+    platform.android = true;
+    arrange();
+    const errors = vi.spyOn(console, 'error');
+    downloadFile(url, 'x.pdf');
+    await vi.waitFor(() => expect(plugins.downloadFile).toHaveBeenCalledTimes(1));
+    // A rejection left unhandled would fail the run; the log stays empty too.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(errors).not.toHaveBeenCalled();
+  });
+
+  it('refuses a file that is not on the web', async () => {
+    platform.android = true;
+    downloadFile('data:application/pdf;base64,AAAA', 'x.pdf');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(plugins.downloadFile).not.toHaveBeenCalled();
+  });
+});
+
+describe('safeFileName', () => {
+  it.each([
+    ['Edición 22-12-2026.pdf', 'Edición 22-12-2026.pdf'],
+    ['../../data/data/com.latesmira.android/x.pdf', 'data data com.latesmira.android x.pdf'],
+    ['..\\x.pdf', 'x.pdf'],
+    ['a/b.pdf', 'a b.pdf'],
+    ['línea\nnueva.pdf', 'línea nueva.pdf'],
+    ['...', 'descarga.pdf'],
+    ['', 'descarga.pdf'],
+  ])('%j becomes %j', (name, safe) => {
+    expect(safeFileName(name)).toBe(safe);
   });
 });

@@ -1,9 +1,7 @@
-// Downloads handed to the system, in the browser build. A browser honours the
-// suggested name only for a file of the page's own origin (or a blob), so a
-// file elsewhere is fetched first, without a referrer or credentials, and
-// saved from a blob. Where that fetch fails (no CORS, no network) the address
-// itself goes to a link in a new tab, which the browser opens or saves as the
-// server says.
+// Downloads with a suggested file name. The Android app saves the file itself
+// (downloadNative.ts); a browser is given the file to save.
+import { onAndroid } from './native';
+import { allowedAddress } from './outside';
 
 const downloadSchemes = new Set(['http:', 'https:']);
 
@@ -20,30 +18,40 @@ function clickLink(href: string, fileName: string, target?: '_blank'): void {
   link.remove();
 }
 
-/** Saves the file at `url` under `fileName`. Addresses of other schemes (javascript:, data:…) do nothing. */
-export async function downloadFile(url: string, fileName: string): Promise<void> {
-  let address: URL;
-  try {
-    address = new URL(url, document.baseURI);
-  } catch {
-    return;
-  }
-  if (!downloadSchemes.has(address.protocol)) return;
-  if (address.origin === window.location.origin) {
-    clickLink(address.href, fileName);
+/**
+ * A browser honours the suggested name only for a file of the page's own
+ * origin (or a blob), so a file elsewhere is fetched first, without a referrer
+ * or credentials, and saved from a blob. Where that fetch fails (no CORS, no
+ * network) the address itself goes to a link in a new tab, which the browser
+ * opens or saves as the server says, and the app stays where it was.
+ */
+async function downloadInBrowser(href: string, fileName: string): Promise<void> {
+  if (new URL(href).origin === window.location.origin) {
+    clickLink(href, fileName);
     return;
   }
   let blob: Blob;
   try {
-    const answer = await fetch(address.href, { credentials: 'omit', referrerPolicy: 'no-referrer' });
+    const answer = await fetch(href, { credentials: 'omit', referrerPolicy: 'no-referrer' });
     if (!answer.ok) throw new Error(`HTTP ${answer.status}`);
     blob = await answer.blob();
   } catch {
-    clickLink(address.href, fileName, '_blank');
+    clickLink(href, fileName, '_blank');
     return;
   }
   const objectUrl = URL.createObjectURL(blob);
   clickLink(objectUrl, fileName);
   // The browser reads the blob when the download starts; it can go a while later.
   setTimeout(() => URL.revokeObjectURL(objectUrl), 60_000);
+}
+
+/** Hands a file to the device under a suggested name. Failures are silent. */
+export function downloadFile(url: string, fileName: string): void {
+  const href = allowedAddress(url, downloadSchemes);
+  if (href === null) return;
+  if (onAndroid()) {
+    import('./downloadNative').then((native) => native.saveAndOffer(href, fileName)).catch(() => undefined);
+    return;
+  }
+  downloadInBrowser(href, fileName).catch(() => undefined);
 }

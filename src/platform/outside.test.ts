@@ -1,7 +1,16 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { downloadFile, openOutside } from './outside';
+import { openOutside } from './outside';
+
+const platform = vi.hoisted(() => ({ android: false }));
+const launcher = vi.hoisted(() => ({
+  openUrl: vi.fn<(options: { url: string }) => Promise<{ completed: boolean }>>(),
+}));
+vi.mock('./native', () => ({ onAndroid: () => platform.android }));
+vi.mock('@capacitor/app-launcher', () => ({ AppLauncher: launcher }));
 
 afterEach(() => {
+  platform.android = false;
+  launcher.openUrl.mockReset();
   vi.restoreAllMocks();
 });
 
@@ -32,29 +41,34 @@ describe('openOutside', () => {
   });
 });
 
-describe('downloadFile', () => {
-  it('clicks a hidden link with the suggested name and no referrer, then removes it', () => {
-    const clicked: HTMLAnchorElement[] = [];
-    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
-      clicked.push(this);
-    });
-    downloadFile('https://cdn.example.test/pdf/edicion-2026-12-22.pdf', 'Edición 22-12-2026.pdf');
-
-    expect(clicked).toHaveLength(1);
-    const link = clicked[0];
-    expect(link?.href).toBe('https://cdn.example.test/pdf/edicion-2026-12-22.pdf');
-    expect(link?.download).toBe('Edición 22-12-2026.pdf');
-    expect(link?.rel).toContain('noreferrer');
-    expect(link?.referrerPolicy).toBe('no-referrer');
-    expect(link?.isConnected).toBe(false);
+describe('openOutside on Android', () => {
+  it.each([
+    'https://www.facebook.com/sharer/sharer.php?u=https%3A%2F%2Fx.test%2Fa',
+    'whatsapp://send?text=https%3A%2F%2Fx.test%2Fa',
+  ])('hands %s to the system and never opens it in the web view', async (url) => {
+    platform.android = true;
+    launcher.openUrl.mockResolvedValue({ completed: true });
+    const open = vi.spyOn(window, 'open').mockImplementation(() => null);
+    openOutside(url);
+    await vi.waitFor(() => expect(launcher.openUrl).toHaveBeenCalledExactlyOnceWith({ url }));
+    expect(open).not.toHaveBeenCalled();
   });
 
-  it.each(['whatsapp://send?text=x', 'javascript:alert(1)', 'data:application/pdf;base64,AAAA'])(
-    'refuses %s',
-    (url) => {
-      const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => undefined);
-      downloadFile(url, 'x.pdf');
-      expect(click).not.toHaveBeenCalled();
-    },
-  );
+  it('refuses other schemes there too', async () => {
+    platform.android = true;
+    openOutside('javascript:alert(1)');
+    await Promise.resolve();
+    expect(launcher.openUrl).not.toHaveBeenCalled();
+  });
+
+  it('stays silent when no app takes the address', async () => {
+    platform.android = true;
+    launcher.openUrl.mockRejectedValue(new Error('No Activity found'));
+    const errors = vi.spyOn(console, 'error');
+    openOutside('whatsapp://send?text=x');
+    await vi.waitFor(() => expect(launcher.openUrl).toHaveBeenCalledTimes(1));
+    // A rejection left unhandled would fail the run; the log stays empty too.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(errors).not.toHaveBeenCalled();
+  });
 });

@@ -142,3 +142,40 @@ describe('the latest answer of a list screen', () => {
     ]);
   });
 });
+
+describe('a load run with a request of its own besides the list', () => {
+  const order: string[] = [];
+
+  function WithRun() {
+    const { controls, data } = useListScreen('Galerias', 'nada', {
+      request: () => {
+        order.push('list');
+        return new Promise<Outcome<string>>((resolve) => {
+          requests.push({ answer: (outcome) => act(async () => resolve(outcome)) });
+        });
+      },
+      onRun: () => order.push('own'),
+    });
+    return (
+      <ScreenFrame controls={controls}>
+        <p>{data}</p>
+      </ScreenFrame>
+    );
+  }
+
+  beforeEach(() => {
+    order.length = 0;
+  });
+
+  it('sends it right after the list, on every run and never on a pull', async () => {
+    const view = mountScreen('Galerias', WithRun, address);
+    expect(order).toEqual(['list', 'own']);
+    await requests[0].answer(ok('primera'));
+    const pulling = await view.startPull();
+    expect(order).toEqual(['list', 'own', 'list']);
+    await requests[1].answer(ok('segunda'));
+    await pulling.done();
+    await view.push(address);
+    expect(order).toEqual(['list', 'own', 'list', 'list', 'own']);
+  });
+});

@@ -11,7 +11,10 @@ import type { Outcome } from '../content/outcome';
 export interface ListScreenOptions<T> {
   /** The request of a load run or a pull, for the parameters it was started with. */
   request(params: RouteParams): Promise<Outcome<T>>;
-  /** Runs at the start of every load run, after its display events (requests of the run that are not the list's). */
+  /**
+   * Runs in every load run right after the list's request is sent, without
+   * waiting for it (requests of the run that are not the list's).
+   */
   onRun?(params: RouteParams): void;
   back?: BackHooks;
 }
@@ -44,8 +47,9 @@ export function useListScreen<T>(
 
   const controls = useScreen(screen, {
     load: async (run) => {
+      const storing = fetchAndStore(run.params, run.accept);
       options.onRun?.(run.params);
-      if (await fetchAndStore(run.params, run.accept)) run.arrived();
+      if (await storing) run.arrived();
     },
     refresh: (pull) => fetchAndStore(pull.params, pull.accept),
     back: options.back,

@@ -1,14 +1,6 @@
-// Placeholder until this screen's own content arrives: it stands in its frame.
-import { ScreenFrame, useScreen } from '../../app/frame';
+import { CoverageScreen } from '../../coverage/CoverageScreen';
+import { coverageScreens } from '../../coverage/table';
 
 export default function Elecciones() {
-  const controls = useScreen('Elecciones', {
-    load: (run) => run.arrived(),
-    refresh: async () => true,
-  });
-  return (
-    <ScreenFrame controls={controls} title={<h1 className="lt-screen-title">Elecciones 2024</h1>}>
-      <p className="ion-padding">Próximamente.</p>
-    </ScreenFrame>
-  );
+  return <CoverageScreen row={coverageScreens.Elecciones} />;
 }

@@ -1,14 +1,6 @@
-// Placeholder until this screen's own content arrives: it stands in its frame.
-import { ScreenFrame, useScreen } from '../../app/frame';
+import { CoverageScreen } from '../../coverage/CoverageScreen';
+import { coverageScreens } from '../../coverage/table';
 
 export default function Jop() {
-  const controls = useScreen('Jop', {
-    load: (run) => run.arrived(),
-    refresh: async () => true,
-  });
-  return (
-    <ScreenFrame controls={controls} title={<h1 className="lt-screen-title">Juegos Olímpicos</h1>}>
-      <p className="ion-padding">Próximamente.</p>
-    </ScreenFrame>
-  );
+  return <CoverageScreen row={coverageScreens.Jop} />;
 }

@@ -12,7 +12,7 @@ import Pdf from './Pdf';
 const mocks = vi.hoisted(() => ({
   loadPdfList: vi.fn<(name: string) => Promise<Outcome<Edition[]>>>(),
   reportDisplayEvents: vi.fn(),
-  downloadFile: vi.fn<(url: string, fileName: string) => Promise<void>>(),
+  downloadFile: vi.fn<(url: string, fileName: string) => void>(),
 }));
 
 const notices: Outcome<BarMessages | null> = {
@@ -172,7 +172,7 @@ describe('Pdf', () => {
   it('reports the download, then hands the file to the system under its suggested name', async () => {
     await shown(edition(22), edition(21, { nombre: 'Edición del 21' }));
     const order: string[] = [];
-    mocks.downloadFile.mockImplementation(async () => {
+    mocks.downloadFile.mockImplementation(() => {
       order.push(`download after ${transport.calls.length} reports`);
     });
     fireEvent.click(cardOf('Edición del 21').querySelector('.edition-download') ?? document.body);

@@ -11,7 +11,7 @@ import Suplemento from './Suplemento';
 const mocks = vi.hoisted(() => ({
   loadPdfList: vi.fn<(name: string) => Promise<Outcome<Edition[]>>>(),
   reportDisplayEvents: vi.fn(),
-  downloadFile: vi.fn<(url: string, fileName: string) => Promise<void>>(),
+  downloadFile: vi.fn<(url: string, fileName: string) => void>(),
 }));
 
 vi.mock('../../content/endpoints', async (original) => ({

@@ -1,0 +1,71 @@
+import { render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { PushService } from '../platform/push';
+import { setAnalyticsTransport } from '../telemetry/analytics';
+import { createRecordingTransport } from '../test/analyticsRecording';
+import { App } from './App';
+
+// One record of start-up: the push set-up's steps, the front page's reports and its requests.
+const order = vi.hoisted(() => [] as string[]);
+
+vi.mock('../platform/push', () => ({
+  appPushService: (): PushService => ({
+    requestPermission: async () => {
+      order.push('permission request');
+      return 'denied';
+    },
+    register: async () => undefined,
+    fetchToken: async () => undefined,
+    onRegistration: async () => undefined,
+    onNotice: async () => undefined,
+  }),
+}));
+
+beforeEach(() => {
+  order.length = 0;
+  vi.stubGlobal(
+    'fetch',
+    vi.fn((address: string) => {
+      order.push(`request ${new URL(address).pathname}`);
+      return new Promise<Response>(() => undefined);
+    }),
+  );
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
+
+describe('start-up', () => {
+  // The app opens at "/", whose redirect draws the front page one step later; an
+  // address of its own draws it at once, in the first commit.
+  it.each(['/', '/android/home'])(
+    "from %s asks for the push permission before the front page's load run starts",
+    async (start) => {
+      window.history.replaceState(null, '', start);
+      const recording = createRecordingTransport();
+      const reports = recording.calls;
+      const previous = setAnalyticsTransport({
+        ...recording,
+        firebaseEvent: (name, params) => {
+          order.push(`report ${name}`);
+          recording.firebaseEvent(name, params);
+        },
+      });
+      try {
+        render(<App />);
+        await vi.waitFor(() => expect(order.some((step) => step.startsWith('request'))).toBe(true));
+      } finally {
+        setAnalyticsTransport(previous);
+      }
+
+      expect(window.location.pathname).toBe('/android/home');
+      expect(order[0]).toBe('permission request');
+      expect(order.filter((step) => step === 'permission request')).toHaveLength(1);
+      // The load run itself: its display events, then the cover.
+      expect(order.slice(1, 3)).toEqual(['report home_app_android', 'report screen_view']);
+      expect(order.find((step) => step.startsWith('request'))).toMatch(/escoverbyid/);
+      expect(reports.length).toBeGreaterThan(0);
+    },
+  );
+});
