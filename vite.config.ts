@@ -20,6 +20,11 @@ export default defineConfig(({ mode }) => {
       rolldownOptions: {
         treeshake: {
           moduleSideEffects: (id: string) => (ionicComponent.test(id) ? false : undefined),
+          // Ionic's React package makes some components with calls not marked pure,
+          // and reads properties of React's module at the top level: both keep unused
+          // components (navigation stack, tabs, back button) in the first chunk.
+          manualPureFunctions: ['createForwardRef', 'createReactComponent'],
+          propertyReadSideEffects: false,
         },
       },
     },

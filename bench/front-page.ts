@@ -1,23 +1,47 @@
-// Front-page scenario of the benchmark: opens the front page in Chromium at a
-// phone viewport and prints what the first load costs.
-import { readFileSync } from 'node:fs';
+// Front-page benchmark: builds the app, serves it next to the demo services
+// (100 ms added to every answer, a slow phone network), opens the front page
+// in Chromium at a phone viewport and prints what the first load costs:
+// - on a desktop CPU;
+// - on a phone-class CPU (Chromium's 4× CPU slow-down), side by side with a
+//   bare page that makes the same four loads (bench/floor.ts): the ratio of
+//   the two is what the app itself adds;
+// - Lighthouse's mobile run.
+// Over budget, it exits with 1.
+//
+//   npm run bench     BENCH_RUNS=5  BENCH_LIGHTHOUSE_RUNS=3  BENCH_PORT=19887 (four ports from it)
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { Browser } from 'playwright-core';
-import {
-  appOrigin,
-  contentOrigin,
-  latencyMs,
-  median,
-  outDir,
-  phoneContext,
-  root,
-  runs,
-  verdict,
-  type Scenario,
-} from './harness';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { startDemoServices, type DemoServices } from '../demo/services';
+import { findChromium } from '../e2e/browser';
+import { floorFile, floorLeadSelector, floorPage } from './floor';
+import { runLighthouse, type LighthouseRun } from './lighthouse';
 
-const budgets = { bytes: 250 * 1024, leadMs: 5 * latencyMs + 400, cls: 0.05 };
+const root = resolve(import.meta.dirname, '..');
+const outDir = 'dist-bench';
+const firstPort = Number.parseInt(process.env.BENCH_PORT ?? '19887', 10) || 19887;
+const contentPort = firstPort;
+const videoPort = firstPort + 1;
+const appPort = firstPort + 2;
+const lighthousePort = firstPort + 3;
+const appOrigin = `http://127.0.0.1:${appPort}`;
+const contentOrigin = `http://127.0.0.1:${contentPort}`;
+const latencyMs = Number.parseInt(process.env.DEMO_LATENCY_MS ?? '100', 10);
+const runs = Math.max(1, Number.parseInt(process.env.BENCH_RUNS ?? '5', 10) || 5);
+const lighthouseRuns = Math.max(0, Number.parseInt(process.env.BENCH_LIGHTHOUSE_RUNS ?? '3', 10) || 0);
+/** Lighthouse's mobile setting. */
+const phoneCpuSlowdown = 4;
+
+const budgets = {
+  bytes: 150 * 1024,
+  leadMs: 5 * latencyMs + 400,
+  cls: 0.05,
+  /** The phone's lead story against the bare page's, medians. */
+  phoneRatio: 1.5,
+  lighthousePerformance: 80,
+};
 /** Four sequential loads plus the coverage lists, which go together. */
 const networkFloorMs = 5 * latencyMs;
 
@@ -26,8 +50,68 @@ const heavyCode: readonly (readonly [what: string, path: RegExp])[] = [
   ['pdf.js', /node_modules\/(pdfjs-dist|react-pdf)\//],
   ['zoom-pan', /node_modules\/react-zoom-pan-pinch\//],
   ['video', /src\/screens\/(Videos\/.+|ArticleView\/MediaModal[^/]*)\.tsx$/],
-  ['analytics SDK', /node_modules\/(firebase|@firebase|react-ga4|@capacitor-firebase)\//],
+  // A Capacitor plugin's own index and definitions only register it; its web SDK is imported on first use.
+  [
+    'analytics SDK',
+    /node_modules\/(firebase\/|@firebase\/|react-ga4\/|@capacitor-firebase\/[^/]+\/dist\/esm\/(?!(index|definitions)\.js$))/,
+  ],
 ];
+
+async function waitFor(url: string, ms: number): Promise<void> {
+  const until = Date.now() + ms;
+  for (;;) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not up yet
+    }
+    if (Date.now() > until) throw new Error(`${url} did not answer within ${ms} ms`);
+    await new Promise((done) => setTimeout(done, 100));
+  }
+}
+
+function build(): void {
+  const vite = resolve(root, 'node_modules/vite/bin/vite.js');
+  const built = spawnSync(
+    process.execPath,
+    [vite, 'build', '--outDir', outDir, '--emptyOutDir', '--sourcemap', 'hidden', '--logLevel', 'warn'],
+    {
+      cwd: root,
+      stdio: 'inherit',
+      env: {
+        ...process.env,
+        VITE_CONTENT_ORIGIN: contentOrigin,
+        VITE_VIDEO_ORIGIN: `http://127.0.0.1:${videoPort}`,
+        VITE_SUBSCRIPTION_URL: `${contentOrigin}/suscripciones/internacional`,
+        VITE_SUBSCRIPTION_TEXT: 'Lee la edición internacional de La Tesmira desde cualquier lugar del mundo.',
+        VITE_GA_MEASUREMENT_ID: '',
+      },
+    },
+  );
+  if (built.status !== 0) throw new Error('vite build failed');
+  // Served beside the app, from the same origin, so that both ask the services alike.
+  writeFileSync(resolve(root, outDir, floorFile), floorPage(contentOrigin));
+}
+
+function startPreview(): ChildProcess {
+  const vite = resolve(root, 'node_modules/vite/bin/vite.js');
+  return spawn(
+    process.execPath,
+    [
+      vite,
+      'preview',
+      '--outDir',
+      outDir,
+      '--port',
+      String(appPort),
+      '--strictPort',
+      '--host',
+      '127.0.0.1',
+      '--bypass-lock',
+    ],
+    { cwd: root, stdio: 'ignore' },
+  );
+}
 
 interface Shipped {
   file: string;
@@ -65,39 +149,81 @@ interface Run {
   domReadyMs: number;
 }
 
-// Runs in the page before the app: records when the lead story is first drawn
-// and adds up the layout shifts that no user input caused.
-const pageProbe = `
+const appLeadSelector = '#main-Home [data-block="primeraojeada"] [data-card] .lt-card-title';
+
+// Runs in the page before anything else: records when the lead headline is
+// first on screen (the frame after it is in the document, once the browser
+// has painted) and adds up the layout shifts that no user input caused.
+const pageProbe = (selector: string) => `
   window.__bench = { lead: null, cls: 0 };
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) if (!entry.hadRecentInput) window.__bench.cls += entry.value;
   }).observe({ type: 'layout-shift', buffered: true });
   const watch = new MutationObserver(() => {
-    if (window.__bench.lead === null && document.querySelector('#main-Home [data-block="primeraojeada"] [data-card] .lt-card-title')) {
-      window.__bench.lead = performance.now();
-      watch.disconnect();
-    }
+    const lead = document.querySelector(${JSON.stringify(selector)});
+    if (lead === null || lead.textContent === '') return;
+    watch.disconnect();
+    requestAnimationFrame(() => {
+      const painted = new MessageChannel();
+      painted.port1.onmessage = () => { window.__bench.lead = performance.now(); };
+      painted.port2.postMessage(null);
+    });
   });
-  watch.observe(document, { childList: true, subtree: true });
+  watch.observe(document, { childList: true, subtree: true, characterData: true });
 `;
 
-async function measure(browser: Browser): Promise<Run> {
-  const context = await phoneContext(browser);
+interface Visit {
+  page: Page;
+  close(): Promise<void>;
+  appFiles: Set<string>;
+  pictures: Set<string>;
+}
+
+async function visit(browser: Browser, url: string, selector: string, cpuSlowdown: number): Promise<Visit> {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 1,
+    isMobile: true,
+    hasTouch: true,
+  });
   const page = await context.newPage();
-  await page.addInitScript(pageProbe);
+  if (cpuSlowdown > 1) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  }
+  await page.addInitScript(pageProbe(selector));
   const appFiles = new Set<string>();
   const pictures = new Set<string>();
   page.on('request', (request) => {
-    const url = new URL(request.url());
-    if (url.origin === appOrigin && /\.(js|css)$/.test(url.pathname)) appFiles.add(url.pathname);
-    if (request.resourceType() === 'image' && url.origin === contentOrigin) pictures.add(url.pathname);
+    const address = new URL(request.url());
+    if (address.origin === appOrigin && /\.(js|css)$/.test(address.pathname)) appFiles.add(address.pathname);
+    if (request.resourceType() === 'image' && address.origin === contentOrigin)
+      pictures.add(address.pathname);
   });
-  await page.goto(`${appOrigin}/android/home`);
+  await page.goto(url);
   // Passed as text: functions compiled here would carry helpers the page does not have.
-  await page.waitForFunction('window.__bench.lead !== null');
+  await page.waitForFunction('window.__bench.lead !== null', undefined, { timeout: 60_000 });
   await page.waitForLoadState('networkidle');
-  const probe: unknown = await page.evaluate(
-    `(() => {
+  return { page, appFiles, pictures, close: () => context.close() };
+}
+
+function reader(probe: unknown): (name: string) => number {
+  return (name) => {
+    const value: unknown = typeof probe === 'object' && probe !== null ? Reflect.get(probe, name) : undefined;
+    return typeof value === 'number' ? value : Number.NaN;
+  };
+}
+
+async function measure(browser: Browser, cpuSlowdown: number): Promise<Run> {
+  const { page, appFiles, pictures, close } = await visit(
+    browser,
+    `${appOrigin}/android/home`,
+    appLeadSelector,
+    cpuSlowdown,
+  );
+  const read = reader(
+    await page.evaluate(
+      `(() => {
       const data = performance.getEntriesByType('resource').filter((entry) => /\\/(ndjs01|duzudodazurevido)\\//.test(entry.name) && !entry.name.includes('essourcebarmessage'));
       return {
         lead: window.__bench.lead,
@@ -109,12 +235,9 @@ async function measure(browser: Browser): Promise<Run> {
         domReady: performance.getEntriesByType('navigation')[0].domContentLoadedEventEnd,
       };
     })()`,
+    ),
   );
-  const read = (name: string) => {
-    const value: unknown = typeof probe === 'object' && probe !== null ? Reflect.get(probe, name) : undefined;
-    return typeof value === 'number' ? value : Number.NaN;
-  };
-  await context.close();
+  await close();
   return {
     files: [...appFiles].map(shipped),
     leadMs: read('lead'),
@@ -128,9 +251,26 @@ async function measure(browser: Browser): Promise<Run> {
   };
 }
 
-const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+/** The bare page under the same CPU: when its headline is on screen. */
+async function measureFloor(browser: Browser, cpuSlowdown: number): Promise<number> {
+  const { page, close } = await visit(browser, `${appOrigin}/${floorFile}`, floorLeadSelector, cpuSlowdown);
+  const read = reader(await page.evaluate('({ lead: window.__bench.lead })'));
+  await close();
+  return read('lead');
+}
 
-function report(results: readonly Run[]): boolean {
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+const ms = (value: number) => `${Math.round(value)} ms`;
+const verdict = (ok: boolean) => (ok ? 'within budget' : 'OVER BUDGET');
+const spread = (values: readonly number[]) => `${ms(Math.min(...values))} to ${ms(Math.max(...values))}`;
+
+function reportDesktop(results: readonly Run[]): boolean {
   const [first] = results;
   const jsBytes = first.files.filter((f) => f.file.endsWith('.js')).reduce((sum, f) => sum + f.gzip, 0);
   const cssBytes = first.files.filter((f) => f.file.endsWith('.css')).reduce((sum, f) => sum + f.gzip, 0);
@@ -143,33 +283,107 @@ function report(results: readonly Run[]): boolean {
   for (const f of [...first.files].sort((a, b) => b.gzip - a.gzip))
     console.log(`  ${kb(f.gzip).padStart(9)}  ${f.file}`);
   console.log(
-    `JS ${kb(jsBytes)} + CSS ${kb(cssBytes)} = ${kb(jsBytes + cssBytes)} (budget ${kb(budgets.bytes)}): ${verdict(jsBytes + cssBytes <= budgets.bytes)}`,
+    `First load: JS ${kb(jsBytes)} + CSS ${kb(cssBytes)} = ${kb(jsBytes + cssBytes)} gzip (budget ${kb(budgets.bytes)}): ${verdict(jsBytes + cssBytes <= budgets.bytes)}`,
   );
   console.log(
     `Heavy code in the first load: ${heavy.length === 0 ? 'none (no pdf.js, zoom-pan, video or analytics SDK)' : heavy.join(', ')}`,
   );
+  console.log(`\nDesktop CPU:`);
   console.log(
-    `Lead story drawn: ${results.map((r) => `${Math.round(r.leadMs)} ms`).join(', ')}; median ${Math.round(leadMs)} ms = ${(leadMs / networkFloorMs).toFixed(2)} × the ${networkFloorMs} ms network floor (budget ${budgets.leadMs} ms): ${verdict(leadMs <= budgets.leadMs)}`,
+    `  lead story on screen: ${results.map((r) => ms(r.leadMs)).join(', ')}; median ${ms(leadMs)} = ${(leadMs / networkFloorMs).toFixed(2)} × the ${networkFloorMs} ms network floor (budget ${budgets.leadMs} ms): ${verdict(leadMs <= budgets.leadMs)}`,
   );
   console.log(
-    `  main script arrived: ${results.map((r) => `${Math.round(r.scriptLoadedMs)} ms`).join(', ')}; DOMContentLoaded: ${results.map((r) => `${Math.round(r.domReadyMs)} ms`).join(', ')}`,
+    `  main script arrived: ${results.map((r) => ms(r.scriptLoadedMs)).join(', ')}; DOMContentLoaded: ${results.map((r) => ms(r.domReadyMs)).join(', ')}`,
   );
   console.log(
-    `  start-up to the cover request: ${results.map((r) => `${Math.round(r.firstRequestMs)} ms`).join(', ')}; last answer of the load run: ${results.map((r) => `${Math.round(r.dataDoneMs)} ms`).join(', ')}`,
+    `  start-up to the cover request: ${results.map((r) => ms(r.firstRequestMs)).join(', ')}; last answer of the load run: ${results.map((r) => ms(r.dataDoneMs)).join(', ')}`,
   );
   console.log(
-    `Pictures fetched before any scroll: ${results.map((r) => `${r.picturesFetched} of ${r.pictureBoxes}`).join(', ')} picture boxes on the page`,
+    `  pictures fetched before any scroll: ${results.map((r) => `${r.picturesFetched} of ${r.pictureBoxes}`).join(', ')} picture boxes on the page`,
   );
   console.log(
-    `Layout shift (CLS) while loading: ${results.map((r) => r.cls.toFixed(4)).join(', ')} (budget < ${budgets.cls}): ${verdict(cls < budgets.cls)}`,
+    `  layout shift (CLS) while loading: ${results.map((r) => r.cls.toFixed(4)).join(', ')} (budget < ${budgets.cls}): ${verdict(cls < budgets.cls)}`,
   );
   return (
     jsBytes + cssBytes <= budgets.bytes && heavy.length === 0 && leadMs <= budgets.leadMs && cls < budgets.cls
   );
 }
 
-export const frontPage: Scenario = async (browser) => {
-  const results: Run[] = [];
-  for (let run = 0; run < runs; run += 1) results.push(await measure(browser));
-  return report(results);
-};
+function reportPhone(app: readonly Run[], floor: readonly number[]): boolean {
+  const appMs = median(app.map((r) => r.leadMs));
+  const floorMs = median(floor);
+  const ratio = appMs / floorMs;
+  console.log(`\nPhone CPU (${phoneCpuSlowdown}× slower), app and bare page in turn:`);
+  console.log(`  app, lead story on screen: ${app.map((r) => ms(r.leadMs)).join(', ')}; median ${ms(appMs)}`);
+  console.log(`  bare page, headline on screen: ${floor.map(ms).join(', ')}; median ${ms(floorMs)}`);
+  console.log(
+    `  ratio of each pair: ${app.map((r, index) => (r.leadMs / floor[index]).toFixed(2)).join(', ')} (app from ${spread(app.map((r) => r.leadMs))}, bare page from ${spread(floor)})`,
+  );
+  console.log(
+    `  app: main script arrived ${app.map((r) => ms(r.scriptLoadedMs)).join(', ')}; cover request sent ${app.map((r) => ms(r.firstRequestMs)).join(', ')}; last answer ${app.map((r) => ms(r.dataDoneMs)).join(', ')}`,
+  );
+  console.log(
+    `Phone ratio, medians: ${ratio.toFixed(2)} (budget ${budgets.phoneRatio}): ${verdict(ratio <= budgets.phoneRatio)}`,
+  );
+  return ratio <= budgets.phoneRatio;
+}
+
+function reportLighthouse(results: readonly LighthouseRun[]): boolean {
+  if (results.length === 0) return true;
+  const performance = median(results.map((r) => r.performance));
+  console.log(`\nLighthouse ${results.length} mobile run(s) of the production build:`);
+  for (const r of results) {
+    console.log(
+      `  performance ${r.performance}, accessibility ${r.accessibility}, best practices ${r.bestPractices}; FCP ${ms(r.fcpMs)}, LCP ${ms(r.lcpMs)}, TBT ${ms(r.tbtMs)}, speed index ${ms(r.speedIndexMs)}, CLS ${r.cls.toFixed(3)}`,
+    );
+  }
+  console.log(
+    `Lighthouse performance, median: ${performance} (budget ${budgets.lighthousePerformance}): ${verdict(performance >= budgets.lighthousePerformance)}`,
+  );
+  return performance >= budgets.lighthousePerformance;
+}
+
+async function main(): Promise<void> {
+  build();
+  let demo: DemoServices | undefined;
+  let preview: ChildProcess | undefined;
+  let browser: Browser | undefined;
+  try {
+    demo = await startDemoServices({ contentPort, videoPort, latencyMs });
+    preview = startPreview();
+    await waitFor(`${appOrigin}/android/home`, 30_000);
+    browser = await chromium.launch({
+      executablePath: findChromium(),
+      headless: true,
+      args: [
+        '--disable-gpu',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+      ],
+    });
+    const desktop: Run[] = [];
+    for (let run = 0; run < runs; run += 1) desktop.push(await measure(browser, 1));
+    // In turn, so that a busy moment of the machine falls on both alike.
+    const phone: Run[] = [];
+    const floor: number[] = [];
+    for (let run = 0; run < runs; run += 1) {
+      phone.push(await measure(browser, phoneCpuSlowdown));
+      floor.push(await measureFloor(browser, phoneCpuSlowdown));
+    }
+    await browser.close();
+    browser = undefined;
+    const lighthouse: LighthouseRun[] = [];
+    for (let run = 0; run < lighthouseRuns; run += 1) {
+      lighthouse.push(await runLighthouse(root, `${appOrigin}/android/home`, findChromium(), lighthousePort));
+    }
+    const within = [reportDesktop(desktop), reportPhone(phone, floor), reportLighthouse(lighthouse)];
+    process.exitCode = within.every(Boolean) ? 0 : 1;
+  } finally {
+    await browser?.close();
+    preview?.kill();
+    await demo?.close();
+  }
+}
+
+await main();

@@ -1,6 +1,6 @@
-// What every benchmark scenario shares: the build, the app served next to the
-// demo services (with latency added to every answer, a slow phone network),
-// and Chromium at a phone viewport.
+// What a benchmark scenario run on its own needs: the build, the app served
+// next to the demo services (with latency added to every answer, a slow phone
+// network), and Chromium at a phone viewport.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext } from 'playwright-core';
@@ -9,11 +9,11 @@ import { findChromium } from '../e2e/browser';
 
 export const root = resolve(import.meta.dirname, '..');
 export const outDir = 'dist-bench';
-// BENCH_PORT_OFFSET moves the three ports together, so that two runs can share a machine.
-const offset = Number.parseInt(process.env.BENCH_PORT_OFFSET ?? '0', 10) || 0;
-const contentPort = 19887 + offset;
-const videoPort = 19888 + offset;
-const appPort = 19889 + offset;
+// BENCH_PORT and the two ports after it, as the front page's scenario takes them (one runs after the other).
+const firstPort = Number.parseInt(process.env.BENCH_PORT ?? '19887', 10) || 19887;
+const contentPort = firstPort;
+const videoPort = firstPort + 1;
+const appPort = firstPort + 2;
 export const appOrigin = `http://127.0.0.1:${appPort}`;
 export const contentOrigin = `http://127.0.0.1:${contentPort}`;
 export const latencyMs = Number.parseInt(process.env.DEMO_LATENCY_MS ?? '100', 10);

@@ -1,11 +1,11 @@
-// PDF viewer scenario of the benchmark: on the daily editions screen, the time
-// from "Ver" to the first page drawn for a ten-page edition (the renderer's
-// code fetched with the first opening, and again once it is at hand), the
-// time of a page turn once loaded, and the JavaScript heap after ten
-// openings and closings against after one.
+// PDF viewer benchmark (`npm run bench` runs it after the front page's): on
+// the daily editions screen, the time from "Ver" to the first page drawn for
+// a ten-page edition (the renderer's code fetched with the first opening, and
+// again once it is at hand), the time of a page turn once loaded, and the
+// JavaScript heap after ten openings and closings against after one.
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { catalogue } from '../demo/catalogue';
-import { appOrigin, latencyMs, median, phoneContext, runs, verdict, type Scenario } from './harness';
+import { appOrigin, bench, latencyMs, median, phoneContext, runs, verdict, type Scenario } from './harness';
 
 const budgets = { pageTurnMs: 100, heapGrowthBytes: 2 * 1024 * 1024 };
 const cycles = 10;
@@ -130,3 +130,5 @@ export const pdfViewer: Scenario = async (browser) => {
   for (let run = 0; run < runs; run += 1) results.push(await measure(browser));
   return report(results);
 };
+
+await bench([pdfViewer]);

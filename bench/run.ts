@@ -1,10 +1,15 @@
-// `npm run bench`: builds the app, serves it next to the demo services and
-// runs each scenario in Chromium at a phone viewport, printing its figures.
-// A figure over its budget fails the run.
-//
-//   npm run bench            BENCH_RUNS=5 npm run bench
-import { frontPage } from './front-page';
-import { bench } from './harness';
-import { pdfViewer } from './pdf-viewer';
+// `npm run bench`: each scenario in turn, the front page's first load and then
+// the PDF viewer, each printing its figures; a figure over its budget in
+// either fails the run.
+import { spawnSync } from 'node:child_process';
+import { resolve } from 'node:path';
 
-await bench([frontPage, pdfViewer]);
+const scenarios = ['front-page.ts', 'pdf-viewer.ts'];
+let within = true;
+for (const scenario of scenarios) {
+  const run = spawnSync(process.execPath, ['--import', 'tsx', resolve(import.meta.dirname, scenario)], {
+    stdio: 'inherit',
+  });
+  within = run.status === 0 && within;
+}
+process.exitCode = within ? 0 : 1;

@@ -1,6 +1,8 @@
 // @vitest-environment node
 // The demo services answer every row of the app's endpoint table with what the
 // app's own loads accept, and serve real files behind every address they name.
+import { get } from 'node:http';
+import { gunzipSync } from 'node:zlib';
 import { PDFDocument } from 'pdf-lib';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import {
@@ -364,6 +366,29 @@ describe('the demo services', () => {
     const [edition] = value(await loadPdfList('velina'));
     const part = await fetch(edition?.urlPDF ?? '', { headers: { Range: 'bytes=0-4' } });
     expect([part.status, Buffer.from(await part.arrayBuffer()).toString('latin1')]).toEqual([206, '%PDF-']);
+  });
+
+  it('compress text answers for clients that accept it', async () => {
+    const cover = new URL(`${demo.contentOrigin}/ndjs01/zereruvuzidirado/escoverbyid/portadaes.json`);
+    const raw = (headers: Record<string, string>) =>
+      new Promise<{ encoding: string | undefined; vary: string | undefined; body: Buffer }>((done, fail) => {
+        get(cover, { headers }, (answer) => {
+          const chunks: Buffer[] = [];
+          answer.on('data', (chunk: Buffer) => chunks.push(chunk));
+          answer.on('end', () =>
+            done({
+              encoding: answer.headers['content-encoding'],
+              vary: answer.headers.vary,
+              body: Buffer.concat(chunks),
+            }),
+          );
+        }).on('error', fail);
+      });
+    const plain = await raw({});
+    const zipped = await raw({ 'Accept-Encoding': 'gzip, deflate, br' });
+    expect([plain.encoding, plain.vary, zipped.encoding]).toEqual([undefined, 'Accept-Encoding', 'gzip']);
+    expect(gunzipSync(zipped.body).equals(plain.body)).toBe(true);
+    expect(zipped.body.length).toBeLessThan(plain.body.length / 3);
   });
 
   it('answer pages, unknown paths and preflights with open CORS', async () => {

@@ -4,6 +4,7 @@
 // memory, so the services start at once.
 import { readFile } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { gzipSync } from 'node:zlib';
 import { buildContent, demoPaths, type DemoContent, type DemoDocument } from './content';
 import { drawSvg, placeholderPng } from './images';
 import { makeIssuePdf } from './pdfs';
@@ -264,6 +265,14 @@ function send(request: IncomingMessage, response: ServerResponse, answer: Answer
       status = 206;
       part = body.subarray(range.start, range.end + 1);
       headers['Content-Range'] = `bytes ${range.start}-${range.end}/${body.length}`;
+    }
+  }
+  // Like a production service, text answers travel compressed to clients that accept it.
+  if (answer.ranges !== true && /^(application\/json|text\/)/.test(answer.type)) {
+    headers['Vary'] = 'Accept-Encoding';
+    if (/\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''))) {
+      part = gzipSync(part);
+      headers['Content-Encoding'] = 'gzip';
     }
   }
   if (answer.unsized === true) {

@@ -90,9 +90,14 @@ describe('front page', () => {
       'ciencia-y-tecnologia',
     ]);
     expect(await front.locator('[data-block="politica"] [data-card]').count()).toBe(5);
+    // A carousel's code comes when the carousel nears the screen.
+    await front.getByText('Elecciones 2024', { exact: true }).scrollIntoViewIfNeeded();
+    await front.locator('.lt-elections-slide [data-card="TileCardCategory"]').first().waitFor();
     expect(await front.locator('.lt-elections-slide [data-card="TileCardCategory"]').count()).toBeGreaterThan(
       0,
     );
+    await front.getByText('Publicaciones especiales', { exact: true }).scrollIntoViewIfNeeded();
+    await front.locator('.lt-specials-slide').first().waitFor();
     expect(await front.locator('.lt-specials-slide').count()).toBeGreaterThan(0);
     await expect(front.getByText('@latesmirainternacional').isVisible()).resolves.toBe(true);
 
@@ -100,9 +105,12 @@ describe('front page', () => {
     const sizes = await front
       .locator('[data-card="TileCardMiniT"]')
       .first()
-      .locator('ion-col')
+      .locator('.lt-col')
       .evaluateAll((columns) =>
-        columns.map((column) => column.getAttribute('size') ?? Reflect.get(column, 'size')),
+        columns.map((column) => {
+          const row = column.parentElement?.getBoundingClientRect().width ?? 0;
+          return String(Math.round((column.getBoundingClientRect().width / row) * 12));
+        }),
       );
     expect(sizes).toEqual(['12', '5', '7']);
 
@@ -191,13 +199,15 @@ describe('front page', () => {
       await route.fulfill({ response: answer, json: cover });
     });
     await openFrontPage();
-    const rows = home().locator('[data-block="primeraojeada"] .lt-front-grid > ion-row');
+    const rows = home().locator('[data-block="primeraojeada"] .lt-front-grid > .lt-row');
     await rows.last().locator('[data-card]').last().waitFor();
+    // Every column of the row, the cards' own included: its share of its row, in twelfths.
     const drawn = await rows.evaluateAll((elements) =>
       elements.map((row) =>
-        Array.from(row.querySelectorAll('ion-col')).map((column) =>
-          String(column.getAttribute('size') ?? Reflect.get(column, 'size')),
-        ),
+        Array.from(row.querySelectorAll('.lt-col')).map((column) => {
+          const width = column.parentElement?.getBoundingClientRect().width ?? 0;
+          return String(Math.round((column.getBoundingClientRect().width / width) * 12));
+        }),
       ),
     );
     expect(drawn).toEqual(columns);
@@ -217,6 +227,7 @@ describe('front page', () => {
 
   it('opens the special publications from any slide', async () => {
     await openFrontPage();
+    await home().getByText('Publicaciones especiales', { exact: true }).scrollIntoViewIfNeeded();
     const slide = home().locator('.lt-specials-slide').nth(1);
     await slide.scrollIntoViewIfNeeded();
     await slide.click();

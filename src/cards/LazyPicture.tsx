@@ -30,7 +30,7 @@ export function LazyPicture({ src, alt, ratio = '16 / 9', className }: LazyPictu
   return (
     <div
       ref={box}
-      className={`lt-picture ${loaded ? 'lt-picture--loaded' : 'lt-picture--waiting'}${className ? ` ${className}` : ''}`}
+      className={`lt-picture ${loaded ? 'lt-picture--loaded' : 'lt-picture--waiting'}${near ? ' lt-picture--near' : ''}${className ? ` ${className}` : ''}`}
       style={{ aspectRatio: ratio }}
       data-state={loaded ? 'loaded' : 'waiting'}
     >

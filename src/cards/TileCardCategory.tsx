@@ -1,5 +1,5 @@
-import { IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonCol, IonGrid, IonRow } from '@ionic/react';
 import type { NewsDocument } from '../content/records';
+import { Col, Grid, Row } from './grid';
 import { ClosingElement, DateLabel, useCardTap } from './parts';
 import './cards.css';
 
@@ -7,22 +7,22 @@ import './cards.css';
 export function TileCardCategory({ tileData }: { tileData: NewsDocument }) {
   const tap = useCardTap('TileCardCategory', tileData);
   return (
-    <IonCard className="lt-card lt-card--list" data-card="TileCardCategory" onClick={tap}>
-      <IonGrid className="lt-card-grid">
-        <IonRow>
-          <IonCol size="12">
-            <IonCardHeader className="lt-card-header">
-              <IonCardTitle className="lt-card-title">{tileData.headline}</IonCardTitle>
+    <div className="lt-card lt-card--list" data-card="TileCardCategory" onClick={tap}>
+      <Grid className="lt-card-grid">
+        <Row>
+          <Col size={12}>
+            <div className="lt-card-header">
+              <div role="heading" aria-level={2} className="lt-card-title">
+                {tileData.headline}
+              </div>
               <DateLabel date={tileData.published_date} />
               <ClosingElement doc={tileData} />
-            </IonCardHeader>
-            <IonCardContent className="lt-card-content lt-card-description">
-              {tileData.description}
-            </IonCardContent>
-          </IonCol>
-        </IonRow>
-      </IonGrid>
-    </IonCard>
+            </div>
+            <div className="lt-card-content lt-card-description">{tileData.description}</div>
+          </Col>
+        </Row>
+      </Grid>
+    </div>
   );
 }
 

@@ -1,5 +1,5 @@
-import { IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonCol, IonGrid, IonRow } from '@ionic/react';
 import type { NewsDocument } from '../content/records';
+import { Col, Grid, Row } from './grid';
 import { ClosingElement, DateLabel, SectionLabel, useCardTap } from './parts';
 import './cards.css';
 
@@ -7,22 +7,24 @@ import './cards.css';
 export function TileCardFull({ tileData }: { tileData: NewsDocument }) {
   const tap = useCardTap('TileCardFull', tileData);
   return (
-    <IonCard className="lt-card lt-card--full" data-card="TileCardFull" onClick={tap}>
-      <IonGrid className="lt-card-grid">
-        <IonRow>
-          <IonCol size="12">
-            <IonCardHeader className="lt-card-header">
+    <div className="lt-card lt-card--full" data-card="TileCardFull" onClick={tap}>
+      <Grid className="lt-card-grid">
+        <Row>
+          <Col size={12}>
+            <div className="lt-card-header">
               <SectionLabel category={tileData.category} />
-              <IonCardTitle className="lt-card-title">{tileData.headline}</IonCardTitle>
+              <div role="heading" aria-level={2} className="lt-card-title">
+                {tileData.headline}
+              </div>
               <DateLabel date={tileData.published_date} />
-            </IonCardHeader>
-            <IonCardContent className="lt-card-content">
+            </div>
+            <div className="lt-card-content">
               <ClosingElement doc={tileData} />
-            </IonCardContent>
-          </IonCol>
-        </IonRow>
-      </IonGrid>
-    </IonCard>
+            </div>
+          </Col>
+        </Row>
+      </Grid>
+    </div>
   );
 }
 

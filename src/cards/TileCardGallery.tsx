@@ -1,5 +1,5 @@
-import { IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonCol, IonGrid, IonRow } from '@ionic/react';
 import type { NewsDocument } from '../content/records';
+import { Col, Grid, Row } from './grid';
 import { CardPicture, DateLabel, useCardTap } from './parts';
 import './cards.css';
 
@@ -7,21 +7,23 @@ import './cards.css';
 export function TileCardGallery({ tileData }: { tileData: NewsDocument }) {
   const tap = useCardTap('TileCardGallery', tileData);
   return (
-    <IonCard className="lt-card lt-card--list" data-card="TileCardGallery" onClick={tap}>
-      <IonGrid className="lt-card-grid">
-        <IonRow>
-          <IonCol size="12">
-            <IonCardHeader className="lt-card-header">
-              <IonCardTitle className="lt-card-title">{tileData.headline}</IonCardTitle>
+    <div className="lt-card lt-card--list" data-card="TileCardGallery" onClick={tap}>
+      <Grid className="lt-card-grid">
+        <Row>
+          <Col size={12}>
+            <div className="lt-card-header">
+              <div role="heading" aria-level={2} className="lt-card-title">
+                {tileData.headline}
+              </div>
               {tileData.author ? <p className="lt-card-author">{tileData.author}</p> : null}
               <DateLabel date={tileData.published_date} />
               <CardPicture doc={tileData} />
-            </IonCardHeader>
-            <IonCardContent className="lt-card-content" />
-          </IonCol>
-        </IonRow>
-      </IonGrid>
-    </IonCard>
+            </div>
+            <div className="lt-card-content" />
+          </Col>
+        </Row>
+      </Grid>
+    </div>
   );
 }
 

@@ -1,5 +1,5 @@
-import { IonCard, IonCol, IonGrid, IonRow } from '@ionic/react';
 import type { NewsDocument } from '../content/records';
+import { Col, Grid, Row } from './grid';
 import { CardPicture, SectionLabel, useCardTap } from './parts';
 import './cards.css';
 
@@ -7,17 +7,17 @@ import './cards.css';
 export function TileCardMiniV({ tileData }: { tileData: NewsDocument }) {
   const tap = useCardTap('TileCardMiniV', tileData);
   return (
-    <IonCard className="lt-card lt-card--mini lt-card--vertical" data-card="TileCardMiniV" onClick={tap}>
-      <IonGrid className="lt-card-grid">
-        <IonRow>
-          <IonCol size="12">
+    <div className="lt-card lt-card--mini lt-card--vertical" data-card="TileCardMiniV" onClick={tap}>
+      <Grid className="lt-card-grid">
+        <Row>
+          <Col size={12}>
             <SectionLabel category={tileData.category} />
             <h3 className="lt-mini-headline">{tileData.headline}</h3>
             <CardPicture doc={tileData} ratio="4 / 3" />
-          </IonCol>
-        </IonRow>
-      </IonGrid>
-    </IonCard>
+          </Col>
+        </Row>
+      </Grid>
+    </div>
   );
 }
 

@@ -192,7 +192,7 @@ describe('the grid of the small horizontal cards', () => {
     ['TileCardMiniT', false],
   ] as const)('%s: label across, then the picture beside the headline', (card, withDate) => {
     const { container } = draw(card, newsDoc());
-    const columns = Array.from(container.querySelectorAll('ion-col'));
+    const columns = Array.from(container.querySelectorAll('.lt-col'));
     // The column sizes themselves are checked in the browser (e2e/home.test.ts).
     expect(columns).toHaveLength(3);
     const [labelColumn, pictureColumn, textColumn] = columns;
@@ -233,7 +233,7 @@ describe('a tap pushes the document address with a fresh time stamp', () => {
 describe('the parts of each card, top to bottom', () => {
   const parts: Record<string, string> = {
     '.lt-section-label': 'label',
-    'ion-card-title': 'title',
+    '.lt-card-title': 'title',
     '.lt-mini-headline': 'small headline',
     '.lt-card-date': 'date',
     '.lt-card-author': 'author',
@@ -299,6 +299,6 @@ describe('the parts of each card, top to bottom', () => {
       (element) => Object.entries(parts).find(([selector]) => element.matches(selector))?.[1],
     );
     expect(drawn).toEqual(order);
-    expect(container.querySelectorAll('ion-col')).toHaveLength(columns);
+    expect(container.querySelectorAll('.lt-col')).toHaveLength(columns);
   });
 });

@@ -1,9 +1,9 @@
-import { IonCard, IonCol, IonGrid, IonRow } from '@ionic/react';
 import { useNavigate } from 'react-router-dom';
 import { categoryLabel, formatDate } from '../content/labels';
 import { leadingPicture, type NewsDocument } from '../content/records';
 import { SafeHtml } from '../content/SafeHtml';
 import { cardTargets, type CardName } from './cardAddress';
+import { Col, Grid, Row } from './grid';
 import { LazyPicture } from './LazyPicture';
 
 export const PICTURE_ALT = 'La tesmira';
@@ -60,23 +60,23 @@ export function MiniCard({
 }) {
   const tap = useCardTap(card, doc);
   return (
-    <IonCard className="lt-card lt-card--mini" data-card={card} onClick={tap}>
-      <IonGrid className="lt-card-grid">
-        <IonRow>
-          <IonCol size="12">
+    <div className="lt-card lt-card--mini" data-card={card} onClick={tap}>
+      <Grid className="lt-card-grid">
+        <Row>
+          <Col size={12}>
             <SectionLabel category={doc.category} />
-          </IonCol>
-        </IonRow>
-        <IonRow>
-          <IonCol size="5">
+          </Col>
+        </Row>
+        <Row>
+          <Col size={5}>
             <CardPicture doc={doc} ratio="4 / 3" />
-          </IonCol>
-          <IonCol size="7" className="lt-mini-text">
+          </Col>
+          <Col size={7} className="lt-mini-text">
             <h3 className="lt-mini-headline">{doc.headline}</h3>
             {withDate && <DateLabel date={doc.published_date} />}
-          </IonCol>
-        </IonRow>
-      </IonGrid>
-    </IonCard>
+          </Col>
+        </Row>
+      </Grid>
+    </div>
   );
 }

@@ -1,26 +1,22 @@
 // The frame every screen stands in: its own side menu, the header bar, the
 // content area with pull-to-refresh and the loading indicator, and the footer
 // with the message bar, each as the screen's frame row says.
-import {
-  IonContent,
-  IonHeader,
-  IonMenu,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonHeader, IonMenu, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
 import { addIcons } from 'ionicons';
 import { chevronDown } from 'ionicons/icons';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { Logo } from '../Logo';
-import { Menu } from '../Menu';
 import { MessageBar } from '../messageBar/MessageBar';
 import { useNavigationFunctions } from '../navigation';
 import { contentIdOf, internalsOf, menuIdOf } from './internals';
+import { useLateParts } from './lateParts';
 import type { ScreenFrameProps } from './types';
 import './frame.css';
 
 addIcons({ 'chevron-down': chevronDown });
+
+const loadSidePanel = () => import('./SidePanel');
+const SidePanel = lazy(loadSidePanel);
 
 function LoadingIndicator({ whole }: { whole: boolean }) {
   return (
@@ -43,20 +39,28 @@ export function ScreenFrame({ controls, title, fixedTop, children }: ScreenFrame
   const contentId = contentIdOf(controls.screen);
   const indicatorWhole = row.indicator === 'whole' && controls.loading;
   const indicatorInside = row.indicator === 'content' && controls.loading;
+  // The pull-to-refresh control waits for the first screen's data; the menu's
+  // contents are drawn when the menu first opens, their code fetched before.
+  const late = useLateParts();
+  const [opened, setOpened] = useState(false);
+  useEffect(() => {
+    if (late) void loadSidePanel();
+  }, [late]);
 
   return (
     <>
-      <IonMenu ref={attachMenu} menuId={menuId} contentId={contentId} disabled={!controls.shown}>
-        <IonHeader>
-          <IonToolbar color="dark" className="lt-menu-head">
-            <button type="button" className="lt-menu-head__logo" onClick={navigateToHomeLogo}>
-              <img src="/assets/imagenes/logo_blanco.png" alt="Logo la Tesmira" />
-            </button>
-          </IonToolbar>
-        </IonHeader>
-        <IonContent>
-          <Menu {...menuActions} />
-        </IonContent>
+      <IonMenu
+        ref={attachMenu}
+        menuId={menuId}
+        contentId={contentId}
+        disabled={!controls.shown}
+        onIonWillOpen={() => setOpened(true)}
+      >
+        {opened && (
+          <Suspense fallback={null}>
+            <SidePanel navigateToHomeLogo={navigateToHomeLogo} actions={menuActions} />
+          </Suspense>
+        )}
       </IonMenu>
       <div className="ion-page" id={contentId}>
         <IonHeader>
@@ -67,7 +71,7 @@ export function ScreenFrame({ controls, title, fixedTop, children }: ScreenFrame
           <LoadingIndicator whole />
         ) : (
           <IonContent ref={attachContent} className="lt-content">
-            {row.refresher && (
+            {row.refresher && late && (
               <IonRefresher slot="fixed" onIonRefresh={(event) => void pull(() => event.detail.complete())}>
                 <IonRefresherContent
                   pullingIcon="chevron-down"

@@ -2,6 +2,7 @@
 // indicator timers, its handles to the side menu and the content area, and
 // the latest setup and showing that answers, timers and the back button read.
 import { reportAction, reportDisplayEvents } from '../../telemetry/analytics';
+import { firstDataArrived } from './lateParts';
 import type { MenuHandle } from '../navigation';
 import type { ScreenName } from '../routes';
 import type { Showing } from './showing';
@@ -122,6 +123,7 @@ export class FrameEngine {
       params: showing.params,
       accept,
       arrived: () => {
+        firstDataArrived();
         hiding = this.hide(this.row.hideOnRun, epoch);
         if (this.row.scrollOnRun) this.scrollToTop();
       },

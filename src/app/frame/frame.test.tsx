@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen as view } from '@testing-library/react';
+import { act, fireEvent, render, screen as view, waitFor } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import {
   BrowserRouter,
@@ -476,7 +476,8 @@ describe('loading indicator and scroll to top', () => {
     expect(screenBox('CategoryDetails').querySelector('ion-refresher')).toBeNull();
     await act(async () => latestRun('CategoryDetails').arrived());
     const first = contentAreaOf('CategoryDetails');
-    expect(first?.querySelector('ion-refresher')).not.toBeNull();
+    // The control is drawn once the first data has arrived and the browser is idle.
+    await waitFor(() => expect(first?.querySelector('ion-refresher')).not.toBeNull());
     await go('/android/category/economia/1');
     expect(contentAreaOf('CategoryDetails')).toBeNull();
     await act(async () => latestRun('CategoryDetails').arrived());

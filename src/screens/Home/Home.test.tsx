@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { useEffect, type ReactNode } from 'react';
 import { MemoryRouter, useLocation } from 'react-router-dom';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -177,10 +177,16 @@ function startRun(): Promise<void> {
   return done;
 }
 
+/** The page draws a few sections at a time after the lead block: waits for the last step. */
+async function wholePageDrawn() {
+  await waitFor(() => expect(document.querySelector('.lt-front[data-drawn="all"]')).not.toBeNull());
+}
+
 async function runToEnd() {
   await act(async () => {
     await startRun();
   });
+  if (document.querySelector('.lt-front')) await wholePageDrawn();
 }
 
 async function pull(): Promise<boolean> {
@@ -614,6 +620,7 @@ describe('pull-to-refresh', () => {
     await net.answerAt(0, cover(coverBlock('primeraojeada', 1, 'vieja')));
     while (net.open.length > 0) await net.answerOpen();
 
+    await wholePageDrawn();
     await screen.findByText('Titular eleccion-b6');
     expect(screen.getByText('Titular nueva-1')).toBeInTheDocument();
     expect(screen.queryByText('Titular vieja-1')).toBeNull();

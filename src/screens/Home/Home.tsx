@@ -17,7 +17,13 @@ import { SectionHeading, Spacer } from '../../cards/SectionHeading';
 import { loadCover, loadFrontPage } from '../../content/endpoints';
 import { logFetchError } from '../../content/log';
 import type { CoverBlock, Edition, NewsDocument } from '../../content/records';
-import { ElectionsCarousel, FrontCard, prepareFrontPage, SpecialsCarousel } from './frontCards';
+import {
+  ElectionsCarousel,
+  FrontCard,
+  prepareFrontPage,
+  SpecialsCarousel,
+  WhenNearScreen,
+} from './frontCards';
 import { electionsDocuments, firstBlocks, frontPageItems, type FrontPageItem } from './frontPage';
 import { BlockSection, InternationalBlock } from './sections';
 
@@ -36,8 +42,13 @@ function newestAnswer() {
   };
 }
 
-/** The lead block is drawn first, on its own; the rest of the page follows in the next frame. */
+/**
+ * The lead block is drawn first, on its own; the rest of the page follows a
+ * few sections at a time, one step after each paint, so that no step holds
+ * the browser for long.
+ */
 const firstItems = 1;
+const itemsPerStep = 2;
 
 export default function Home() {
   const [blocks, setBlocks] = useState<readonly CoverBlock[]>([]);
@@ -94,13 +105,20 @@ export default function Home() {
   });
 
   const sectionsShown = !controls.loading;
-  const [wholePage, setWholePage] = useState(false);
+  const [drawnItems, setDrawnItems] = useState(firstItems);
   useEffect(() => {
-    if (!sectionsShown || wholePage) return;
-    const frame = requestAnimationFrame(() => startTransition(() => setWholePage(true)));
-    return () => cancelAnimationFrame(frame);
-  }, [sectionsShown, wholePage]);
-  const items = wholePage ? frontPageItems : frontPageItems.slice(0, firstItems);
+    if (!sectionsShown || drawnItems >= frontPageItems.length) return;
+    let step: ReturnType<typeof setTimeout> | undefined;
+    // The frame callback runs before the paint; the step comes in a task after it.
+    const frame = requestAnimationFrame(() => {
+      step = setTimeout(() => startTransition(() => setDrawnItems((drawn) => drawn + itemsPerStep)));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (step !== undefined) clearTimeout(step);
+    };
+  }, [sectionsShown, drawnItems]);
+  const items = frontPageItems.slice(0, drawnItems);
 
   const { navigateToElecciones, navigateToSuplementoPDF } = useNavigationFunctions(controls.menu);
   const named = useMemo(() => firstBlocks(blocks), [blocks]);
@@ -113,9 +131,11 @@ export default function Home() {
         return <SectionHeading onClick={navigateToElecciones}>Elecciones 2024</SectionHeading>;
       case 'electionsCarousel':
         return (
-          <Suspense fallback={<div className="lt-carousel-waiting lt-carousel-waiting--elections" />}>
-            <ElectionsCarousel documents={elections} />
-          </Suspense>
+          <WhenNearScreen standIn="lt-carousel-waiting lt-carousel-waiting--elections">
+            <Suspense fallback={<div className="lt-carousel-waiting lt-carousel-waiting--elections" />}>
+              <ElectionsCarousel documents={elections} />
+            </Suspense>
+          </WhenNearScreen>
         );
       case 'spacer':
         return <Spacer />;
@@ -125,12 +145,14 @@ export default function Home() {
         return <SectionHeading>Publicaciones especiales</SectionHeading>;
       case 'specialsCarousel':
         return (
-          <Suspense fallback={<div className="lt-carousel-waiting" />}>
-            <SpecialsCarousel
-              editions={specials}
-              onOpen={() => navigateToSuplementoPDF('especiales', 'Publicaciones Especiales PDF')}
-            />
-          </Suspense>
+          <WhenNearScreen standIn="lt-carousel-waiting">
+            <Suspense fallback={<div className="lt-carousel-waiting" />}>
+              <SpecialsCarousel
+                editions={specials}
+                onOpen={() => navigateToSuplementoPDF('especiales', 'Publicaciones Especiales PDF')}
+              />
+            </Suspense>
+          </WhenNearScreen>
         );
       case 'dayInImages': {
         const story = dayInImages[0];
@@ -148,7 +170,7 @@ export default function Home() {
   return (
     <ScreenFrame controls={controls}>
       {sectionsShown ? (
-        <div className="lt-front">
+        <div className="lt-front" data-drawn={items.length === frontPageItems.length ? 'all' : 'part'}>
           {items.map((item, index) => (
             <Fragment key={index}>{draw(item)}</Fragment>
           ))}

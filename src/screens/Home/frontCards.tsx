@@ -1,8 +1,10 @@
 // Code the front page keeps out of the first chunk: the four front-page
-// cards and the two carousels (with swiper). It is fetched when the front
-// page first loads, alongside the cover request, so that it is normally
-// ready by the time the page is drawn.
-import { lazy, type ComponentType } from 'react';
+// cards and the two carousels (with swiper). The cards' code is fetched when
+// the front page first loads, alongside the cover request, so that it is
+// normally ready by the time the page is drawn; the carousels', only when a
+// carousel comes near the screen.
+import { lazy, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { whenNearScreen } from '../../cards/nearScreen';
 import type { Edition, NewsDocument } from '../../content/records';
 import type { FrontCardName } from './frontPage';
 
@@ -46,11 +48,21 @@ const specials = prepared<{ editions: readonly Edition[]; onOpen: () => void }>(
   import('./carousels').then((m) => m.SpecialsCarousel),
 );
 
-/** Starts fetching the code of the front page's cards and carousels (once). */
+/** Starts fetching the code of the front page's cards (once). */
 export function prepareFrontPage(): void {
   for (const card of Object.values(cards)) void card.prepare();
-  void elections.prepare();
-  void specials.prepare();
+}
+
+/** Draws `children` once the box that stands in for them comes near the screen. */
+export function WhenNearScreen({ standIn, children }: { standIn: string; children: ReactNode }) {
+  const box = useRef<HTMLDivElement>(null);
+  const [near, setNear] = useState(false);
+  useEffect(() => {
+    const element = box.current;
+    if (near || !element) return;
+    return whenNearScreen(element, () => setNear(true));
+  }, [near]);
+  return near ? children : <div ref={box} className={standIn} />;
 }
 
 export function FrontCard({ card, doc }: { card: FrontCardName; doc: NewsDocument }) {

@@ -1,7 +1,8 @@
 // The sections of the front page: cover blocks and the international
 // edition's block.
-import { IonButton, IonCol, IonGrid, IonRow } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { Suspense, type ReactNode } from 'react';
+import { Col, Grid, Row } from '../../cards/grid';
 import { SectionHeading } from '../../cards/SectionHeading';
 import { config } from '../../config';
 import type { CoverBlock } from '../../content/records';
@@ -13,21 +14,21 @@ import './home.css';
 
 function CardGrid({ rows }: { rows: CardRows }) {
   return (
-    <IonGrid className="lt-front-grid">
+    <Grid className="lt-front-grid">
       {rows.map((row, rowIndex) => (
-        <IonRow key={rowIndex}>
+        <Row key={rowIndex}>
           {row.map((placed, cellIndex) => (
-            <IonCol
+            <Col
               key={cellIndex}
-              size={String(placed.size)}
+              size={placed.size}
               className={placed.size === 6 ? 'lt-front-half' : undefined}
             >
               <FrontCard card={placed.card} doc={placed.doc} />
-            </IonCol>
+            </Col>
           ))}
-        </IonRow>
+        </Row>
       ))}
-    </IonGrid>
+    </Grid>
   );
 }
 

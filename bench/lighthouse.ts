@@ -1,0 +1,90 @@
+// Lighthouse's mobile run (its default: a mid-range phone, 4× CPU slow-down
+// and a slow 4G network, simulated) of the production build, driving the
+// same Chromium as the tests.
+import { spawn } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+export interface LighthouseRun {
+  performance: number;
+  accessibility: number;
+  bestPractices: number;
+  fcpMs: number;
+  lcpMs: number;
+  tbtMs: number;
+  speedIndexMs: number;
+  cls: number;
+}
+
+const chromeFlags = ['--headless', '--no-sandbox', '--disable-gpu', '--disable-background-networking'];
+
+function member(value: unknown, ...path: string[]): unknown {
+  let current = value;
+  for (const name of path) {
+    if (typeof current !== 'object' || current === null) return undefined;
+    current = Reflect.get(current, name);
+  }
+  return current;
+}
+
+function numberAt(report: unknown, ...path: string[]): number {
+  const value = member(report, ...path);
+  return typeof value === 'number' ? value : Number.NaN;
+}
+
+function score(report: unknown, category: string): number {
+  return Math.round(numberAt(report, 'categories', category, 'score') * 100);
+}
+
+function audit(report: unknown, name: string): number {
+  return numberAt(report, 'audits', name, 'numericValue');
+}
+
+/** One run against `url`; Chromium's debugging port is `port`, so that runs on one machine do not meet. */
+export async function runLighthouse(
+  root: string,
+  url: string,
+  chromePath: string,
+  port: number,
+): Promise<LighthouseRun> {
+  const dir = mkdtempSync(join(tmpdir(), 'lighthouse-'));
+  const output = join(dir, 'report.json');
+  try {
+    await new Promise<void>((done, fail) => {
+      const child = spawn(
+        process.execPath,
+        [
+          resolve(root, 'node_modules/lighthouse/cli/index.js'),
+          url,
+          '--quiet',
+          '--output=json',
+          `--output-path=${output}`,
+          '--only-categories=performance,accessibility,best-practices',
+          `--port=${port}`,
+          `--chrome-flags=${chromeFlags.join(' ')}`,
+        ],
+        {
+          cwd: root,
+          stdio: ['ignore', 'ignore', 'inherit'],
+          env: { ...process.env, CHROME_PATH: chromePath },
+        },
+      );
+      child.on('error', fail);
+      child.on('exit', (code) => (code === 0 ? done() : fail(new Error(`lighthouse exited with ${code}`))));
+    });
+    const report: unknown = JSON.parse(readFileSync(output, 'utf8'));
+    return {
+      performance: score(report, 'performance'),
+      accessibility: score(report, 'accessibility'),
+      bestPractices: score(report, 'best-practices'),
+      fcpMs: audit(report, 'first-contentful-paint'),
+      lcpMs: audit(report, 'largest-contentful-paint'),
+      tbtMs: audit(report, 'total-blocking-time'),
+      speedIndexMs: audit(report, 'speed-index'),
+      cls: audit(report, 'cumulative-layout-shift'),
+    };
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}

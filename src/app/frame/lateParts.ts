@@ -1,0 +1,48 @@
+// Parts of the frame that no screen needs for its first view: the
+// pull-to-refresh control, and the code of the side menu's contents (drawn
+// when a menu first opens). They come once the first screen has drawn its
+// data, so that setting up their elements does not hold up the front page's
+// first load; any screen shown later has them from the start.
+import { useSyncExternalStore } from 'react';
+
+/** If the first screen's data never comes, the late parts come anyway. */
+const latestMs = 4000;
+
+let released = false;
+const listeners = new Set<() => void>();
+let fallback: ReturnType<typeof setTimeout> | undefined;
+
+function release(): void {
+  if (released) return;
+  released = true;
+  if (fallback !== undefined) clearTimeout(fallback);
+  for (const listener of [...listeners]) listener();
+  listeners.clear();
+}
+
+/** Once the page is drawn and the browser has a moment to spare. */
+function whenIdle(task: () => void): void {
+  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(task, { timeout: 1000 });
+  else setTimeout(task, 50);
+}
+
+/** The shown screen has stored the data of a load run: the late parts follow when the browser is idle. */
+export function firstDataArrived(): void {
+  if (!released) whenIdle(release);
+}
+
+function subscribe(listener: () => void): () => void {
+  if (released) return () => undefined;
+  fallback ??= setTimeout(release, latestMs);
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/** True once the late parts may be drawn. */
+export function useLateParts(): boolean {
+  return useSyncExternalStore(
+    subscribe,
+    () => released,
+    () => released,
+  );
+}
