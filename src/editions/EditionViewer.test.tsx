@@ -124,12 +124,16 @@ describe('EditionViewer', () => {
     render(<EditionViewer dialog="PdfModal" tileData={edition()} />);
     await open();
     const label = () => document.querySelector('.pdf-progress-label')?.textContent;
+    const bar = () => document.querySelector('.pdf-progress-bar');
     act(() => fake.props?.onProgress(1, 3));
     expect(label()).toBe('33.33%');
+    expect(bar()).toHaveAttribute('aria-valuenow', '33');
     act(() => fake.props?.onProgress(3, 3));
     expect(label()).toBe('100.00%');
     act(() => fake.props?.onProgress(2097152, 0));
     expect(label()).toBe('2.00 MB');
+    expect(bar()).not.toHaveAttribute('aria-valuenow');
+    expect(bar()).toHaveClass('pdf-progress-bar--open');
   });
 
   it.each([

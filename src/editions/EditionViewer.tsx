@@ -3,7 +3,7 @@
 // page number, page count, scale and progress, and the next opening loads the
 // file anew and draws the page left from last time.
 import { lazy, Suspense, useCallback, useState } from 'react';
-import { IonButton, IonIcon, IonProgressBar, IonSpinner } from '@ionic/react';
+import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { arrowBack, arrowForward } from 'ionicons/icons';
 import { LazyPicture } from '../cards/LazyPicture';
 import { PICTURE_ALT } from '../cards/parts';
@@ -57,11 +57,19 @@ function WaitingView({ edition, progress }: { edition: Edition; progress: Progre
       />
       <IonSpinner name="crescent" className="pdf-waiting-spinner" aria-label="Descargando" />
       <div className="pdf-progress">
-        {value === null ? (
-          <IonProgressBar type="indeterminate" className="pdf-progress-bar" />
-        ) : (
-          <IonProgressBar value={value} className="pdf-progress-bar" />
-        )}
+        {/* A bar of our own: the toolkit's would join the front page's first load. */}
+        <div
+          className={value === null ? 'pdf-progress-bar pdf-progress-bar--open' : 'pdf-progress-bar'}
+          role="progressbar"
+          aria-valuemin={0}
+          aria-valuemax={100}
+          aria-valuenow={value === null ? undefined : Math.round(value * 100)}
+        >
+          <div
+            className="pdf-progress-fill"
+            style={value === null ? undefined : { transform: `scaleX(${value})` }}
+          />
+        </div>
         <span className="pdf-progress-label">{progressLabel(progress)}</span>
       </div>
     </div>
