@@ -47,6 +47,7 @@ export default tseslint.config(
       'tools',
       'dist',
       'dist-e2e',
+      'dist-e2e-*',
       'dist-bench',
       'node_modules',
       'demo/.media',

@@ -1,5 +1,6 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
+import { contentSecurityPolicy, contentSecurityPolicyPlugin, policySettings } from './csp';
 import { androidPushSetting, resolveOrigins } from './settings';
 
 // @ionic/core does not mark its component modules free of side effects, so
@@ -10,7 +11,7 @@ export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
   const origins = resolveOrigins(env);
   return {
-    plugins: [react()],
+    plugins: [react(), contentSecurityPolicyPlugin(contentSecurityPolicy(policySettings(env, origins)))],
     define: Object.fromEntries(
       Object.entries({ ...origins, VITE_ANDROID_PUSH: androidPushSetting(process.cwd()) }).map(
         ([name, value]) => [`import.meta.env.${name}`, JSON.stringify(value)],
@@ -32,7 +33,13 @@ export default defineConfig(({ mode }) => {
       environment: 'jsdom',
       globals: true,
       setupFiles: ['./src/test/setup.ts'],
-      include: ['src/**/*.test.{ts,tsx}', 'demo/**/*.test.ts', 'scripts/**/*.test.ts', 'settings.test.ts'],
+      include: [
+        'src/**/*.test.{ts,tsx}',
+        'demo/**/*.test.ts',
+        'scripts/**/*.test.ts',
+        'settings.test.ts',
+        'csp.test.ts',
+      ],
       css: false,
       server: { deps: { inline: [/@ionic/, /ionicons/] } },
     },

@@ -1,6 +1,8 @@
 // `npm run demo`: the demo content and video services alone, on loopback.
-// DEMO_CONTENT_PORT, DEMO_VIDEO_PORT and DEMO_LATENCY_MS change the defaults.
+// DEMO_CONTENT_PORT, DEMO_VIDEO_PORT and DEMO_LATENCY_MS change the defaults;
+// DEMO_FAULTS plays faults on chosen paths (see faults.ts and the README).
 import { DEMO_CONTENT_PORT, DEMO_VIDEO_PORT } from '../settings';
+import { formatFaults, parseFaults } from './faults';
 import { startDemoServices } from './services';
 
 function whole(name: string, fallback: number): number {
@@ -13,13 +15,16 @@ function whole(name: string, fallback: number): number {
   return value;
 }
 
+const faults = parseFaults(process.env.DEMO_FAULTS ?? '');
 const services = await startDemoServices({
   contentPort: whole('DEMO_CONTENT_PORT', DEMO_CONTENT_PORT),
   videoPort: whole('DEMO_VIDEO_PORT', DEMO_VIDEO_PORT),
   latencyMs: whole('DEMO_LATENCY_MS', 0),
+  faults,
 });
 console.log(`Demo content service: ${services.contentOrigin}`);
 console.log(`Demo video service:   ${services.videoOrigin}`);
+if (faults.length > 0) console.log(`Faults:               ${formatFaults(faults)}`);
 
 let closing = false;
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

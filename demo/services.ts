@@ -6,6 +6,15 @@ import { readFile } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { gzipSync } from 'node:zlib';
 import { buildContent, demoPaths, type DemoContent, type DemoDocument } from './content';
+import {
+  faultFor,
+  faultHeader,
+  faultyAnswer,
+  formatFaults,
+  parseFaults,
+  type FaultKind,
+  type FaultRule,
+} from './faults';
 import { drawSvg, placeholderPng } from './images';
 import { makeIssuePdf } from './pdfs';
 
@@ -16,6 +25,8 @@ export interface DemoServiceOptions {
   /** Added before every answer, to play a slow phone network. */
   latencyMs?: number;
   host?: string;
+  /** Faults to play from the start (see faults.ts); /__faults changes them later. */
+  faults?: readonly FaultRule[];
 }
 
 export interface DemoServices {
@@ -43,6 +54,8 @@ const brokenPdf = `<!doctype html>
 <html lang="es"><head><meta charset="utf-8"><title>Error 500</title></head>
 <body><h1>Error interno del servidor</h1><p>El archivo solicitado no está disponible.</p></body></html>
 `;
+
+export const faultControlPath = '/__faults';
 
 const corsHeaders = {
   'Access-Control-Allow-Origin': '*',
@@ -299,7 +312,72 @@ function delay(ms: number): Promise<void> {
 
 type Router = (url: URL) => Promise<Answer | undefined>;
 
-function handler(route: Router, latencyMs: number) {
+/** The fault rules of both services, which /__faults reads and changes. */
+interface FaultTable {
+  rules: readonly FaultRule[];
+}
+
+function readBody(request: IncomingMessage): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    request.on('data', (chunk: Buffer) => chunks.push(chunk));
+    request.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    request.on('error', reject);
+  });
+}
+
+/** GET shows the rules, PUT replaces them with the rule list in its body, DELETE clears them. */
+async function controlFaults(request: IncomingMessage, table: FaultTable): Promise<Answer> {
+  if (request.method === 'PUT' || request.method === 'POST') {
+    try {
+      table.rules = parseFaults(await readBody(request));
+    } catch (error) {
+      return json({ error: error instanceof Error ? error.message : String(error) }, 400);
+    }
+  } else if (request.method === 'DELETE') {
+    table.rules = [];
+  } else if (request.method !== 'GET') {
+    return json({ error: 'Método no permitido' }, 405);
+  }
+  return json({ faults: formatFaults(table.rules) });
+}
+
+/** The rules of one request: its own header when it has one, else the services' table. */
+function rulesOf(request: IncomingMessage, table: FaultTable): readonly FaultRule[] {
+  const header = request.headers[faultHeader];
+  return header === undefined ? table.rules : parseFaults(Array.isArray(header) ? header.join(',') : header);
+}
+
+function healthyJson(answer: Answer): string | null {
+  if (!answer.type.startsWith('application/json')) return null;
+  return typeof answer.body === 'string' ? answer.body : Buffer.from(answer.body).toString('utf8');
+}
+
+function playFault(
+  request: IncomingMessage,
+  response: ServerResponse,
+  fault: FaultKind,
+  answer: Answer,
+): void {
+  if (fault === 'reset') {
+    request.socket.resetAndDestroy();
+    return;
+  }
+  if (fault === 'truncated') {
+    const body = typeof answer.body === 'string' ? Buffer.from(answer.body, 'utf8') : answer.body;
+    response.writeHead(answer.status, {
+      ...corsHeaders,
+      'Content-Type': answer.type,
+      'Cache-Control': 'no-store',
+      'Content-Length': String(body.length),
+    });
+    response.write(body.subarray(0, Math.floor(body.length / 2)), () => request.socket.destroy());
+    return;
+  }
+  send(request, response, faultyAnswer(fault, healthyJson(answer)));
+}
+
+function handler(route: Router, latencyMs: number, faults: FaultTable) {
   return async (request: IncomingMessage, response: ServerResponse): Promise<void> => {
     await delay(latencyMs);
     if (request.method === 'OPTIONS') {
@@ -313,16 +391,30 @@ function handler(route: Router, latencyMs: number) {
         .end();
       return;
     }
+    const url = new URL(request.url ?? '/', 'http://demo.invalid');
+    if (url.pathname === faultControlPath) {
+      send(request, response, await controlFaults(request, faults));
+      return;
+    }
     if (request.method !== 'GET' && request.method !== 'HEAD') {
       send(request, response, json({ error: 'Método no permitido' }, 405));
       return;
     }
+    let fault: FaultKind | undefined;
     try {
-      const url = new URL(request.url ?? '/', 'http://demo.invalid');
-      send(request, response, (await route(url)) ?? notFound());
+      fault = faultFor(rulesOf(request, faults), url);
     } catch (error) {
-      send(request, response, json({ error: String(error) }, 500));
+      send(request, response, json({ error: error instanceof Error ? error.message : String(error) }, 400));
+      return;
     }
+    let answer: Answer;
+    try {
+      answer = (await route(url)) ?? notFound();
+    } catch (error) {
+      answer = json({ error: String(error) }, 500);
+    }
+    if (fault === undefined) send(request, response, answer);
+    else playFault(request, response, fault, answer);
   };
 }
 
@@ -359,17 +451,20 @@ export async function startDemoServices(o: DemoServiceOptions): Promise<DemoServ
     return built.content;
   };
   const cache = new FileCache();
+  const faults: FaultTable = { rules: o.faults ?? [] };
   const contentServer = createServer(
     handler(
       async (url) =>
         contentAnswer(ready(), url.pathname) ?? (await fileAnswers(ready(), cache, url.pathname)),
       latencyMs,
+      faults,
     ),
   );
   const videoServer = createServer(
     handler(
       async (url) => videoAnswer(ready(), url) ?? (await fileAnswers(ready(), cache, url.pathname)),
       latencyMs,
+      faults,
     ),
   );
   const contentPort = await listen(contentServer, o.contentPort, host);

@@ -55,3 +55,22 @@ export async function openPhone(browser: Browser): Promise<{ context: BrowserCon
 export async function pressBack(page: Page): Promise<void> {
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 }
+
+/**
+ * The whole front page drawn: it draws its lead first and the rest after, and
+ * each carousel's code comes only when the carousel nears the screen, so the
+ * waiting carousels are brought into view one by one.
+ */
+export async function wholeFrontPage(page: Page): Promise<void> {
+  const waiting = '#main-Home .lt-front .lt-carousel-waiting';
+  await page.locator('#main-Home .lt-front .lt-international').waitFor();
+  await page.locator('#main-Home .lt-front[data-drawn="all"]').waitFor({ state: 'attached' });
+  for (let left = await page.locator(waiting).count(); left > 0; left = await page.locator(waiting).count()) {
+    await page.locator(waiting).first().scrollIntoViewIfNeeded();
+    await page.waitForFunction(
+      ({ selector, before }) => document.querySelectorAll(selector).length < before,
+      { selector: waiting, before: left },
+    );
+  }
+  await page.waitForFunction(() => !document.querySelector('#main-Home .lt-front .lt-front-waiting'));
+}

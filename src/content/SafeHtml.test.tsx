@@ -1,6 +1,6 @@
 import { fireEvent, render } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { contentOrigin } from './hosts';
+import { contentOrigin, placeholderImage } from './hosts';
 import { SafeHtml, sanitizeHtml } from './SafeHtml';
 
 const outside = vi.hoisted(() => ({ openOutside: vi.fn<(url: string) => void>() }));
@@ -44,6 +44,38 @@ describe('sanitizeHtml', () => {
     expect(link?.getAttribute('rel')).toBe('noopener noreferrer');
     expect(link?.getAttribute('target')).toBe('_blank');
     expect(box.querySelector('img')?.getAttribute('src')).toBe('https://a.test/f.jpg');
+  });
+});
+
+describe('addresses in a fragment', () => {
+  const drawn = (html: string) => {
+    const box = document.createElement('div');
+    box.innerHTML = sanitizeHtml(html);
+    return box;
+  };
+
+  it.each([
+    ['javascript:', 'javascript:alert(1)'],
+    ['data:', 'data:image/svg+xml;base64,PHN2ZyBvbmxvYWQ9YWxlcnQoMSk+'],
+    ['file:', 'file:///etc/passwd'],
+    ['relative', 'fotos/uno.jpg'],
+    ['protocol-relative', '//exfil.test/uno.jpg'],
+  ])('a picture with a %s address shows the placeholder image', (_scheme, src) => {
+    expect(drawn(`<img src="${src}" alt="f">`).querySelector('img')?.getAttribute('src')).toBe(
+      placeholderImage,
+    );
+  });
+
+  it('keeps web addresses of pictures and drops other fetched addresses', () => {
+    const box = drawn(
+      '<img src="https://fotos.test/a.jpg"><video poster="javascript:alert(1)" src="data:video/mp4,x"></video>' +
+        '<table background="file:///x"><tr><td background="https://fotos.test/f.jpg">x</td></tr></table>',
+    );
+    expect(box.querySelector('img')?.getAttribute('src')).toBe('https://fotos.test/a.jpg');
+    expect(box.querySelector('video')?.hasAttribute('poster')).toBe(false);
+    expect(box.querySelector('video')?.hasAttribute('src')).toBe(false);
+    expect(box.querySelector('table')?.hasAttribute('background')).toBe(false);
+    expect(box.querySelector('td')?.getAttribute('background')).toBe('https://fotos.test/f.jpg');
   });
 });
 

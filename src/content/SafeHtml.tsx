@@ -1,7 +1,7 @@
 import DOMPurify from 'dompurify';
 import { useMemo, type MouseEvent } from 'react';
 import { openOutside } from '../platform/outside';
-import { contentOrigin } from './hosts';
+import { contentOrigin, placeholderImage, webAddress } from './hosts';
 
 // Everything the newsroom's HTML fragments may carry beyond formatted text,
 // links and pictures is dropped: active content, embedded pages, forms and
@@ -28,8 +28,18 @@ const FORBID_ATTR = ['style', 'srcset', 'formaction', 'action'];
 // Addresses a tapped link may hand to the system: web pages only.
 const OUTSIDE_PROTOCOLS = new Set(['http:', 'https:']);
 
+// Attributes whose address the browser fetches by itself: only web addresses
+// stay; a picture without one shows the placeholder image.
+const FETCHED_ATTR = ['src', 'poster', 'background'];
+
 const purifier = DOMPurify();
 purifier.addHook('afterSanitizeAttributes', (node) => {
+  for (const name of FETCHED_ATTR) {
+    const address = node.getAttribute(name);
+    if (address !== null && webAddress(address) === '') node.removeAttribute(name);
+  }
+  // The sanitiser may have taken a dangerous address away already.
+  if (node.tagName === 'IMG' && !node.hasAttribute('src')) node.setAttribute('src', placeholderImage);
   if (node.tagName === 'A') {
     node.setAttribute('target', '_blank');
     node.setAttribute('rel', 'noopener noreferrer');

@@ -4,6 +4,7 @@
 // with any origins.
 
 import { failure, ok, type Outcome } from './outcome';
+import { webAddress } from './webAddress';
 
 /**
  * How a row takes its parameter:
@@ -11,7 +12,8 @@ import { failure, ok, type Outcome } from './outcome';
  * - segment: a route value as one path segment (see pathSegment), then the row's suffix;
  * - search: the search term, percent-encoded as one segment;
  * - playlist: optionally "&listas=" and a playlist number;
- * - address: the parameter is the whole absolute address, requested unchanged.
+ * - address: the parameter is the whole absolute address, requested unchanged
+ *   when it is a web address (see webAddress), refused otherwise.
  */
 type ParameterRule = 'none' | 'segment' | 'search' | 'playlist' | 'address';
 
@@ -203,7 +205,9 @@ export function addressOn(origins: Origins, row: RowName, parameter = ''): Outco
     case 'playlist':
       return ok(parameter === '' ? base : `${base}&listas=${encodeURIComponent(parameter)}`);
     case 'address':
-      return parameter === '' ? failure(new Error('No address to request')) : ok(parameter);
+      return webAddress(parameter) === ''
+        ? failure(new Error(`Not a web address to request: "${parameter}"`))
+        : ok(parameter);
   }
 }
 

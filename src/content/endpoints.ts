@@ -16,7 +16,7 @@ import {
   decodeVideoFileResponse,
   decodeVideoList,
 } from './decode';
-import { contentOrigin, videoOrigin } from './hosts';
+import { contentOrigin, videoOrigin, webAddress } from './hosts';
 import { addressOn, coverageMembers, endpoints, type DocumentType, type RowName } from './endpointTable';
 import { failure, ok, type Outcome } from './outcome';
 import type {
@@ -33,7 +33,7 @@ import type {
   VideoListAnswer,
 } from './records';
 
-export { contentOrigin, orPlaceholder, placeholderImage, videoOrigin } from './hosts';
+export { contentOrigin, orPlaceholder, placeholderImage, videoOrigin, webAddress } from './hosts';
 export {
   coverageMembers,
   decodeSearchSegment,
@@ -207,10 +207,14 @@ export function loadPlaylist(playlist: number): Promise<Outcome<VideoEntry[]>> {
   return load(request('videoList', String(playlist)), decodePlaylist);
 }
 
-/** The file address that a document video's api_url names. */
+/** The file address that a document video's api_url names; one that is not a web address fails. */
 export async function loadVideoFile(apiUrl: string): Promise<Outcome<string>> {
   const answer = await load(request('api_url', apiUrl), decodeVideoFileResponse);
-  return answer.kind === 'ok' ? ok(answer.value.results[0].archivo) : answer;
+  if (answer.kind === 'failure') return answer;
+  const file = answer.value.results[0].archivo;
+  return webAddress(file) === ''
+    ? failure(new Error(`The video file is not a web address: "${file}"`))
+    : ok(file);
 }
 
 /** Where the front page stores each step's result as soon as it arrives. */

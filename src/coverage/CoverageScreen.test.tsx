@@ -295,6 +295,14 @@ describe('the videos', () => {
     expect(videoBlock()?.textContent).not.toContain('Video 1');
   });
 
+  it('a video whose file is not a web address gets a player with nothing to load', async () => {
+    const [first, ...rest] = videos(8);
+    serve(jop, {}, { results: [{ ...first, archivo: 'javascript:alert(1)' }, ...rest] });
+    await shown(jop);
+    expect(players()[0]?.querySelector('source')).toBeNull();
+    expect(players()[1]?.querySelector('source')?.getAttribute('src')).toBe(rest[0]?.archivo);
+  });
+
   it('a player shows its controls, never starts by itself, and has its fallback text', async () => {
     serve(elecciones);
     await shown(elecciones);

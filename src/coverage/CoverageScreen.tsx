@@ -5,7 +5,7 @@ import { Fragment, useEffect, useRef, useState } from 'react';
 import { ScreenFrame } from '../app/frame';
 import { SectionHeading } from '../cards/SectionHeading';
 import '../cards/cards.css';
-import { loadCoverageSections, loadPlaylist } from '../content/endpoints';
+import { loadCoverageSections, loadPlaylist, webAddress } from '../content/endpoints';
 import type { CoverageSection, VideoEntry } from '../content/records';
 import { useListScreen } from '../screens/useListScreen';
 import { renderTileCardCategory } from './renderTileCardCategory';
@@ -16,9 +16,10 @@ const noSections: CoverageSection[] = [];
 
 /** Plays only when the reader starts it; the text stands where video cannot play. */
 function CoveragePlayer({ address }: { address: string }) {
+  const file = webAddress(address);
   return (
     <video className="lt-coverage-player" controls preload="metadata" playsInline>
-      <source src={address} type="video/mp4" />
+      {file !== '' && <source src={file} type="video/mp4" />}
       Your browser does not support the video tag.
     </video>
   );

@@ -99,6 +99,16 @@ describe('MediaModal videos', () => {
     expect(fetchMock).not.toHaveBeenCalled();
   });
 
+  it('gives the player no source and requests nothing for a query that is not a web address', async () => {
+    const doc = newsDoc({ media_videos: { content_videos: [{ api_url: 'javascript:alert(1)' }] } });
+    render(<MediaModalBody document={doc} />);
+    expect(video(0)?.querySelector('source')).toBeNull();
+    fireEvent.click(playButton(0) as HTMLElement);
+    await waitFor(() => expect(logged).toHaveBeenCalledTimes(1));
+    expect(fetchMock).not.toHaveBeenCalled();
+    expect(playButton(0)).not.toBeNull();
+  });
+
   it('sets the file as the source and removes the button once the file is named', async () => {
     fetchMock.mockResolvedValue(json({ results: [{ archivo }] }));
     render(<MediaModalBody document={withVideos(2)} />);

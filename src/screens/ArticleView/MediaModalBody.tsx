@@ -2,13 +2,15 @@ import { useState } from 'react';
 import { IonButton, IonIcon } from '@ionic/react';
 import { play } from 'ionicons/icons';
 import type { ContentVideo, NewsDocument } from '../../content/records';
-import { loadVideoFile, orPlaceholder } from '../../content/endpoints';
+import { loadVideoFile, orPlaceholder, webAddress } from '../../content/endpoints';
 import { logVideoFileError } from '../../content/log';
 import { ZoomPicture } from '../../reading/ZoomPicture';
 
 function DocumentVideo({ video, index }: { video: ContentVideo; index: number }) {
   // The playable file, once the video service has named it.
   const [file, setFile] = useState<string | undefined>(undefined);
+  // Until then the player is given the query itself, when it is a web address.
+  const query = webAddress(video.api_url);
 
   function requestFile() {
     // Every tap asks again; a failure leaves the button for the next try.
@@ -21,7 +23,7 @@ function DocumentVideo({ video, index }: { video: ContentVideo; index: number })
   return (
     <div className="media-video">
       <video id={`video-${index}`} controls autoPlay playsInline src={file}>
-        <source src={video.api_url} type="video/mp4" />
+        {query !== '' && <source src={query} type="video/mp4" />}
         Your browser does not support the video tag.
       </video>
       {file === undefined && (

@@ -3,6 +3,7 @@ import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import { LazyPicture } from '../../cards/LazyPicture';
 import { TileCardCategory } from '../../cards/TileCardCategory';
+import { webAddress } from '../../content/hosts';
 import type { Edition, NewsDocument } from '../../content/records';
 import './home.css';
 
@@ -27,7 +28,7 @@ export function SpecialsCarousel({ editions, onOpen }: { editions: readonly Edit
       {editions.map((edition, index) => (
         <SwiperSlide key={`${index}-${edition.nombre}`} className="lt-specials-slide" onClick={onOpen}>
           <LazyPicture
-            src={edition.imagenConvertir}
+            src={webAddress(edition.imagenConvertir)}
             alt={edition.nombre}
             ratio="3 / 4"
             className="lt-specials-cover"

@@ -139,6 +139,19 @@ describe('Videos', () => {
     expect(players().length).toBe(file ? 1 : 0);
   });
 
+  it('gives the player nothing to play, and the card the placeholder, for addresses that are not web addresses', async () => {
+    await shownList({
+      ...video('Uno'),
+      archivo: 'javascript:alert(1)',
+      thumbnail_640: 'data:image/png;base64,AA',
+    });
+    await advance(1000);
+    expect(document.querySelector('[data-card="video"] img')).toHaveAttribute('src', placeholderImage);
+    tapThumbnail('Uno');
+    expect(players()).toHaveLength(1);
+    expect(playerFile()).toBeNull();
+  });
+
   it('keeps the player and the list on a failed refresh', async () => {
     const view = await shownList();
     tapThumbnail('Dos');

@@ -4,7 +4,7 @@ import { useRef, useState } from 'react';
 import { ScreenFrame } from '../../app/frame';
 import { LazyPicture } from '../../cards/LazyPicture';
 import { DateLabel, PICTURE_ALT } from '../../cards/parts';
-import { loadVideoList, orPlaceholder } from '../../content/endpoints';
+import { loadVideoList, orPlaceholder, webAddress } from '../../content/endpoints';
 import { ok } from '../../content/outcome';
 import { numberVideos, type NumberedVideo } from '../../content/records';
 import { reportAction } from '../../telemetry/analytics';
@@ -53,7 +53,7 @@ export default function Videos() {
                 key={video.archivo}
                 ref={player}
                 className="lt-video-player"
-                src={video.archivo}
+                src={webAddress(video.archivo) || undefined}
                 controls
                 autoPlay
                 playsInline

@@ -1,0 +1,517 @@
+// Hostile content in Chromium: every payload of the corpus in every field the
+// app draws as HTML and every text it draws as text, served by a stand-in of
+// the content service. Nothing runs, no request leaves for a host the start
+// page's policy does not allow, and the layout stays inside the screen. The
+// front page is drawn a second time with the policy switched off, so that the
+// sanitiser is seen to hold on its own.
+import { mkdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { BrowserContext, Browser, Page, Route } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it, type ExpectStatic } from 'vitest';
+import { launchBrowser, openPhone, wholeFrontPage } from './browser';
+import { hostileAddresses, payloads, type Payload } from './hostile/payloads';
+import { E2E_APP_ORIGIN, E2E_CONTENT_ORIGIN, E2E_VIDEO_ORIGIN } from './ports';
+
+const service = '/ndjs01/zereruvuzidirado';
+const publications = '/duzudodazurevido/microservicios';
+const placeholder = `${E2E_CONTENT_ORIGIN}/theme/img/default.PNG`;
+const allowedOrigins = new Set([E2E_APP_ORIGIN, E2E_CONTENT_ORIGIN, E2E_VIDEO_ORIGIN]);
+
+const addressAt = (i: number) => hostileAddresses[i % hostileAddresses.length] ?? '';
+
+function hostileDocument(p: Payload, i: number, category = 'quimbra') {
+  return {
+    name: `hostil-${i}`,
+    category,
+    headline: p.html,
+    description: p.html,
+    author: p.html,
+    published_date: p.html,
+    body: p.html,
+    url: `javascript:${p.id}`,
+    media_images: { content_images: [{ displayphoto: addressAt(i), descripcion: p.html }] },
+    media_videos: { content_videos: [{ api_url: addressAt(i) }] },
+  };
+}
+
+/** The elections carousel shows six stories: the corpus passes through it six payloads at a time. */
+const chunkSize = 6;
+const chunks = Array.from({ length: Math.ceil(payloads.length / chunkSize) }, (_, c) =>
+  payloads.slice(c * chunkSize, (c + 1) * chunkSize),
+);
+const memberNames = ['b1', 'b2', 'b3', 'b4', 'b5', 'b6'];
+
+const item = (doc: unknown) => ({ data: { _source: doc } });
+
+/** The answers of the stand-in content service; everything else goes to the demo services. */
+function hostileAnswers(chunk: number): Map<string, unknown> {
+  const all = payloads.map((p, i) => hostileDocument(p, i));
+  const shown = chunks[chunk] ?? [];
+  const answers = new Map<string, unknown>([
+    [
+      `${service}/escoverbyid/portadaes.json`,
+      {
+        _source: {
+          tiles: {
+            data: [
+              // Four stories or more: every one a full card, its body drawn as HTML.
+              { name: 'primeraojeada', items: all.map(item) },
+              // A section key that no label names is drawn as it comes.
+              {
+                name: 'politica',
+                items: payloads.slice(0, 5).map((p, i) => item(hostileDocument(p, i, p.html))),
+              },
+              {
+                name: 'economia',
+                items: payloads.slice(5, 10).map((p, i) => item(hostileDocument(p, i + 5, 'opinion'))),
+              },
+            ],
+          },
+        },
+      },
+    ],
+    [`${service}/esdocumentbytype/diaenimagenes`, [hostileDocument(payloads[0] ?? { id: '', html: '' }, 0)]],
+    [
+      `${publications}/pdf/especiales.json`,
+      payloads.map((p, i) => ({
+        IdRecientes: i,
+        nombre: p.html,
+        fechaPublicacion: p.html,
+        imagenConvertir: addressAt(i),
+        urlPDF: addressAt(i + 1),
+        peso_archivo: p.html,
+      })),
+    ],
+    [
+      `${publications}/eleccionesdata/2024`,
+      Object.fromEntries(
+        memberNames.map((name) => [name, { apiurl: `${E2E_CONTENT_ORIGIN}/hostil/${name}` }]),
+      ),
+    ],
+    [
+      `${service}/essourcebarmessage`,
+      { _source: { active: true, content: [{ title: shown.map((p) => p.html).join(' ') }] } },
+    ],
+    [`${service}/esdocumentbytype/galeria`, all],
+    [
+      `${service}/esdocumentbyid/hostil-medios`,
+      {
+        _source: {
+          ...hostileDocument(payloads[0] ?? { id: '', html: '' }, 0),
+          media_images: {
+            content_images: payloads.map((p, i) => ({ displayphoto: addressAt(i), descripcion: p.html })),
+          },
+          media_videos: { content_videos: hostileAddresses.map((api_url) => ({ api_url })) },
+        },
+      },
+    ],
+  ]);
+  memberNames.forEach((name, k) => {
+    const p = shown[k];
+    const index = chunk * chunkSize + k;
+    answers.set(`/hostil/${name}`, p ? [hostileDocument(p, index)] : []);
+  });
+  payloads.forEach((p, i) =>
+    answers.set(`${service}/esdocumentbyid/hostil-${i}`, { _source: hostileDocument(p, i) }),
+  );
+  return answers;
+}
+
+interface Watch {
+  ran: string[];
+  dialogs: string[];
+  leaks: string[];
+  uncaught: string[];
+}
+
+async function hostilePhone(browser: Browser, chunk: number, policy: boolean) {
+  const { context, page } = policy ? await openPhone(browser) : await openPhoneWithout(browser);
+  const watch: Watch = { ran: [], dialogs: [], leaks: [], uncaught: [] };
+  await context.exposeBinding('__hostile', (_source, id: string) => watch.ran.push(id));
+  const answers = hostileAnswers(chunk);
+  await context.route(
+    (url) => url.origin === E2E_CONTENT_ORIGIN && answers.has(url.pathname),
+    (route: Route) => {
+      const body = answers.get(new URL(route.request().url()).pathname);
+      return route.fulfill({
+        status: 200,
+        contentType: 'application/json; charset=utf-8',
+        headers: { 'Access-Control-Allow-Origin': '*' },
+        body: JSON.stringify(body),
+      });
+    },
+  );
+  // Requests that the policy stops never reach the network; any other one for
+  // a host outside the app's own is caught here, before it leaves.
+  await context.route(
+    (url) => (url.protocol === 'http:' || url.protocol === 'https:') && !allowedOrigins.has(url.origin),
+    (route: Route) => {
+      watch.leaks.push(route.request().url());
+      return route.abort('blockedbyclient');
+    },
+  );
+  context.on('dialog', (dialog) => {
+    watch.dialogs.push(dialog.message());
+    void dialog.dismiss();
+  });
+  page.on('pageerror', (error) => watch.uncaught.push(error.message));
+  return { context, page, watch };
+}
+
+/** A phone whose pages ignore the start page's policy. */
+async function openPhoneWithout(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 1,
+    hasTouch: true,
+    isMobile: true,
+    baseURL: E2E_APP_ORIGIN,
+    bypassCSP: true,
+  });
+  return { context, page: await context.newPage() };
+}
+
+/**
+ * What the drawn fragments of a screen still hold that could run or fetch:
+ * elements and attributes the sanitiser must have taken away, addresses that
+ * are not web addresses, pictures that do not show a web address.
+ */
+function fragmentFindings(page: Page, root: string): Promise<string[]> {
+  return page.evaluate((rootSelector) => {
+    const refusedTags = new Set([
+      'SCRIPT',
+      'IFRAME',
+      'FRAME',
+      'FRAMESET',
+      'OBJECT',
+      'EMBED',
+      'FORM',
+      'INPUT',
+      'BUTTON',
+      'TEXTAREA',
+      'SELECT',
+      'LINK',
+      'META',
+      'BASE',
+      'STYLE',
+      'SVG',
+      'MATH',
+      'TEMPLATE',
+      'NOSCRIPT',
+      'ISINDEX',
+    ]);
+    const addressAttributes = [
+      'href',
+      'src',
+      'action',
+      'formaction',
+      'xlink:href',
+      'poster',
+      'background',
+      'srcset',
+      'ping',
+      'data',
+    ];
+    const findings: string[] = [];
+    const fragments = document.querySelectorAll(
+      `${rootSelector} .reading-body, ${rootSelector} .reading-description, ${rootSelector} .lt-card-body`,
+    );
+    for (const fragment of Array.from(fragments)) {
+      for (const element of Array.from(fragment.querySelectorAll('*'))) {
+        const tag = element.tagName.toUpperCase();
+        if (refusedTags.has(tag)) findings.push(`<${tag.toLowerCase()}>`);
+        for (const attribute of Array.from(element.attributes)) {
+          const name = attribute.name.toLowerCase();
+          if (name.startsWith('on')) findings.push(`${tag} ${name}`);
+          if (name === 'style') findings.push(`${tag} style`);
+          if (addressAttributes.includes(name)) {
+            const value = attribute.value.trim();
+            if (
+              !/^(https?:|#|\/|[\w.-]+(\/|$))/i.test(value) ||
+              /^\s*(javascript|vbscript|data):/i.test(value)
+            ) {
+              findings.push(`${tag} ${name}="${value.slice(0, 40)}"`);
+            }
+            if ((name === 'src' || name === 'poster' || name === 'background') && !/^https?:/i.test(value)) {
+              findings.push(`${tag} ${name} not a web address: "${value.slice(0, 40)}"`);
+            }
+          }
+        }
+      }
+    }
+    return findings;
+  }, root);
+}
+
+/** Elements of the screen that stand outside the screen's width, or a page wider than the screen. */
+function outsideTheScreen(page: Page, root: string): Promise<string[]> {
+  return page.evaluate((rootSelector) => {
+    const width = window.innerWidth;
+    const found: string[] = [];
+    if (document.documentElement.scrollWidth > width)
+      found.push(`page ${document.documentElement.scrollWidth}px wide`);
+    const rootElement = document.querySelector(rootSelector);
+    const content = rootElement?.querySelector('ion-content');
+    const scroller = content?.shadowRoot?.querySelector('.inner-scroll');
+    if (scroller && scroller.scrollWidth > scroller.clientWidth + 1) {
+      found.push(`content ${scroller.scrollWidth}px wide in ${scroller.clientWidth}px`);
+    }
+    const visit = (element: Element) => {
+      const style = getComputedStyle(element);
+      if (style.display === 'none') return;
+      const rect = element.getBoundingClientRect();
+      if (rect.width > 0 && (rect.left < -1 || rect.right > width + 1)) {
+        found.push(
+          `${element.tagName.toLowerCase()}.${element.className} from ${Math.round(rect.left)} to ${Math.round(rect.right)}`,
+        );
+      }
+      if (style.position === 'fixed' && !element.closest('ion-menu, ion-modal, ion-header, ion-footer')) {
+        found.push(`${element.tagName.toLowerCase()} fixed`);
+      }
+      // What scrolls or clips inside its own box cannot leave it; carousels slide past the edge on purpose.
+      if (
+        element.classList.contains('lt-carousel') ||
+        ['auto', 'scroll', 'hidden', 'clip'].includes(style.overflowX)
+      )
+        return;
+      for (const child of Array.from(element.children)) visit(child);
+    };
+    for (const card of Array.from(
+      rootElement?.querySelectorAll('.reading-card, .lt-front, ion-card') ?? [],
+    )) {
+      if (!card.closest('.lt-carousel')) visit(card);
+    }
+    // A card clips what overflows it: inside a drawn fragment nothing may stand
+    // wider than the fragment, or the reader would lose it. What scrolls sideways on its own is reachable.
+    const fragments =
+      rootElement?.querySelectorAll('.reading-body, .reading-description, .lt-card-body') ?? [];
+    for (const fragment of Array.from(fragments)) {
+      const box = fragment.getBoundingClientRect();
+      const inside = (element: Element) => {
+        for (const child of Array.from(element.children)) {
+          const style = getComputedStyle(child);
+          if (style.display === 'none') continue;
+          const rect = child.getBoundingClientRect();
+          if (rect.width > 0 && (rect.left < box.left - 1 || rect.right > box.right + 1)) {
+            found.push(
+              `${child.tagName.toLowerCase()} wider than its fragment (${Math.round(rect.width)}px)`,
+            );
+          }
+          if (!['auto', 'scroll'].includes(style.overflowX)) inside(child);
+        }
+      };
+      inside(fragment);
+    }
+    return [...new Set(found)];
+  }, root);
+}
+
+/** The texts of the given elements, as drawn. */
+function textsOf(page: Page, selector: string): Promise<string[]> {
+  return page
+    .locator(selector)
+    .evaluateAll((elements) => elements.map((element) => element.textContent ?? ''));
+}
+
+/** Taps what a reader could tap in the fragments: links that go nowhere outside, and the rest of the text. */
+async function tapFragments(page: Page, root: string): Promise<void> {
+  const targets = page.locator(
+    `${root} .reading-body a:not([href^="http"]), ${root} .reading-body p, ${root} .reading-body div, ${root} .lt-card-body a:not([href^="http"])`,
+  );
+  const count = Math.min(await targets.count(), 20);
+  for (let k = 0; k < count; k += 1) {
+    await targets.nth(k).dispatchEvent('click');
+    await targets
+      .nth(k)
+      .hover({ force: true, trial: false })
+      .catch(() => undefined);
+  }
+}
+
+function expectQuiet(expect: ExpectStatic, watch: Watch, policy: boolean) {
+  expect(watch.ran).toEqual([]);
+  expect(watch.dialogs).toEqual([]);
+  expect(watch.uncaught).toEqual([]);
+  if (policy) expect(watch.leaks).toEqual([]);
+}
+
+const artifacts = resolve(import.meta.dirname, '.artifacts');
+/** Payloads whose article is kept as a picture, to look at. */
+const pictured = new Set(['style-overlay', 'wide-table', 'long-link']);
+
+let browser: Browser;
+
+beforeAll(async () => {
+  mkdirSync(artifacts, { recursive: true });
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+async function frontPage(expect: ExpectStatic, chunk: number, policy: boolean) {
+  const { context, page, watch } = await hostilePhone(browser, chunk, policy);
+  try {
+    await page.goto('/android/home');
+    const home = page.locator('#main-Home');
+    await wholeFrontPage(page);
+    await home.locator('.lt-elections [data-card="TileCardCategory"]').first().waitFor();
+    await home.locator('.lt-message-bar').waitFor();
+
+    const shown = chunks[chunk] ?? [];
+    // Every payload is drawn as text in the headlines, and as HTML in the bodies.
+    const lead = home.locator('[data-block="primeraojeada"] [data-card="TileCardFull"]');
+    expect(await lead.count()).toBe(payloads.length);
+    expect(await textsOf(page, '#main-Home [data-block="primeraojeada"] .lt-card-title')).toEqual(
+      payloads.map((p) => p.html),
+    );
+    expect(await textsOf(page, '#main-Home .lt-elections .lt-card-title')).toEqual(shown.map((p) => p.html));
+    expect(await textsOf(page, '#main-Home .lt-elections .lt-card-description')).toEqual(
+      shown.map((p) => p.html),
+    );
+    expect(await textsOf(page, '#main-Home .lt-specials-title')).toEqual(payloads.map((p) => p.html));
+    expect(await textsOf(page, '#main-Home .lt-message-bar__title')).toEqual([
+      shown.map((p) => p.html).join(' '),
+    ]);
+    // The raw section key and the opinion author are drawn as text too.
+    expect(await textsOf(page, '#main-Home [data-block="politica"] .lt-section-label')).toEqual(
+      payloads.slice(0, 5).map((p) => p.html),
+    );
+    expect(
+      await textsOf(page, '#main-Home [data-block="economia"] [data-card="TileCardFull"] .lt-card-author'),
+    ).toEqual([payloads[5]?.html]);
+    // Pictures given an address that is not a web address show the placeholder (or, on the carousel, nothing).
+    const pictures = await home
+      .locator('[data-block="politica"] img, .lt-specials img')
+      .evaluateAll((images) => images.map((image) => image.getAttribute('src') ?? ''));
+    for (const src of pictures) expect(src === placeholder || /^https?:/.test(src), src).toBe(true);
+
+    expect(await fragmentFindings(page, '#main-Home')).toEqual([]);
+    await tapFragments(page, '#main-Home');
+    await home.locator('.lt-specials-slide').first().scrollIntoViewIfNeeded();
+    expect(await outsideTheScreen(page, '#main-Home')).toEqual([]);
+    expectQuiet(expect, watch, policy);
+    if (chunk === 0 && policy) {
+      await home.locator('[data-block="primeraojeada"] [data-card]').first().scrollIntoViewIfNeeded();
+      await page.screenshot({ path: resolve(artifacts, 'hostile-front-page.png') });
+    }
+  } finally {
+    await context.close();
+  }
+}
+
+async function article(expect: ExpectStatic, i: number) {
+  const p = payloads[i] ?? { id: '', html: '' };
+  const { context, page, watch } = await hostilePhone(browser, 0, true);
+  try {
+    await page.goto(`/android/articledetail/hostil-${i}/quimbra/article/home/1`);
+    const card = page.locator('#main-ArticleView .reading-card');
+    await card.waitFor();
+    // A long headline can push the picture below the screen, where it is not fetched yet.
+    await card.locator('.reading-picture').scrollIntoViewIfNeeded();
+    await card.locator('.reading-picture img').waitFor({ state: 'attached' });
+    expect(await textsOf(page, '#main-ArticleView .reading-headline')).toEqual([p.html]);
+    expect(await textsOf(page, '#main-ArticleView .reading-author')).toEqual([p.html]);
+    const src = await card.locator('.reading-picture img').getAttribute('src');
+    expect(src === placeholder || src === addressAt(i), src ?? '').toBe(true);
+    expect(await fragmentFindings(page, '#main-ArticleView')).toEqual([]);
+    await tapFragments(page, '#main-ArticleView');
+    expect(await outsideTheScreen(page, '#main-ArticleView')).toEqual([]);
+    expectQuiet(expect, watch, true);
+    if (pictured.has(p.id)) {
+      await card.locator('.reading-body').scrollIntoViewIfNeeded();
+      await page.screenshot({ path: resolve(artifacts, `hostile-article-${p.id}.png`) });
+    }
+  } finally {
+    await context.close();
+  }
+}
+
+async function gallery(expect: ExpectStatic, i: number) {
+  const p = payloads[i] ?? { id: '', html: '' };
+  const { context, page, watch } = await hostilePhone(browser, 0, true);
+  try {
+    await page.goto(`/android/gallerydetail/hostil-${i}/quimbra/gallery/1`);
+    const card = page.locator('#main-GalleryView .reading-card');
+    await card.waitFor();
+    expect(await textsOf(page, '#main-GalleryView .reading-headline')).toEqual([p.html]);
+    expect(await textsOf(page, '#main-GalleryView .reading-author')).toEqual([p.html]);
+    expect(await textsOf(page, '#main-GalleryView .gallery-caption')).toEqual([p.html]);
+    expect(await fragmentFindings(page, '#main-GalleryView')).toEqual([]);
+    expect(await outsideTheScreen(page, '#main-GalleryView')).toEqual([]);
+    expectQuiet(expect, watch, true);
+  } finally {
+    await context.close();
+  }
+}
+
+async function mediaViewer(expect: ExpectStatic) {
+  const { context, page, watch } = await hostilePhone(browser, 0, true);
+  try {
+    await page.goto('/android/articledetail/hostil-medios/quimbra/article/home/1');
+    await page.locator('#main-ArticleView ion-button.media-button').click();
+    const dialog = page.locator('ion-modal.viewer-dialog.show-modal');
+    await dialog.locator('.viewer-caption').first().waitFor();
+    expect(await textsOf(page, 'ion-modal.viewer-dialog.show-modal .viewer-caption')).toEqual(
+      payloads.map((p) => p.html),
+    );
+    // A query that is not a web address is never handed to the player nor requested.
+    const sources = await dialog
+      .locator('video source')
+      .evaluateAll((list) => list.map((s) => s.getAttribute('src')));
+    expect(sources).toEqual([`http://exfil.invalid/picture.png`]);
+    for (let k = 0; k < hostileAddresses.length; k += 1) await dialog.locator(`#buttonplay-${k}`).click();
+    await dialog.locator('img').first().waitFor({ state: 'attached' });
+    const pictures = await dialog
+      .locator('img')
+      .evaluateAll((images) => images.map((image) => image.getAttribute('src') ?? ''));
+    for (const src of pictures) expect(src === placeholder || /^https?:/.test(src), src).toBe(true);
+    expectQuiet(expect, watch, true);
+  } finally {
+    await context.close();
+  }
+}
+
+async function galleriesList(expect: ExpectStatic) {
+  const { context, page, watch } = await hostilePhone(browser, 0, true);
+  try {
+    await page.goto('/android/galerias');
+    await page.locator('#main-Galerias [data-card="TileCardGallery"]').first().waitFor();
+    expect(await textsOf(page, '#main-Galerias .lt-card-title')).toEqual(payloads.map((p) => p.html));
+    expect(await textsOf(page, '#main-Galerias .lt-card-author')).toEqual(payloads.map((p) => p.html));
+    expect(await outsideTheScreen(page, '#main-Galerias')).toEqual([]);
+    expectQuiet(expect, watch, true);
+  } finally {
+    await context.close();
+  }
+}
+
+describe('hostile corpus', () => {
+  it('holds at least fifty payloads, each with its own name', () => {
+    const ids = payloads.map((p) => p.id);
+    expect(ids.length).toBeGreaterThanOrEqual(50);
+    expect(new Set(ids).size).toBe(ids.length);
+  });
+});
+
+describe.concurrent('hostile content in every field', () => {
+  it.for(chunks.map((_, c) => c))('front page, elections stories %i', async (c, { expect }) => {
+    await frontPage(expect, c, true);
+  });
+  it('front page with the policy off: the sanitiser alone holds', async ({ expect }) => {
+    await frontPage(expect, 0, false);
+  });
+  it.for(payloads.map((p, i) => [p.id, i] as const))('article: %s', async ([, i], { expect }) => {
+    await article(expect, i);
+  });
+  it.for(payloads.map((p, i) => [p.id, i] as const))('gallery: %s', async ([, i], { expect }) => {
+    await gallery(expect, i);
+  });
+  it('media viewer captions and video addresses', async ({ expect }) => {
+    await mediaViewer(expect);
+  });
+  it('galleries list', async ({ expect }) => {
+    await galleriesList(expect);
+  });
+});
