@@ -12,7 +12,14 @@ import tseslint from 'typescript-eslint';
 const screenFolders = readdirSync(new URL('./src/screens/', import.meta.url), { withFileTypes: true })
   .filter((entry) => entry.isDirectory())
   .map((entry) => entry.name);
-const uiFolders = ['./src/app', './src/cards', './src/screens', './src/reading', './src/coverage'];
+const uiFolders = [
+  './src/app',
+  './src/cards',
+  './src/screens',
+  './src/reading',
+  './src/coverage',
+  './src/editions',
+];
 const boundaries = [
   ...screenFolders.map((name) => ({
     target: `./src/screens/${name}`,
@@ -30,6 +37,7 @@ const boundaries = [
     except: ['./useListScreen.ts'],
     message: 'The coverage module imports no screen.',
   },
+  { target: './src/editions', from: './src/screens', message: 'The editions module imports no screen.' },
 ];
 
 export default tseslint.config(

@@ -75,6 +75,16 @@ export const catalogue = {
   supplementKeys: ['especiales', 'velina', 'verdaria', 'surcal', 'glifa', 'tolvera'] as const,
   /** The last (oldest) issue of this list has an empty `imagenConvertir`. */
   issueWithoutPictureList: 'tolvera',
+  /** Daily editions (by position in the list) with an empty `imagenConvertir`. */
+  editionsWithoutPicture: [6, 17] as readonly number[],
+  /** The daily edition (by position) whose file is served without Content-Length. */
+  unsizedEdition: 3,
+  /** Pages of the daily editions: the newest has the first count, the next the second, and so on around. */
+  editionPages: [12, 10, 16, 14] as readonly number[],
+  /** A supplement issue of one page: list and position. */
+  singlePageIssue: { list: 'velina', position: 1 },
+  /** A supplement issue whose file is not a PDF (a server error page sent as one): list and position. */
+  brokenIssue: { list: 'surcal', position: 2 },
   /** This list gives `peso_archivo` as text with a decimal comma ("5,1"); the others give numbers. */
   textSizeList: 'glifa',
   /** This elections coverage list answers an empty list. */

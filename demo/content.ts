@@ -75,6 +75,16 @@ export interface DirectoryEntry {
   nombre: string;
 }
 
+/**
+ * A PDF issue's file: a PDF, the same served in pieces without Content-Length,
+ * or a server's error page sent as a PDF.
+ */
+export interface DemoIssue {
+  key: string;
+  form: 'pdf' | 'unsized' | 'broken';
+  issue: IssueContent;
+}
+
 export interface DemoContent {
   cover: { _id: string; _source: { fecha: string; tiles: { data: DemoCoverBlock[] } } };
   documents: ReadonlyMap<string, DemoDocument>;
@@ -98,7 +108,7 @@ export interface DemoContent {
   /** Generated pictures by request path. */
   pictures: ReadonlyMap<string, Picture>;
   /** Generated PDF issues by request path. */
-  issues: ReadonlyMap<string, { key: string; issue: IssueContent }>;
+  issues: ReadonlyMap<string, DemoIssue>;
   /** MP4 files by request path: the file name in demo/media. */
   videoFiles: ReadonlyMap<string, string>;
 }
@@ -1417,7 +1427,7 @@ const SUPPLEMENTS: readonly ListPlan[] = [
 function buildPublications(b: Builder) {
   const { r } = b;
   const pdfLists = new Map<string, DemoEdition[]>();
-  const issues = new Map<string, { key: string; issue: IssueContent }>();
+  const issues = new Map<string, DemoIssue>();
   const headlinesPool = [...b.documents.values()]
     .filter((doc) => doc.category !== 'quimbra')
     .map((doc) => doc.headline);
@@ -1429,19 +1439,21 @@ function buildPublications(b: Builder) {
     headlines: string[],
     picture: boolean,
     peso: number | string,
+    file: Pick<DemoIssue, 'form'> & { pages?: number } = { form: 'pdf' },
   ): DemoEdition => {
     const date = daysBefore(n * plan.every);
     const id = plan.firstId + (plan.count - n);
     const pdfPath = demoPaths.pdf(plan.key, id);
     issues.set(pdfPath, {
       key: `${plan.key}-${id}`,
+      form: file.form,
       issue: {
         masthead: plan.masthead,
         dateLine: longDate(date),
         headlines,
         paragraphs,
         date,
-        pages: plan.pages,
+        pages: file.pages ?? plan.pages,
       },
     });
     const picturePath = demoPaths.frontPage(plan.key, id);
@@ -1476,8 +1488,12 @@ function buildPublications(b: Builder) {
         n,
         `La Tesmira ${longDate(daysBefore(n))}`,
         r.sample(headlinesPool, 5),
-        true,
+        !catalogue.editionsWithoutPicture.includes(n),
         Number((r.int(80, 190) / 10).toFixed(1)),
+        {
+          form: n === catalogue.unsizedEdition ? 'unsized' : 'pdf',
+          pages: catalogue.editionPages[n % catalogue.editionPages.length],
+        },
       ),
     ),
   );
@@ -1490,7 +1506,12 @@ function buildPublications(b: Builder) {
         const picture = !(plan.key === catalogue.issueWithoutPictureList && n === plan.count - 1);
         const peso =
           plan.key === catalogue.textSizeList ? `${r.int(4, 9)},${r.int(0, 9)}` : r.int(40, 120) / 10;
-        return edition(plan, n, nombre, [topic, ...r.sample(headlinesPool, 4)], picture, peso);
+        const at = (issue: { list: string; position: number }) =>
+          plan.key === issue.list && n === issue.position;
+        const file = at(catalogue.brokenIssue)
+          ? { form: 'broken' as const }
+          : { form: 'pdf' as const, pages: at(catalogue.singlePageIssue) ? 1 : undefined };
+        return edition(plan, n, nombre, [topic, ...r.sample(headlinesPool, 4)], picture, peso, file);
       }),
     );
   }

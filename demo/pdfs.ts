@@ -1,7 +1,20 @@
 // PDF issues of the demo: a front page and a few pages of text, drawn with
 // pdf-lib from the issue's own headlines, so every issue differs.
-import { PDFDocument, StandardFonts, rgb, type PDFFont, type PDFPage } from 'pdf-lib';
-import { seededRandom, seedOf } from './random';
+import { deflateSync } from 'node:zlib';
+import {
+  PDFDocument,
+  PDFRawStream,
+  StandardFonts,
+  concatTransformationMatrix,
+  drawObject,
+  popGraphicsState,
+  pushGraphicsState,
+  rgb,
+  type PDFFont,
+  type PDFPage,
+  type PDFRef,
+} from 'pdf-lib';
+import { seededRandom, seedOf, type Random } from './random';
 
 export interface IssueContent {
   /** The masthead: the newspaper or the supplement. */
@@ -20,7 +33,13 @@ export interface IssueContent {
 const PAGE_WIDTH = 612;
 const PAGE_HEIGHT = 900;
 
+// The same paragraphs come back on many pages: their lines are measured once.
+const wrapped = new Map<string, string[]>();
+
 function wrapLines(text: string, font: PDFFont, size: number, width: number): string[] {
+  const key = `${font.name}|${size}|${width}|${text}`;
+  const known = wrapped.get(key);
+  if (known) return known;
   const lines: string[] = [];
   let line = '';
   for (const word of text.split(/\s+/)) {
@@ -33,6 +52,7 @@ function wrapLines(text: string, font: PDFFont, size: number, width: number): st
     }
   }
   if (line) lines.push(line);
+  wrapped.set(key, lines);
   return lines;
 }
 
@@ -54,6 +74,55 @@ function drawBlock(
   return at;
 }
 
+const PHOTO_WIDTH = 480;
+const PHOTO_HEIGHT = 300;
+
+/**
+ * The issue's photograph: a sky, hills and grain, so that the file weighs
+ * what a page with a picture does (the grain keeps it from compressing away).
+ * Its pixels go into the file as one compressed image stream of its own.
+ */
+function embedPhoto(doc: PDFDocument, r: Random): PDFRef {
+  const sky = [90 + r.int(0, 80), 120 + r.int(0, 80), 170 + r.int(0, 60)] as const;
+  const land = [60 + r.int(0, 60), 90 + r.int(0, 60), 40 + r.int(0, 40)] as const;
+  const phase = r.next() * Math.PI * 2;
+  let seed = r.int(1, 2 ** 30);
+  const pixels = Buffer.alloc(PHOTO_WIDTH * PHOTO_HEIGHT * 3);
+  let at = 0;
+  for (let y = 0; y < PHOTO_HEIGHT; y += 1) {
+    for (let x = 0; x < PHOTO_WIDTH; x += 1) {
+      const ridge = PHOTO_HEIGHT * 0.55 + 40 * Math.sin(x / 70 + phase) + 18 * Math.sin(x / 23);
+      const base = y > ridge ? land : sky;
+      const shade = y > ridge ? 1 - (y - ridge) / (PHOTO_HEIGHT * 1.4) : 0.75 + (0.25 * y) / PHOTO_HEIGHT;
+      seed = (seed * 1103515245 + 12345) & 0x7fffffff;
+      const grain = (seed % 41) - 20;
+      for (const channel of base) pixels[at++] = Math.max(0, Math.min(255, channel * shade + grain));
+    }
+  }
+  const data = deflateSync(pixels, { level: 1 });
+  const dict = doc.context.obj({
+    Type: 'XObject',
+    Subtype: 'Image',
+    Width: PHOTO_WIDTH,
+    Height: PHOTO_HEIGHT,
+    ColorSpace: 'DeviceRGB',
+    BitsPerComponent: 8,
+    Filter: 'FlateDecode',
+    Length: data.length,
+  });
+  return doc.context.register(PDFRawStream.of(dict, data));
+}
+
+function drawPhoto(page: PDFPage, photo: PDFRef, x: number, y: number, width: number, height: number): void {
+  const name = page.node.newXObject('Photo', photo);
+  page.pushOperators(
+    pushGraphicsState(),
+    concatTransformationMatrix(width, 0, 0, height, x, y),
+    drawObject(name),
+    popGraphicsState(),
+  );
+}
+
 export async function makeIssuePdf(key: string, issue: IssueContent): Promise<Uint8Array> {
   const r = seededRandom(seedOf(key));
   const doc = await PDFDocument.create({ updateMetadata: false });
@@ -65,6 +134,7 @@ export async function makeIssuePdf(key: string, issue: IssueContent): Promise<Ui
   const serifBold = await doc.embedFont(StandardFonts.TimesRomanBold);
   const sans = await doc.embedFont(StandardFonts.Helvetica);
   const hue = [r.next() * 0.5, r.next() * 0.5, 0.3 + r.next() * 0.4] as const;
+  const photo = embedPhoto(doc, r);
 
   const cover = doc.addPage([PAGE_WIDTH, PAGE_HEIGHT]);
   cover.drawRectangle({
@@ -90,14 +160,8 @@ export async function makeIssuePdf(key: string, issue: IssueContent): Promise<Ui
   });
   const [lead = '', ...rest] = issue.headlines;
   let y = drawBlock(cover, lead, serifBold, 34, 36, PAGE_HEIGHT - 190, PAGE_WIDTH - 72);
-  cover.drawRectangle({
-    x: 36,
-    y: y - 250,
-    width: PAGE_WIDTH - 72,
-    height: 240,
-    color: rgb(0.55 + r.next() * 0.3, 0.55 + r.next() * 0.3, 0.55 + r.next() * 0.3),
-  });
-  cover.drawCircle({ x: 120 + r.next() * 360, y: y - 130, size: 60, color: rgb(hue[2], hue[0], hue[1]) });
+  drawPhoto(cover, photo, 36, y - 250, PAGE_WIDTH - 72, 240);
+  cover.drawCircle({ x: 120 + r.next() * 360, y: y - 130, size: 30, color: rgb(hue[2], hue[0], hue[1]) });
   y -= 280;
   const columnWidth = (PAGE_WIDTH - 72 - 24) / 2;
   rest.slice(0, 4).forEach((headline, i) => {
@@ -139,10 +203,19 @@ export async function makeIssuePdf(key: string, issue: IssueContent): Promise<Ui
       PAGE_WIDTH - 72,
     );
     at -= 10;
-    for (let p = 0; p < 6 && at > 80; p += 1) {
-      const paragraph = issue.paragraphs[(n * 3 + p) % issue.paragraphs.length] ?? '';
-      at = drawBlock(page, paragraph, serif, 12, 36, at, PAGE_WIDTH - 72) - 10;
+    // The picture across the page on even pages, then two columns of text to the foot.
+    if (n % 2 === 0) {
+      drawPhoto(page, photo, 36, at - 200, PAGE_WIDTH - 72, 190);
+      at -= 214;
+    }
+    const width = (PAGE_WIDTH - 72 - 20) / 2;
+    for (let column = 0; column < 2; column += 1) {
+      let y = at;
+      for (let p = 0; y > 70; p += 1) {
+        const paragraph = issue.paragraphs[(n * 7 + column * 11 + p) % issue.paragraphs.length] ?? '';
+        y = drawBlock(page, paragraph, serif, 10.5, 36 + column * (width + 20), y, width) - 7;
+      }
     }
   }
-  return doc.save();
+  return doc.save({ objectsPerTick: Number.POSITIVE_INFINITY });
 }

@@ -305,6 +305,36 @@ describe('the demo services', () => {
     expect(pdfBytes.subarray(0, 5).toString('latin1')).toBe('%PDF-');
     expect(Number(pdf.headers.get('content-length'))).toBe(pdfBytes.length);
     expect((await PDFDocument.load(pdfBytes)).getPageCount()).toBeGreaterThan(1);
+    // Every PDF issue is drawn on its first request here, each with a photograph and full pages.
+  }, 30_000);
+
+  it('serve PDF issues of every kind the viewer meets', async () => {
+    const pages = async (url: string) =>
+      (await PDFDocument.load(await (await fetch(url)).arrayBuffer())).getPageCount();
+    const editions = value(await loadPdfList('ediciones'));
+    const [newest] = editions;
+    expect(await pages(newest?.urlPDF ?? '')).toBeGreaterThanOrEqual(10);
+    expect(
+      editions.flatMap((edition, position) => (edition.imagenConvertir === '' ? [position] : [])),
+    ).toEqual(catalogue.editionsWithoutPicture);
+
+    // Streamed without its size, and still a whole PDF.
+    const unsized = await fetch(editions[catalogue.unsizedEdition]?.urlPDF ?? '');
+    expect(unsized.headers.get('content-length')).toBeNull();
+    expect(unsized.headers.get('transfer-encoding')).toBe('chunked');
+    expect((await PDFDocument.load(await unsized.arrayBuffer())).getPageCount()).toBeGreaterThan(1);
+
+    const single = value(await loadPdfList(catalogue.singlePageIssue.list))[
+      catalogue.singlePageIssue.position
+    ];
+    expect(await pages(single?.urlPDF ?? '')).toBe(1);
+
+    const broken = value(await loadPdfList(catalogue.brokenIssue.list))[catalogue.brokenIssue.position];
+    const answer = await fetch(broken?.urlPDF ?? '');
+    expect([answer.status, answer.headers.get('content-type')]).toEqual([200, 'application/pdf']);
+    const body = Buffer.from(await answer.arrayBuffer());
+    expect(body.subarray(0, 5).toString('latin1')).not.toBe('%PDF-');
+    await expect(PDFDocument.load(body)).rejects.toThrow();
   });
 
   it('answer byte ranges of the video and PDF files', async () => {

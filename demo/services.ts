@@ -45,7 +45,15 @@ interface Answer {
   body: Uint8Array | string;
   /** Files answer byte ranges. */
   ranges?: boolean;
+  /** Sent in pieces with no Content-Length, as a server that streams a file does. */
+  unsized?: boolean;
 }
+
+// What a misconfigured file server sends in place of a PDF.
+const brokenPdf = `<!doctype html>
+<html lang="es"><head><meta charset="utf-8"><title>Error 500</title></head>
+<body><h1>Error interno del servidor</h1><p>El archivo solicitado no está disponible.</p></body></html>
+`;
 
 export const faultControlPath = '/__faults';
 
@@ -169,8 +177,11 @@ async function fileAnswers(
   }
   const issue = content.issues.get(pathname);
   if (issue !== undefined) {
+    if (issue.form === 'broken') return { status: 200, type: 'application/pdf', body: brokenPdf };
     const pdf = await cache.get(pathname, () => makeIssuePdf(issue.key, issue.issue));
-    return { status: 200, type: 'application/pdf', body: pdf, ranges: true };
+    return issue.form === 'unsized'
+      ? { status: 200, type: 'application/pdf', body: pdf, unsized: true }
+      : { status: 200, type: 'application/pdf', body: pdf, ranges: true };
   }
   const video = content.videoFiles.get(pathname);
   if (video !== undefined) {
@@ -277,10 +288,23 @@ function send(request: IncomingMessage, response: ServerResponse, answer: Answer
       headers['Content-Encoding'] = 'gzip';
     }
   }
+  if (answer.unsized === true) {
+    response.writeHead(status, headers);
+    if (request.method === 'HEAD') {
+      response.end();
+      return;
+    }
+    for (let at = 0; at < part.length; at += unsizedPiece)
+      response.write(part.subarray(at, at + unsizedPiece));
+    response.end();
+    return;
+  }
   headers['Content-Length'] = String(part.length);
   response.writeHead(status, headers);
   response.end(request.method === 'HEAD' ? undefined : part);
 }
+
+const unsizedPiece = 16 * 1024;
 
 function delay(ms: number): Promise<void> {
   return ms > 0 ? new Promise((resolve) => setTimeout(resolve, ms)) : Promise.resolve();

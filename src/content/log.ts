@@ -13,3 +13,8 @@ export function logDocumentError(error: unknown): void {
 export function logVideoFileError(error: unknown): void {
   console.error(error);
 }
+
+/** The PDF viewer's line for a file that could not be fetched or read. */
+export function logPdfLoadError(): void {
+  console.error('Failed to load document');
+}

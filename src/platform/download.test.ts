@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { downloadFile } from './download';
 import { safeFileName } from './downloadNative';
 
@@ -21,31 +21,101 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-describe('downloadFile in a browser', () => {
-  it('clicks a hidden link with the suggested name and no referrer, then removes it', () => {
-    const clicked: HTMLAnchorElement[] = [];
-    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
-      clicked.push(this);
-    });
-    downloadFile('https://cdn.example.test/pdf/edicion-2026-12-22.pdf', 'Edición 22-12-2026.pdf');
+interface Clicked {
+  href: string;
+  download: string;
+  target: string;
+  rel: string;
+  referrerPolicy: string;
+  connected: boolean;
+}
 
-    expect(clicked).toHaveLength(1);
-    const link = clicked[0];
-    expect(link?.href).toBe('https://cdn.example.test/pdf/edicion-2026-12-22.pdf');
-    expect(link?.download).toBe('Edición 22-12-2026.pdf');
-    expect(link?.rel).toContain('noreferrer');
-    expect(link?.referrerPolicy).toBe('no-referrer');
-    expect(link?.isConnected).toBe(false);
+describe('downloadFile in a browser', () => {
+  let clicked: Clicked[];
+
+  beforeEach(() => {
+    clicked = [];
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      clicked.push({
+        href: this.href,
+        download: this.download,
+        target: this.target,
+        rel: this.rel,
+        referrerPolicy: this.referrerPolicy,
+        connected: this.isConnected,
+      });
+    });
+    Object.assign(URL, { createObjectURL: vi.fn(() => 'blob:app/1'), revokeObjectURL: vi.fn() });
   });
 
-  it.each(['whatsapp://send?text=x', 'javascript:alert(1)', 'data:application/pdf;base64,AAAA'])(
-    'refuses %s',
-    (url) => {
-      const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => undefined);
-      downloadFile(url, 'x.pdf');
-      expect(click).not.toHaveBeenCalled();
-    },
-  );
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it('fetches a file of another origin without referrer or credentials and saves it under the suggested name', async () => {
+    const fetched = vi.fn(async () => new Response(new Uint8Array([37, 80, 68, 70]), { status: 200 }));
+    vi.stubGlobal('fetch', fetched);
+    downloadFile('https://cdn.example.test/pdf/edicion-2026-12-22.pdf', 'Edición 22-12-2026.pdf');
+    await vi.waitFor(() => expect(clicked).toHaveLength(1));
+    expect(fetched).toHaveBeenCalledWith('https://cdn.example.test/pdf/edicion-2026-12-22.pdf', {
+      credentials: 'omit',
+      referrerPolicy: 'no-referrer',
+    });
+    expect(clicked).toEqual([
+      {
+        href: 'blob:app/1',
+        download: 'Edición 22-12-2026.pdf',
+        target: '',
+        rel: 'noreferrer noopener',
+        referrerPolicy: 'no-referrer',
+        connected: true,
+      },
+    ]);
+    expect(document.querySelector('a')).toBeNull();
+  });
+
+  it('links a file of the app’s own origin directly', () => {
+    const fetched = vi.fn();
+    vi.stubGlobal('fetch', fetched);
+    downloadFile('/pdf/7001.pdf', 'x_descarga.pdf');
+    expect(fetched).not.toHaveBeenCalled();
+    expect(clicked.map((link) => [link.href, link.download])).toEqual([
+      [`${window.location.origin}/pdf/7001.pdf`, 'x_descarga.pdf'],
+    ]);
+  });
+
+  it.each([
+    ['a network failure', () => Promise.reject(new TypeError('Failed to fetch'))],
+    ['an error status', () => Promise.resolve(new Response('', { status: 404 }))],
+  ])('after %s hands the address to a new tab, still without a referrer', async (_, answer) => {
+    vi.stubGlobal('fetch', vi.fn(answer));
+    downloadFile('https://cdn.example.test/pdf/7001.pdf', 'x_descarga.pdf');
+    await vi.waitFor(() => expect(clicked).toHaveLength(1));
+    expect(clicked).toEqual([
+      {
+        href: 'https://cdn.example.test/pdf/7001.pdf',
+        download: 'x_descarga.pdf',
+        target: '_blank',
+        rel: 'noreferrer noopener',
+        referrerPolicy: 'no-referrer',
+        connected: true,
+      },
+    ]);
+  });
+
+  it.each([
+    'whatsapp://send?text=x',
+    'javascript:alert(1)',
+    'data:application/pdf;base64,AAAA',
+    'http://[::1',
+  ])('refuses %s', async (url) => {
+    const fetched = vi.fn();
+    vi.stubGlobal('fetch', fetched);
+    downloadFile(url, 'x.pdf');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(fetched).not.toHaveBeenCalled();
+    expect(clicked).toEqual([]);
+  });
 });
 
 describe('downloadFile on Android', () => {

@@ -3,6 +3,7 @@ import {
   IonButton,
   IonButtons,
   IonContent,
+  IonFooter,
   IonHeader,
   IonIcon,
   IonModal,
@@ -14,11 +15,21 @@ import { close } from 'ionicons/icons';
 import './reading.css';
 
 interface ViewerDialogProps {
-  /** The button that opens the dialog. */
-  opener: { className: string; fill: 'solid' | 'clear'; label: string; icon: string };
-  /** The dialog's name for screen readers (its visible title stays empty). */
+  /** The button that opens the dialog: an icon alone, or a text. */
+  opener: { className: string; fill: 'solid' | 'clear' | 'outline'; label: string; color?: string } & (
+    { icon: string; text?: undefined } | { text: string; icon?: undefined }
+  );
+  /** The dialog's name for screen readers, whose visible title may be empty. */
   name: string;
   withCloseIcon?: boolean;
+  /** The header bar's title; empty by default. */
+  title?: ReactNode;
+  /** Runs right after a tap on the opener has set the open flag. */
+  onOpen?: () => void;
+  /** Pinned under the scrolling content. */
+  footer?: ReactNode;
+  /** An extra class of the dialog, for a viewer's own look. */
+  className?: string;
   children: ReactNode;
 }
 
@@ -28,7 +39,16 @@ interface ViewerDialogProps {
  * contents are mounted only while the dialog is presented, so lazily loaded
  * viewer code is fetched on the first opening and not before.
  */
-export function ViewerDialog({ opener, name, withCloseIcon = false, children }: ViewerDialogProps) {
+export function ViewerDialog({
+  opener,
+  name,
+  withCloseIcon = false,
+  title,
+  onOpen,
+  footer,
+  className,
+  children,
+}: ViewerDialogProps) {
   const [isOpen, setIsOpen] = useState(false);
   const onClose = () => setIsOpen(false);
   return (
@@ -36,15 +56,28 @@ export function ViewerDialog({ opener, name, withCloseIcon = false, children }: 
       <IonButton
         className={opener.className}
         fill={opener.fill}
+        color={opener.color}
         aria-label={opener.label}
-        onClick={() => setIsOpen(true)}
+        onClick={() => {
+          setIsOpen(true);
+          onOpen?.();
+        }}
       >
-        <IonIcon icon={opener.icon} slot="icon-only" aria-hidden="true" />
+        {opener.icon !== undefined ? (
+          <IonIcon icon={opener.icon} slot="icon-only" aria-hidden="true" />
+        ) : (
+          opener.text
+        )}
       </IonButton>
-      <IonModal isOpen={isOpen} onDidDismiss={onClose} className="viewer-dialog" aria-label={name}>
+      <IonModal
+        isOpen={isOpen}
+        onDidDismiss={onClose}
+        className={className ? `viewer-dialog ${className}` : 'viewer-dialog'}
+        aria-label={name}
+      >
         <IonHeader>
           <IonToolbar className="viewer-toolbar">
-            <IonTitle />
+            <IonTitle>{title}</IonTitle>
             <IonButtons slot="end">
               <IonButton onClick={onClose} className="viewer-close">
                 {withCloseIcon && <IonIcon icon={close} slot="start" aria-hidden="true" />}
@@ -64,6 +97,7 @@ export function ViewerDialog({ opener, name, withCloseIcon = false, children }: 
             {children}
           </Suspense>
         </IonContent>
+        {footer !== undefined && <IonFooter className="viewer-footer">{footer}</IonFooter>}
       </IonModal>
     </>
   );

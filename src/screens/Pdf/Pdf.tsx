@@ -1,14 +1,26 @@
-// Placeholder until this screen's own content arrives: it stands in its frame.
-import { ScreenFrame, useScreen } from '../../app/frame';
+import { ScreenFrame } from '../../app/frame';
+import type { Edition } from '../../content/records';
+import { EditionCards, EditionsHeading } from '../../editions/EditionCards';
+import { editionLists } from '../../editions/editionLists';
+import { useListScreen } from '../useListScreen';
+import { PdfModal } from './PdfModal';
 
+const row = editionLists.Pdf;
+const noEditions: Edition[] = [];
+
+/** The daily PDF editions of the last 30 days, one card each, in the service's order. */
 export default function Pdf() {
-  const controls = useScreen('Pdf', {
-    load: (run) => run.arrived(),
-    refresh: async () => true,
-  });
+  const { controls, data: editions } = useListScreen('Pdf', noEditions, { request: row.request });
   return (
-    <ScreenFrame controls={controls} title={<h1 className="lt-screen-title">Edición impresa</h1>}>
-      <p className="ion-padding">Próximamente.</p>
+    <ScreenFrame
+      controls={controls}
+      title={<EditionsHeading title={row.title(controls.params)} note={row.note} />}
+    >
+      <EditionCards
+        editions={editions}
+        downloadEvent={row.downloadEvent}
+        viewer={(edition) => <PdfModal tileData={edition} />}
+      />
     </ScreenFrame>
   );
 }

@@ -1,13 +1,29 @@
-// Placeholder until this screen's own content arrives: it stands in its frame.
 import { ScreenFrame, useScreen } from '../../app/frame';
+import { useNavigationFunctions } from '../../app/navigation';
+import { supplementRows } from './supplements';
+import './pdfsuplementos.css';
 
+/** The supplements index: one logo per supplement; a tap opens its issues and leaves the menu as it is. */
 export default function Pdfsuplementos() {
-  const controls = useScreen('Pdfsuplementos', {
-    load: (run) => run.arrived(),
-  });
+  // The load run is the display events alone.
+  const controls = useScreen('Pdfsuplementos', { load: () => {} });
+  const { navigateToSuplementoPDF } = useNavigationFunctions(controls.menu);
   return (
-    <ScreenFrame controls={controls} title={<h1 className="lt-screen-title">Suplementos</h1>}>
-      <p className="ion-padding">Próximamente.</p>
+    <ScreenFrame controls={controls} title={<h1 className="supplements-title">Suplementos PDF</h1>}>
+      <ul className="supplements-index">
+        {supplementRows.map((row) => (
+          <li key={row.key}>
+            <button
+              type="button"
+              className="supplements-row"
+              data-key={row.key}
+              onClick={() => navigateToSuplementoPDF(row.key, row.title)}
+            >
+              <img src={row.logo} alt={row.alt} width={600} height={300} loading="lazy" decoding="async" />
+            </button>
+          </li>
+        ))}
+      </ul>
     </ScreenFrame>
   );
 }

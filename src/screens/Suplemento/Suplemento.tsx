@@ -1,14 +1,32 @@
-// Placeholder until this screen's own content arrives: it stands in its frame.
-import { ScreenFrame, useScreen } from '../../app/frame';
+import { ScreenFrame } from '../../app/frame';
+import type { Edition } from '../../content/records';
+import { EditionCards, EditionsHeading } from '../../editions/EditionCards';
+import { editionLists } from '../../editions/editionLists';
+import { useListScreen } from '../useListScreen';
+import { SuplementoModal } from './SuplementoModal';
 
+const row = editionLists.Suplemento;
+const noIssues: Edition[] = [];
+
+/**
+ * One supplement's issues, cards as on the daily editions screen. Shown for
+ * another supplement, it takes the new title at once and keeps the old cards
+ * until the new list arrives.
+ */
 export default function Suplemento() {
-  const controls = useScreen('Suplemento', {
-    load: (run) => run.arrived(),
-    refresh: async () => true,
-  });
+  const { controls, data: issues } = useListScreen('Suplemento', noIssues, { request: row.request });
+  const suplemento = controls.params.suplemento ?? '';
   return (
-    <ScreenFrame controls={controls} title={<h1 className="lt-screen-title">{controls.params.title}</h1>}>
-      <p className="ion-padding">Próximamente.</p>
+    <ScreenFrame
+      controls={controls}
+      title={<EditionsHeading title={row.title(controls.params)} note={row.note} />}
+    >
+      <EditionCards
+        editions={issues}
+        downloadEvent={row.downloadEvent}
+        suplemento={suplemento}
+        viewer={(issue) => <SuplementoModal tileData={issue} suplemento={suplemento} />}
+      />
     </ScreenFrame>
   );
 }

@@ -1,0 +1,125 @@
+// What a benchmark scenario run on its own needs: the build, the app served
+// next to the demo services (with latency added to every answer, a slow phone
+// network), and Chromium at a phone viewport.
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { resolve } from 'node:path';
+import { chromium, type Browser, type BrowserContext } from 'playwright-core';
+import { startDemoServices, type DemoServices } from '../demo/services';
+import { findChromium } from '../e2e/browser';
+
+export const root = resolve(import.meta.dirname, '..');
+export const outDir = 'dist-bench';
+// BENCH_PORT and the two ports after it, as the front page's scenario takes them (one runs after the other).
+const firstPort = Number.parseInt(process.env.BENCH_PORT ?? '19887', 10) || 19887;
+const contentPort = firstPort;
+const videoPort = firstPort + 1;
+const appPort = firstPort + 2;
+export const appOrigin = `http://127.0.0.1:${appPort}`;
+export const contentOrigin = `http://127.0.0.1:${contentPort}`;
+export const latencyMs = Number.parseInt(process.env.DEMO_LATENCY_MS ?? '100', 10);
+export const runs = Math.max(1, Number.parseInt(process.env.BENCH_RUNS ?? '5', 10) || 5);
+
+async function waitFor(url: string, ms: number): Promise<void> {
+  const until = Date.now() + ms;
+  for (;;) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not up yet
+    }
+    if (Date.now() > until) throw new Error(`${url} did not answer within ${ms} ms`);
+    await new Promise((done) => setTimeout(done, 100));
+  }
+}
+
+function build(): void {
+  const vite = resolve(root, 'node_modules/vite/bin/vite.js');
+  const built = spawnSync(
+    process.execPath,
+    [vite, 'build', '--outDir', outDir, '--emptyOutDir', '--sourcemap', 'hidden', '--logLevel', 'warn'],
+    {
+      cwd: root,
+      stdio: 'inherit',
+      env: {
+        ...process.env,
+        VITE_CONTENT_ORIGIN: contentOrigin,
+        VITE_VIDEO_ORIGIN: `http://127.0.0.1:${videoPort}`,
+        VITE_SUBSCRIPTION_URL: `${contentOrigin}/suscripciones/internacional`,
+        VITE_SUBSCRIPTION_TEXT: 'Lee la edición internacional de La Tesmira desde cualquier lugar del mundo.',
+        VITE_GA_MEASUREMENT_ID: '',
+      },
+    },
+  );
+  if (built.status !== 0) throw new Error('vite build failed');
+}
+
+function startPreview(): ChildProcess {
+  const vite = resolve(root, 'node_modules/vite/bin/vite.js');
+  return spawn(
+    process.execPath,
+    [
+      vite,
+      'preview',
+      '--outDir',
+      outDir,
+      '--port',
+      String(appPort),
+      '--strictPort',
+      '--host',
+      '127.0.0.1',
+      '--bypass-lock',
+    ],
+    { cwd: root, stdio: 'ignore' },
+  );
+}
+
+/** A phone-sized page context, as a scenario's runs open them. */
+export function phoneContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 1,
+    isMobile: true,
+    hasTouch: true,
+  });
+}
+
+export function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+export const verdict = (ok: boolean) => (ok ? 'within budget' : 'OVER BUDGET');
+
+/** One scenario: runs against the served app and prints its figures; true when within its budgets. */
+export type Scenario = (browser: Browser) => Promise<boolean>;
+
+/** Builds once, serves the app and the demo, runs each scenario in turn; fails when any is over budget. */
+export async function bench(scenarios: readonly Scenario[]): Promise<void> {
+  build();
+  let demo: DemoServices | undefined;
+  let preview: ChildProcess | undefined;
+  let browser: Browser | undefined;
+  try {
+    demo = await startDemoServices({ contentPort, videoPort, latencyMs });
+    preview = startPreview();
+    await waitFor(`${appOrigin}/android/home`, 30_000);
+    browser = await chromium.launch({
+      executablePath: findChromium(),
+      headless: true,
+      args: [
+        '--disable-gpu',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+      ],
+    });
+    let within = true;
+    for (const scenario of scenarios) within = (await scenario(browser)) && within;
+    process.exitCode = within ? 0 : 1;
+  } finally {
+    await browser?.close();
+    preview?.kill();
+    await demo?.close();
+  }
+}

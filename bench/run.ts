@@ -1,0 +1,15 @@
+// `npm run bench`: each scenario in turn, the front page's first load and then
+// the PDF viewer, each printing its figures; a figure over its budget in
+// either fails the run.
+import { spawnSync } from 'node:child_process';
+import { resolve } from 'node:path';
+
+const scenarios = ['front-page.ts', 'pdf-viewer.ts'];
+let within = true;
+for (const scenario of scenarios) {
+  const run = spawnSync(process.execPath, ['--import', 'tsx', resolve(import.meta.dirname, scenario)], {
+    stdio: 'inherit',
+  });
+  within = run.status === 0 && within;
+}
+process.exitCode = within ? 0 : 1;

@@ -1,0 +1,285 @@
+// The PDF editions in Chromium on the demo services: the daily editions with
+// their viewer and download, the supplements index and a supplement, a broken
+// file and a file served without its size.
+import { mkdirSync, readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { catalogue } from '../demo/catalogue';
+import { launchBrowser, openPhone } from './browser';
+import { E2E_CONTENT_ORIGIN } from './ports';
+
+const artifacts = resolve(import.meta.dirname, '.artifacts');
+
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+let errors: string[];
+
+beforeAll(async () => {
+  mkdirSync(artifacts, { recursive: true });
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+beforeEach(async () => {
+  ({ context, page } = await openPhone(browser));
+  errors = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+});
+
+afterEach(async () => {
+  await context?.close();
+});
+
+interface DemoEdition {
+  nombre: string;
+  urlPDF: string;
+  peso_archivo: number | string;
+}
+
+async function list(name: string): Promise<DemoEdition[]> {
+  const answer = await fetch(`${E2E_CONTENT_ORIGIN}/duzudodazurevido/microservicios/pdf/${name}.json`);
+  return (await answer.json()) as DemoEdition[];
+}
+
+const viewer = () => page.locator('ion-modal.pdf-viewer.show-modal');
+const dialogClosed = () =>
+  page.waitForFunction(() => !document.querySelector('ion-modal.pdf-viewer.show-modal'));
+
+/** Waits until the viewer has drawn this page on its canvas. */
+async function drawn(pageNumber: number) {
+  await page.waitForFunction((n) => {
+    const sheet = document.querySelector(`ion-modal.show-modal .pdf-sheet[data-drawn-page="${n}"]`);
+    const canvas = sheet?.querySelector('canvas');
+    return canvas instanceof HTMLCanvasElement && canvas.width > 0 && canvas.height > 0;
+  }, pageNumber);
+}
+
+/** Both page turns' disabled flags, previous first. */
+function pageTurns() {
+  return page.evaluate(() =>
+    Array.from(
+      document.querySelectorAll('ion-modal.show-modal .pdf-navigation ion-button'),
+      (button) => Reflect.get(button, 'disabled') === true,
+    ),
+  );
+}
+
+/** Waits until fades and the dialog's entrance have run (waiting shimmers loop forever). */
+async function animationsDone() {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.effect?.getComputedTiming().iterations === Infinity || animation.playState !== 'running',
+      ),
+  );
+}
+
+/** Waits until the covers on screen have arrived. */
+async function coversLoaded(screen: string) {
+  await page.waitForFunction(
+    (root) =>
+      Array.from(document.querySelectorAll(`${root} .lt-picture`)).every((box) => {
+        const { top, bottom } = box.getBoundingClientRect();
+        return bottom <= 0 || top >= window.innerHeight || box.getAttribute('data-state') === 'loaded';
+      }),
+    `#main-${screen}`,
+  );
+  await animationsDone();
+}
+
+/** Every label that the progress bar shows from now on. */
+async function recordProgressLabels() {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    Reflect.set(window, '__labels', seen);
+    new MutationObserver(() => {
+      const label = document.querySelector('ion-modal .pdf-progress-label')?.textContent;
+      if (label && seen.at(-1) !== label) seen.push(label);
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
+}
+const progressLabels = () => page.evaluate(() => Reflect.get(window, '__labels') as string[]);
+
+const card = (screen: string, n: number) => page.locator(`#main-${screen} .edition-card`).nth(n);
+
+describe('daily editions', () => {
+  it('open in the viewer: the bar moves, a page is drawn, the next one, and a reopening draws the same page', async () => {
+    const pdfCode: string[] = [];
+    page.on('request', (request) => {
+      if (/\/(PdfPageArea-[^/]*\.js|pdf\.worker[^/]*\.mjs)$/.test(request.url())) pdfCode.push(request.url());
+    });
+    const editions = await list('ediciones');
+    await page.goto('/android/pdf');
+    await card('Pdf', 0).waitFor();
+    expect(await page.locator('#main-Pdf .editions-title').textContent()).toBe('La Tesmira PDF');
+    expect(await page.locator('#main-Pdf .edition-card--featured').count()).toBe(1);
+    expect(await card('Pdf', 0).locator('.edition-name').textContent()).toBe(editions[0]?.nombre);
+    expect(await card('Pdf', 0).locator('.edition-download').textContent()).toBe(
+      `Descargar ${String(editions[0]?.peso_archivo)} MB`,
+    );
+    await coversLoaded('Pdf');
+    await page.screenshot({ path: resolve(artifacts, 'pdf-editions.png') });
+    // Nothing of pdf.js before the first "Ver".
+    expect(pdfCode).toEqual([]);
+
+    // The renderer's code and worker arrive with a first opening, of another edition.
+    await card('Pdf', 2).locator('.edition-view').click();
+    await drawn(1);
+    expect(pdfCode).toHaveLength(2);
+    await viewer().locator('.viewer-close').click();
+    await dialogClosed();
+
+    // On a slow line the bar moves in steps, labelled with two decimals.
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 20,
+      downloadThroughput: 120 * 1024,
+      uploadThroughput: -1,
+    });
+    await recordProgressLabels();
+    await card('Pdf', 0).locator('.edition-view').click();
+    await viewer().waitFor();
+    expect(await viewer().locator('.pdf-title').textContent()).toBe(editions[0]?.nombre);
+    expect(await viewer().locator('.pdf-waiting-size').textContent()).toBe(
+      `Se esta realizando una descarga de ${String(editions[0]?.peso_archivo)} MB`,
+    );
+    await drawn(1);
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 0,
+      downloadThroughput: -1,
+      uploadThroughput: -1,
+    });
+    const labels = await progressLabels();
+    const percents = labels.map((label) => Number.parseFloat(label));
+    expect(labels.every((label) => /^\d{1,3}\.\d{2}%$/.test(label))).toBe(true);
+    expect(percents.some((p) => p > 0 && p < 100)).toBe(true);
+    expect(percents).toEqual([...percents].sort((a, b) => a - b));
+    expect(await pageTurns()).toEqual([true, false]);
+
+    await viewer().locator('.pdf-next').click();
+    await drawn(2);
+    expect(await pageTurns()).toEqual([false, false]);
+    await animationsDone();
+    await page.screenshot({ path: resolve(artifacts, 'pdf-viewer-page.png') });
+
+    await viewer().locator('.viewer-close').click();
+    await dialogClosed();
+    await card('Pdf', 0).locator('.edition-view').click();
+    await drawn(2);
+    expect(await page.locator('ion-modal.show-modal .pdf-sheet').getAttribute('data-drawn-page')).toBe('2');
+    expect(errors).toEqual([]);
+  });
+
+  it('zoom the page between 0.45 and 3 times', async () => {
+    await page.goto('/android/pdf');
+    await card('Pdf', 0).locator('.edition-view').click();
+    await drawn(1);
+    const box = await viewer().locator('.pdf-sheet').boundingBox();
+    if (!box) throw new Error('no page drawn');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    const scale = () =>
+      page.evaluate(() => {
+        const content = document.querySelector('ion-modal.show-modal .pdf-zoom-content');
+        return content instanceof HTMLElement
+          ? new DOMMatrix(getComputedStyle(content).transform).a
+          : Number.NaN;
+      });
+    const settled = async (wheel: number, limit: number) => {
+      for (let n = 0; n < 30; n += 1) await page.mouse.wheel(0, wheel);
+      await expect.poll(scale).toBeCloseTo(limit, 2);
+    };
+    await settled(-400, 3);
+    await settled(400, 0.45);
+  });
+
+  it('download the file under its suggested name', async () => {
+    const [first] = await list('ediciones');
+    await page.goto('/android/pdf');
+    await card('Pdf', 0).waitFor();
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      card('Pdf', 0).locator('.edition-download').click(),
+    ]);
+    expect(download.suggestedFilename()).toBe(`${first?.nombre}_descarga.pdf`);
+    const path = await download.path();
+    expect(readFileSync(path).subarray(0, 5).toString('latin1')).toBe('%PDF-');
+  });
+
+  it('a file served without its size loads with a bar that has no end and a label of megabytes', async () => {
+    await page.goto('/android/pdf');
+    await card('Pdf', catalogue.unsizedEdition).waitFor();
+    await recordProgressLabels();
+    await card('Pdf', catalogue.unsizedEdition).locator('.edition-view').click();
+    await drawn(1);
+    const labels = await progressLabels();
+    expect(labels.join(' ')).not.toMatch(/NaN|Infinity/);
+    expect(labels.every((label) => /^\d+\.\d{2}( MB|%)$/.test(label))).toBe(true);
+    expect(labels.some((label) => label.endsWith(' MB'))).toBe(true);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('supplements', () => {
+  it('index → a supplement → "Ver" → a page; a one-page issue turns no page', async () => {
+    const issues = await list(catalogue.singlePageIssue.list);
+    await page.goto('/android/suplementospdf');
+    const rows = page.locator('#main-Pdfsuplementos .supplements-row img');
+    await rows.first().waitFor();
+    expect(await rows.evaluateAll((images) => images.map((image) => image.getAttribute('alt')))).toEqual([
+      'Logo la Tesmira Velina',
+      'Logo la Tesmira Verdaria',
+      'Logo la Tesmira de Surcal',
+      'Logo la Tesmira Glifa',
+      'Logo la Tesmira Tolvera',
+      'Logo la Tesmira Publicaciones Especiales',
+    ]);
+    await page.waitForFunction(() =>
+      Array.from(document.querySelectorAll<HTMLImageElement>('#main-Pdfsuplementos .supplements-row img'))
+        .slice(0, 4)
+        .every((image) => image.complete && image.naturalWidth > 0),
+    );
+    await page.screenshot({ path: resolve(artifacts, 'pdf-supplements-index.png') });
+
+    await page.locator('#main-Pdfsuplementos .supplements-row[data-key="velina"]').click();
+    await page.waitForURL(/\/android\/detallesuplementopdf\/velina\/Velina(%20| )PDF$/);
+    await card('Suplemento', 0).waitFor();
+    expect(await page.locator('#main-Suplemento .editions-title').textContent()).toBe('Velina PDF');
+    await card('Suplemento', 0).locator('.edition-view').click();
+    await drawn(1);
+    expect(await pageTurns()).toEqual([true, false]);
+    await viewer().locator('.viewer-close').click();
+    await dialogClosed();
+
+    const single = card('Suplemento', catalogue.singlePageIssue.position);
+    expect(await single.locator('.edition-name').textContent()).toBe(
+      issues[catalogue.singlePageIssue.position]?.nombre,
+    );
+    await single.locator('.edition-view').click();
+    await drawn(1);
+    expect(await pageTurns()).toEqual([true, true]);
+    await coversLoaded('Suplemento');
+  });
+
+  it('a broken file shows the renderer’s failure display and one log line', async () => {
+    const { list: key, position } = catalogue.brokenIssue;
+    await page.goto(`/android/detallesuplementopdf/${key}/Del Surcal PDF`);
+    await card('Suplemento', position).waitFor();
+    await card('Suplemento', position).locator('.edition-view').click();
+    await viewer().locator('.pdf-failed').waitFor();
+    expect(await viewer().locator('.pdf-failed').textContent()).toBe('No se pudo abrir el archivo PDF.');
+    expect(await viewer().locator('.pdf-waiting').count()).toBe(0);
+    expect(await pageTurns()).toEqual([true, true]);
+    expect(errors).toEqual(['Failed to load document']);
+  });
+});

@@ -1,0 +1,242 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { placeholderImage } from '../content/hosts';
+import type { Edition } from '../content/records';
+import { setAnalyticsTransport } from '../telemetry/analytics';
+import { createRecordingTransport, type RecordingTransport } from '../test/analyticsRecording';
+import { fakeRenderer } from '../test/pdfViewerStandIns';
+import { EditionViewer } from './EditionViewer';
+
+vi.mock('../reading/ViewerDialog', async () => ({
+  ViewerDialog: (await import('../test/pdfViewerStandIns')).StandInDialog,
+}));
+vi.mock('./PdfPageArea', async () => ({
+  default: (await import('../test/pdfViewerStandIns')).FakePdfRenderer,
+}));
+
+const fake = fakeRenderer;
+
+const edition = (over: Partial<Edition> = {}): Edition => ({
+  IdRecientes: 7001,
+  nombre: 'La Tesmira 22 de diciembre de 2026',
+  fechaPublicacion: '2026-12-22T06:00:00',
+  imagenConvertir: 'http://127.0.0.1:8787/imagenes/portadas/ediciones-7001.svg',
+  urlPDF: 'http://127.0.0.1:8787/pdf/ediciones/7001.pdf',
+  peso_archivo: 12.5,
+  ...over,
+});
+
+let transport: RecordingTransport;
+let previous: ReturnType<typeof setAnalyticsTransport>;
+let logged: MockInstance<typeof console.error>;
+const appLines = () => logged.mock.calls.filter((call) => !String(call[0]).startsWith('[Ionic'));
+
+beforeEach(() => {
+  transport = createRecordingTransport();
+  previous = setAnalyticsTransport(transport);
+  logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+  fake.reset();
+});
+
+afterEach(() => {
+  setAnalyticsTransport(previous);
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+});
+
+const dialog = () => document.querySelector<HTMLElement>('[role="dialog"]');
+const previousButton = () => document.querySelector<HTMLIonButtonElement>('.pdf-previous');
+const nextButton = () => document.querySelector<HTMLIonButtonElement>('.pdf-next');
+const disabled = () => [previousButton()?.disabled, nextButton()?.disabled];
+
+async function open() {
+  fireEvent.click(document.querySelector('.edition-view') ?? document.body);
+  await waitFor(() => expect(fake.props).not.toBeNull());
+}
+
+async function close() {
+  const modal = dialog();
+  if (!modal) throw new Error('no dialog');
+  fireEvent.click(within(modal).getByText('Cerrar'));
+  await waitFor(() => expect(document.querySelector('.pdf-title')).toBeNull());
+}
+
+function load(pages: number) {
+  act(() => {
+    fake.props?.onLoaded(pages);
+    fake.settle?.('loaded');
+  });
+}
+
+describe('EditionViewer', () => {
+  it('builds its dialog only while open: date title, close button, full name, waiting view in order', async () => {
+    render(<EditionViewer dialog="PdfModal" tileData={edition()} />);
+    expect(document.querySelector('.pdf-title')).toBeNull();
+    expect(fake.props).toBeNull();
+    await open();
+    const modal = dialog();
+    if (!modal) throw new Error('no dialog');
+    expect(modal.querySelector('.dialog-title')).toHaveTextContent('22 de Diciembre 2026');
+    expect(modal.querySelector('.pdf-title')).toHaveTextContent('La Tesmira 22 de diciembre de 2026');
+    expect(fake.props).toMatchObject({
+      url: 'http://127.0.0.1:8787/pdf/ediciones/7001.pdf',
+      pageNumber: 1,
+      scale: 0.45,
+    });
+    const waiting = modal.querySelector('.pdf-waiting');
+    expect(
+      Array.from(waiting?.children ?? [], (child) => child.className.split(' ')[0] || child.tagName),
+    ).toEqual(['pdf-waiting-size', 'lt-picture', 'pdf-waiting-spinner', 'pdf-progress']);
+    expect(waiting?.querySelector('.pdf-waiting-size')).toHaveTextContent(
+      'Se esta realizando una descarga de 12.5 MB',
+    );
+    expect(waiting?.querySelector('.pdf-progress-label')).toHaveTextContent('0.00%');
+    // The navigation row follows the previous arrow, then the next one.
+    const row = Array.from(modal.querySelectorAll('.pdf-navigation ion-button'));
+    expect(row.map((b) => [b.classList.contains('pdf-previous'), b.classList.contains('pdf-next')])).toEqual([
+      [true, false],
+      [false, true],
+    ]);
+  });
+
+  it.each([
+    ['a number', 12.5, '12.5'],
+    ['a text with a decimal comma', '12,5', '12,5'],
+    ['a whole number', 12, '12'],
+    ['nothing', '', ''],
+  ])('shows peso_archivo as %s unchanged', async (_, peso, shown) => {
+    render(<EditionViewer dialog="PdfModal" tileData={edition({ peso_archivo: peso })} />);
+    await open();
+    expect(document.querySelector('.pdf-waiting-size')?.textContent).toBe(
+      `Se esta realizando una descarga de ${shown} MB`,
+    );
+  });
+
+  it('waits with the placeholder picture when the edition has no cover', async () => {
+    vi.stubGlobal('IntersectionObserver', undefined);
+    render(<EditionViewer dialog="PdfModal" tileData={edition({ imagenConvertir: '' })} />);
+    await open();
+    expect(document.querySelector('.pdf-waiting img')).toHaveAttribute('src', placeholderImage);
+    expect(document.querySelector('.pdf-waiting img')).toHaveAttribute('alt', 'La tesmira');
+  });
+
+  it('labels the bar with two decimals, or counts megabytes without a total', async () => {
+    render(<EditionViewer dialog="PdfModal" tileData={edition()} />);
+    await open();
+    const label = () => document.querySelector('.pdf-progress-label')?.textContent;
+    const bar = () => document.querySelector('.pdf-progress-bar');
+    act(() => fake.props?.onProgress(1, 3));
+    expect(label()).toBe('33.33%');
+    expect(bar()).toHaveAttribute('aria-valuenow', '33');
+    act(() => fake.props?.onProgress(3, 3));
+    expect(label()).toBe('100.00%');
+    act(() => fake.props?.onProgress(2097152, 0));
+    expect(label()).toBe('2.00 MB');
+    expect(bar()).not.toHaveAttribute('aria-valuenow');
+    expect(bar()).toHaveClass('pdf-progress-bar--open');
+  });
+
+  it.each([
+    [
+      'PdfModal',
+      undefined,
+      {
+        category: 'PDFAndroid',
+        action: 'vistaenapp_en_pdfandroid',
+        firebase: 'visualiza_pdf_app_android',
+        params: { pdf_title: 'La Tesmira 22 de diciembre de 2026' },
+      },
+    ],
+    [
+      'SuplementoModal',
+      'velina',
+      {
+        category: 'PDFAndroid',
+        action: 'vistaenapp_en_suplemento_velina_pdfandroid',
+        firebase: 'visualiza_pdf_suplemento_velina_app_android',
+        params: { suplemento_title: 'La Tesmira 22 de diciembre de 2026', suplemento: 'velina' },
+      },
+    ],
+  ] as const)('%s reports its view event on every tap of "Ver", loaded or not', async (name, key, report) => {
+    render(<EditionViewer dialog={name} tileData={edition()} suplemento={key} />);
+    await open();
+    const expected = [
+      {
+        kind: 'event',
+        category: report.category,
+        action: report.action,
+        label: 'La Tesmira 22 de diciembre de 2026',
+        value: 1,
+      },
+      { kind: 'firebaseEvent', name: report.firebase, params: report.params },
+    ];
+    expect(transport.calls).toEqual(expected);
+    await close();
+    await open();
+    expect(transport.calls).toEqual([...expected, ...expected]);
+  });
+
+  it('on success initializes analytics, draws at the window scale and enables the page turns', async () => {
+    vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(768);
+    render(<EditionViewer dialog="PdfModal" tileData={edition()} />);
+    await open();
+    expect(disabled()).toEqual([true, true]);
+    load(10);
+    expect(transport.calls.filter((call) => call.kind === 'initialize')).toHaveLength(1);
+    expect(screen.getByTestId('page')).toHaveTextContent('page 1 at 1');
+    expect(disabled()).toEqual([true, false]);
+    for (let n = 1; n < 10; n += 1) fireEvent.click(nextButton() ?? document.body);
+    expect(screen.getByTestId('page')).toHaveTextContent('page 10 at 1');
+    expect(disabled()).toEqual([false, true]);
+    fireEvent.click(previousButton() ?? document.body);
+    expect(screen.getByTestId('page')).toHaveTextContent('page 9 at 1');
+  });
+
+  it('keeps both buttons off for a one-page document, and after a failed first load', async () => {
+    vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(767);
+    render(<EditionViewer dialog="PdfModal" tileData={edition()} />);
+    await open();
+    load(1);
+    expect(screen.getByTestId('page')).toHaveTextContent('page 1 at 0.45');
+    expect(disabled()).toEqual([true, true]);
+
+    render(<EditionViewer dialog="PdfModal" tileData={edition({ nombre: 'Roto' })} />);
+    fireEvent.click(document.querySelectorAll('.edition-view')[1] ?? document.body);
+    await waitFor(() => expect(document.querySelectorAll('.pdf-title')).toHaveLength(2));
+    act(() => {
+      fake.props?.onFailed(new Error('Invalid PDF structure.'));
+      fake.settle?.('failed');
+    });
+    const modals = document.querySelectorAll('[role="dialog"]');
+    const failedModal = modals[1];
+    expect(failedModal?.querySelector('[data-testid="renderer-failure"]')).not.toBeNull();
+    expect(failedModal?.querySelector('.pdf-waiting')).toBeNull();
+    expect(
+      Array.from(
+        failedModal?.querySelectorAll<HTMLIonButtonElement>('.pdf-navigation ion-button') ?? [],
+        (b) => b.disabled,
+      ),
+    ).toEqual([true, true]);
+    expect(appLines()).toEqual([['Failed to load document']]);
+    expect(transport.calls.filter((call) => call.kind === 'initialize')).toHaveLength(1);
+  });
+
+  it('loads the file anew at every opening and draws the page left from last time', async () => {
+    render(<EditionViewer dialog="PdfModal" tileData={edition()} />);
+    await open();
+    act(() => fake.props?.onProgress(40, 100));
+    load(10);
+    for (let n = 1; n < 4; n += 1) fireEvent.click(nextButton() ?? document.body);
+    expect(screen.getByTestId('page')).toHaveTextContent('page 4');
+    await close();
+    expect(fake.unmounts).toBe(1);
+
+    await open();
+    expect(fake.mounts).toBe(2);
+    // The new load runs: the buttons follow the last page count, the bar the last percent.
+    expect(disabled()).toEqual([false, false]);
+    expect(document.querySelector('.pdf-progress-label')).toHaveTextContent('40.00%');
+    load(10);
+    expect(screen.getByTestId('page')).toHaveTextContent('page 4');
+  });
+});

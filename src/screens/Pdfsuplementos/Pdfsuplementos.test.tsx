@@ -1,0 +1,68 @@
+import { act, fireEvent } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { mountScreen } from '../../test/screenHarness';
+import Pdfsuplementos from './Pdfsuplementos';
+
+const mocks = vi.hoisted(() => ({ reportDisplayEvents: vi.fn() }));
+
+vi.mock('../../telemetry/analytics', async (original) => ({
+  ...(await original<typeof import('../../telemetry/analytics')>()),
+  reportDisplayEvents: mocks.reportDisplayEvents,
+}));
+
+const rows = () => Array.from(document.querySelectorAll<HTMLElement>('.supplements-row'));
+
+beforeEach(() => {
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  mocks.reportDisplayEvents.mockReset();
+});
+
+describe('Pdfsuplementos', () => {
+  it('shows its title and the six logos in the index order', () => {
+    mountScreen('Pdfsuplementos', Pdfsuplementos, '/android/suplementospdf');
+    expect(document.querySelector('.supplements-title')).toHaveTextContent('Suplementos PDF');
+    expect(
+      rows().map((row) => {
+        const logo = row.querySelector('img');
+        return [logo?.getAttribute('src'), logo?.getAttribute('alt')];
+      }),
+    ).toEqual([
+      ['/assets/imagenes/logo_velina.jpg', 'Logo la Tesmira Velina'],
+      ['/assets/imagenes/logo_verdaria.jpg', 'Logo la Tesmira Verdaria'],
+      ['/assets/imagenes/logo_delsurcal.jpg', 'Logo la Tesmira de Surcal'],
+      ['/assets/imagenes/logo_glifa.jpg', 'Logo la Tesmira Glifa'],
+      ['/assets/imagenes/logo_tolvera.jpg', 'Logo la Tesmira Tolvera'],
+      ['/assets/imagenes/logo_especiales.jpg', 'Logo la Tesmira Publicaciones Especiales'],
+    ]);
+    expect(mocks.reportDisplayEvents).toHaveBeenCalledWith('Pdfsuplementos', '/android/suplementospdf', {});
+  });
+
+  it.each([
+    [0, '/android/detallesuplementopdf/velina/Velina PDF'],
+    [2, '/android/detallesuplementopdf/surcal/Del Surcal PDF'],
+    [5, '/android/detallesuplementopdf/especiales/Publicaciones Especiales PDF'],
+  ])('a tap on row %i opens %s and leaves the side menu alone', (index, address) => {
+    const view = mountScreen('Pdfsuplementos', Pdfsuplementos, '/android/suplementospdf');
+    const menu = document.querySelector<HTMLIonMenuElement>('ion-menu');
+    if (!menu) throw new Error('no side menu');
+    const close = vi.fn(async () => true);
+    menu.close = close;
+    act(() => {
+      fireEvent.click(rows()[index] ?? document.body);
+    });
+    expect(view.pathname()).toBe(address);
+    expect(close).not.toHaveBeenCalled();
+  });
+
+  it('reports its display events on every showing and leaves the back button to the platform', () => {
+    const view = mountScreen('Pdfsuplementos', Pdfsuplementos, '/android/suplementospdf');
+    view.push('/android/suplementospdf');
+    expect(mocks.reportDisplayEvents).toHaveBeenCalledTimes(2);
+    view.pressBack();
+    expect(view.pathname()).toBe('/android/suplementospdf');
+  });
+});

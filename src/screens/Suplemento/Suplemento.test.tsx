@@ -1,0 +1,172 @@
+import { act, fireEvent } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Outcome } from '../../content/outcome';
+import type { Edition } from '../../content/records';
+import { setAnalyticsTransport } from '../../telemetry/analytics';
+import { createRecordingTransport, type RecordingTransport } from '../../test/analyticsRecording';
+import { fakeRenderer } from '../../test/pdfViewerStandIns';
+import { mountScreen } from '../../test/screenHarness';
+import Suplemento from './Suplemento';
+
+const mocks = vi.hoisted(() => ({
+  loadPdfList: vi.fn<(name: string) => Promise<Outcome<Edition[]>>>(),
+  reportDisplayEvents: vi.fn(),
+  downloadFile: vi.fn<(url: string, fileName: string) => void>(),
+}));
+
+vi.mock('../../content/endpoints', async (original) => ({
+  ...(await original<typeof import('../../content/endpoints')>()),
+  loadPdfList: mocks.loadPdfList,
+}));
+vi.mock('../../telemetry/analytics', async (original) => ({
+  ...(await original<typeof import('../../telemetry/analytics')>()),
+  reportDisplayEvents: mocks.reportDisplayEvents,
+}));
+vi.mock('../../platform/download', () => ({ downloadFile: mocks.downloadFile }));
+vi.mock('../../reading/ViewerDialog', async () => ({
+  ViewerDialog: (await import('../../test/pdfViewerStandIns')).StandInDialog,
+}));
+vi.mock('../../editions/PdfPageArea', async () => ({
+  default: (await import('../../test/pdfViewerStandIns')).FakePdfRenderer,
+}));
+
+const issue = (key: string, n: number): Edition => ({
+  IdRecientes: `${key}-${n}`,
+  nombre: `${key} ${n}`,
+  fechaPublicacion: '2026-12-18T06:00:00',
+  imagenConvertir: '',
+  urlPDF: `http://127.0.0.1:8787/pdf/${key}/${n}.pdf`,
+  peso_archivo: '5,1',
+});
+const answer = (...issues: Edition[]): Outcome<Edition[]> => ({ kind: 'ok', value: issues });
+
+/** A request whose answer the test gives when it likes. */
+function pending() {
+  let give: (outcome: Outcome<Edition[]>) => void = () => {};
+  const promise = new Promise<Outcome<Edition[]>>((resolve) => {
+    give = resolve;
+  });
+  return { promise, give: (outcome: Outcome<Edition[]>) => act(async () => give(outcome)) };
+}
+
+const settle = () => act(async () => {});
+const advance = (ms: number) => act(async () => vi.advanceTimersByTime(ms));
+const title = () => document.querySelector('.editions-title')?.textContent;
+const names = () => Array.from(document.querySelectorAll('.edition-name'), (node) => node.textContent);
+const velina = '/android/detallesuplementopdf/velina/Velina PDF';
+
+let transport: RecordingTransport;
+let previousTransport: ReturnType<typeof setAnalyticsTransport>;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.stubGlobal('IntersectionObserver', undefined);
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+  transport = createRecordingTransport();
+  previousTransport = setAnalyticsTransport(transport);
+  fakeRenderer.reset();
+});
+
+afterEach(() => {
+  setAnalyticsTransport(previousTransport);
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+  mocks.loadPdfList.mockReset();
+  mocks.reportDisplayEvents.mockReset();
+  mocks.downloadFile.mockReset();
+});
+
+async function shown(address: string, ...issues: Edition[]) {
+  mocks.loadPdfList.mockResolvedValueOnce(answer(...issues));
+  const view = mountScreen('Suplemento', Suplemento, address);
+  await settle();
+  await advance(1000);
+  return view;
+}
+
+describe('Suplemento', () => {
+  it('lists the issues of its key under the title of its address, with no note and no footer', async () => {
+    await shown(
+      '/android/detallesuplementopdf/glifa/Publicaciones Especiales PDF',
+      issue('glifa', 1),
+      issue('glifa', 2),
+    );
+    expect(mocks.loadPdfList).toHaveBeenCalledWith('glifa');
+    expect(mocks.reportDisplayEvents).toHaveBeenCalledWith(
+      'Suplemento',
+      '/android/detallesuplementopdf/glifa/Publicaciones Especiales PDF',
+      { suplemento: 'glifa', title: 'Publicaciones Especiales PDF' },
+    );
+    // The title is the address's, even when it does not belong to the key.
+    expect(title()).toBe('Publicaciones Especiales PDF');
+    expect(document.querySelector('.editions-note')).toBeNull();
+    expect(document.querySelector('.lt-message-bar')).toBeNull();
+    expect(names()).toEqual(['glifa 1', 'glifa 2']);
+    expect(document.querySelectorAll('.edition-card--featured')).toHaveLength(1);
+    expect(document.querySelector('.edition-download')).toHaveTextContent('Descargar 5,1 MB');
+  });
+
+  it('shows an empty supplement as its title alone', async () => {
+    await shown(velina);
+    expect(title()).toBe('Velina PDF');
+    expect(names()).toEqual([]);
+  });
+
+  it('reports downloads and views with its key', async () => {
+    await shown(velina, issue('velina', 1));
+    fireEvent.click(document.querySelector('.edition-download') ?? document.body);
+    expect(mocks.downloadFile).toHaveBeenCalledWith(
+      'http://127.0.0.1:8787/pdf/velina/1.pdf',
+      'velina 1_descarga.pdf',
+    );
+    fireEvent.click(document.querySelector('.edition-view') ?? document.body);
+    await settle();
+    expect(transport.calls).toEqual([
+      {
+        kind: 'event',
+        category: 'PDFAndroid',
+        action: 'descarga_en_suplemento_velina_pdfandroid',
+        label: 'velina 1',
+        value: 1,
+      },
+      {
+        kind: 'firebaseEvent',
+        name: 'descarga_pdf_suplemento_velina_app_android',
+        params: { suplemento_title: 'velina 1', suplemento: 'velina' },
+      },
+      {
+        kind: 'event',
+        category: 'PDFAndroid',
+        action: 'vistaenapp_en_suplemento_velina_pdfandroid',
+        label: 'velina 1',
+        value: 1,
+      },
+      {
+        kind: 'firebaseEvent',
+        name: 'visualiza_pdf_suplemento_velina_app_android',
+        params: { suplemento_title: 'velina 1', suplemento: 'velina' },
+      },
+    ]);
+    expect(fakeRenderer.props?.url).toBe('http://127.0.0.1:8787/pdf/velina/1.pdf');
+  });
+
+  it('shown for another supplement, takes the new title at once and keeps the old cards until the new list', async () => {
+    const view = await shown(velina, issue('velina', 1), issue('velina', 2));
+    const next = pending();
+    mocks.loadPdfList.mockReturnValueOnce(next.promise);
+    view.push('/android/detallesuplementopdf/tolvera/Tolvera PDF');
+    expect(mocks.loadPdfList).toHaveBeenLastCalledWith('tolvera');
+    expect(title()).toBe('Tolvera PDF');
+    expect(names()).toEqual(['velina 1', 'velina 2']);
+    expect(document.querySelector('.lt-indicator')).toBeNull();
+    await next.give(answer(issue('tolvera', 1)));
+    expect(names()).toEqual(['tolvera 1']);
+  });
+
+  it('goes back to the supplements index', async () => {
+    const view = await shown(velina, issue('velina', 1));
+    view.pressBack();
+    expect(view.pathname()).toBe('/android/suplementospdf');
+  });
+});
