@@ -45,8 +45,8 @@ interface View {
   waiting?: true;
   /** Opens the side menu or a dialog over the screen, and waits until it stands. */
   open?: (p: Page) => Promise<void>;
-  /** Controls the view must offer, by role and Spanish name. */
-  controls: readonly (readonly [role: string, name: string])[];
+  /** Controls the view must offer, by role and Spanish name (a pattern where the name holds data). */
+  controls: readonly (readonly [role: string, name: string | RegExp])[];
 }
 
 const dialog = 'ion-modal.show-modal';
@@ -201,20 +201,57 @@ const views: readonly View[] = [
     drawn: '[data-card]',
     controls: [...frameControls, ['searchbox', 'Buscar'], ['button', 'Buscar']],
   },
-  { name: 'Pdf', address: '/android/pdf', screen: 'Pdf', drawn: '.lt-screen-title', controls: frameControls },
+  {
+    name: 'Pdf',
+    address: '/android/pdf',
+    screen: 'Pdf',
+    drawn: '.edition-card',
+    controls: [
+      ...frameControls,
+      ['button', 'Ver'],
+      ['button', /^descargar [\d.,]+ mb$/],
+      ['button', 'Ocultar'],
+    ],
+  },
+  {
+    name: 'PdfModal',
+    address: '/android/pdf',
+    screen: 'Pdf',
+    drawn: '.edition-card',
+    open: (p) => openDialog(p, '#main-Pdf .edition-view', '.pdf-sheet canvas'),
+    controls: [
+      ['dialog', /./],
+      ['button', 'Cerrar'],
+      ['button', 'Página anterior'],
+      ['button', 'Página siguiente'],
+    ],
+  },
   {
     name: 'Pdfsuplementos',
     address: '/android/suplementospdf',
     screen: 'Pdfsuplementos',
-    drawn: '.lt-screen-title',
+    drawn: '.supplements-row',
     controls: frameControls,
   },
   {
     name: 'Suplemento',
     address: '/android/detallesuplementopdf/glifa/Glifa',
     screen: 'Suplemento',
-    drawn: '.lt-screen-title',
-    controls: frameControls,
+    drawn: '.edition-card',
+    controls: [...frameControls, ['button', 'Ver'], ['button', /^descargar [\d.,]+ mb$/]],
+  },
+  {
+    name: 'SuplementoModal',
+    address: '/android/detallesuplementopdf/glifa/Glifa',
+    screen: 'Suplemento',
+    drawn: '.edition-card',
+    open: (p) => openDialog(p, '#main-Suplemento .edition-view', '.pdf-sheet canvas'),
+    controls: [
+      ['dialog', /./],
+      ['button', 'Cerrar'],
+      ['button', 'Página anterior'],
+      ['button', 'Página siguiente'],
+    ],
   },
   {
     name: 'Elecciones',
@@ -419,8 +456,10 @@ describe('accessibility audit', () => {
       );
       // Capitals drawn by the style reach the names; the words are what counts.
       const spoken = controls.map(({ role, name }) => ({ role, name: name.toLowerCase() }));
-      for (const [role, name] of view.controls)
-        expect(spoken).toContainEqual({ role, name: name.toLowerCase() });
+      for (const [role, name] of view.controls) {
+        const wanted = typeof name === 'string' ? name.toLowerCase() : expect.stringMatching(name);
+        expect(spoken).toContainEqual({ role, name: wanted });
+      }
 
       // At phone size (scrolling areas must be reachable), then unfolded (every part on screen).
       const findings = await seriousFindings(page);
@@ -531,6 +570,8 @@ const zoomedViews = [
   ['MediaModal', viewNamed('MediaModal'), ['.viewer-column', '.media-videos']],
   ['GalleryView', viewNamed('GalleryView'), ['.reading-card', '.gallery-picture']],
   ['Videos', viewNamed('Videos'), ['[data-card="video"]']],
+  ['Pdf', viewNamed('Pdf'), ['.edition-card', '.edition-toolbar']],
+  ['PdfModal', viewNamed('PdfModal'), ['.pdf-title']],
   ['Search', viewNamed('Search'), ['.lt-search-title']],
   ['Elecciones', viewNamed('Elecciones'), ['.lt-coverage-title', '.lt-coverage-videos']],
   ['Dir', viewNamed('Dir'), ['.dir-title']],

@@ -61,6 +61,7 @@ function WaitingView({ edition, progress }: { edition: Edition; progress: Progre
         <div
           className={value === null ? 'pdf-progress-bar pdf-progress-bar--open' : 'pdf-progress-bar'}
           role="progressbar"
+          aria-label="Descarga del PDF"
           aria-valuemin={0}
           aria-valuemax={100}
           aria-valuenow={value === null ? undefined : Math.round(value * 100)}

@@ -77,7 +77,8 @@ export function ViewerDialog({
       >
         <IonHeader>
           <IonToolbar className="viewer-toolbar">
-            <IonTitle>{title}</IonTitle>
+            {/* Its own element, so that a long title (a large text size) wraps instead of being cut. */}
+            <IonTitle>{title !== undefined && <span className="viewer-title">{title}</span>}</IonTitle>
             <IonButtons slot="end">
               <IonButton onClick={onClose} className="viewer-close">
                 {withCloseIcon && <IonIcon icon={close} slot="start" aria-hidden="true" />}
