@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { IonButton, IonButtons, IonCard, IonToolbar } from '@ionic/react';
 import { LazyPicture } from '../cards/LazyPicture';
 import { DateLabel, PICTURE_ALT } from '../cards/parts';
-import { orPlaceholder } from '../content/endpoints';
+import { orPlaceholder, webAddress } from '../content/endpoints';
 import type { Edition } from '../content/records';
 import { downloadFile } from '../platform/download';
 import { reportAction, type ActionEventName } from '../telemetry/analytics';
@@ -26,10 +26,14 @@ export function editionKeys(editions: readonly Edition[]): string[] {
   });
 }
 
-/** The download of an edition: its action event first, then the file to the system. */
+/**
+ * The download of an edition: its action event first, then the file to the
+ * system. A file address that is not a web address is never handed over.
+ */
 export function downloadEdition(event: ActionEventName, edition: Edition, suplemento?: string): void {
   reportAction(event, { nombre: edition.nombre, suplemento });
-  downloadFile(edition.urlPDF, downloadName(edition));
+  const file = webAddress(edition.urlPDF);
+  if (file !== '') downloadFile(file, downloadName(edition));
 }
 
 interface EditionCardProps {

@@ -7,13 +7,14 @@ import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { arrowBack, arrowForward } from 'ionicons/icons';
 import { LazyPicture } from '../cards/LazyPicture';
 import { PICTURE_ALT } from '../cards/parts';
-import { orPlaceholder } from '../content/endpoints';
+import { orPlaceholder, webAddress } from '../content/endpoints';
 import { formatDate } from '../content/labels';
 import { logPdfLoadError } from '../content/log';
 import type { Edition } from '../content/records';
 import { ViewerDialog } from '../reading/ViewerDialog';
 import { initializeAnalytics, reportAction } from '../telemetry/analytics';
 import { sizeText } from './editionText';
+import { PdfFailed } from './PdfFailed';
 import {
   canGoBack,
   canGoForward,
@@ -97,6 +98,8 @@ export function EditionViewer({ dialog, tileData, suplemento = '' }: EditionView
     setState((s) => loaded(s, pageCount, window.innerWidth));
   }, []);
   const onFailed = useCallback(() => logPdfLoadError(), []);
+  // A file address that is not a web address (javascript:, data:, a path…) is never fetched: the load fails at once.
+  const file = webAddress(tileData.urlPDF);
 
   const waiting = <WaitingView edition={tileData} progress={state.progress} />;
   const navigation = (
@@ -128,22 +131,29 @@ export function EditionViewer({ dialog, tileData, suplemento = '' }: EditionView
       name={tileData.nombre || 'Edición en PDF'}
       withCloseIcon
       title={formatDate(tileData.fechaPublicacion)}
-      onOpen={() => reportAction(viewEvent, { nombre: tileData.nombre, suplemento })}
+      onOpen={() => {
+        reportAction(viewEvent, { nombre: tileData.nombre, suplemento });
+        if (file === '') logPdfLoadError();
+      }}
       footer={navigation}
       className="pdf-viewer"
     >
       <h2 className="pdf-title">{tileData.nombre}</h2>
-      <Suspense fallback={waiting}>
-        <PdfPageArea
-          url={tileData.urlPDF}
-          pageNumber={state.pageNumber}
-          scale={state.pageScale}
-          waiting={waiting}
-          onProgress={onProgress}
-          onLoaded={onLoaded}
-          onFailed={onFailed}
-        />
-      </Suspense>
+      {file === '' ? (
+        <PdfFailed />
+      ) : (
+        <Suspense fallback={waiting}>
+          <PdfPageArea
+            url={file}
+            pageNumber={state.pageNumber}
+            scale={state.pageScale}
+            waiting={waiting}
+            onProgress={onProgress}
+            onLoaded={onLoaded}
+            onFailed={onFailed}
+          />
+        </Suspense>
+      )}
     </ViewerDialog>
   );
 }

@@ -4,6 +4,7 @@
 // destroys the loading task, the document and its worker.
 import { useState } from 'react';
 import { Document, Page, pdfjs } from 'react-pdf';
+import { PdfFailed } from './PdfFailed';
 import type { PdfRendererProps } from './renderer';
 
 pdfjs.GlobalWorkerOptions.workerSrc = new URL(
@@ -39,7 +40,7 @@ export default function PdfJsRenderer({
       suspense={false}
       className="pdf-document"
       loading={waiting}
-      error={<p className="pdf-failed">No se pudo abrir el archivo PDF.</p>}
+      error={<PdfFailed />}
       onLoadProgress={({ loaded, total }) => onProgress(loaded, total)}
       onLoadSuccess={(pdf) => onLoaded(pdf.numPages)}
       onLoadError={onFailed}

@@ -192,6 +192,23 @@ describe('Pdf', () => {
     expect(order).toEqual(['download after 2 reports']);
   });
 
+  it('hands the system no file whose address is not a web address; the tap is still reported', async () => {
+    await shown(
+      edition(22, { nombre: 'Guion', urlPDF: 'javascript:alert(1)' }),
+      edition(21, { nombre: 'Datos', urlPDF: 'data:application/pdf;base64,JVBERi0=' }),
+      edition(20, { nombre: 'Ruta', urlPDF: '/pdf/ediciones/20.pdf' }),
+    );
+    for (const name of ['Guion', 'Datos', 'Ruta']) {
+      fireEvent.click(cardOf(name).querySelector('.edition-download') ?? document.body);
+    }
+    expect(mocks.downloadFile).not.toHaveBeenCalled();
+    expect(transport.calls.filter((call) => call.kind === 'event').map((call) => call.label)).toEqual([
+      'Guion',
+      'Datos',
+      'Ruta',
+    ]);
+  });
+
   it('keeps a viewer across a refresh that brings the same IdRecientes and nombre, a new one otherwise', async () => {
     const view = await shown(edition(22), edition(21), edition(20));
     for (const name of ['La Tesmira 22', 'La Tesmira 21', 'La Tesmira 20']) {
