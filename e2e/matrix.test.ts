@@ -89,6 +89,9 @@ async function indicatorGone(page: Page, screen: string): Promise<void> {
 const healthyCards = (page: Page, screen: string, card: string) =>
   own(page, screen).locator(`[data-card="${card}"] .lt-card-title`, { hasText: /\S/ }).first().waitFor();
 
+const healthyEditions = (page: Page, screen: string) =>
+  own(page, screen).locator('.edition-card .edition-name', { hasText: /\S/ }).first().waitFor();
+
 /** A coverage screen: its index, its lists and its playlist, which fails silently. */
 function coverageScreen(
   screen: string,
@@ -346,6 +349,34 @@ const screens: readonly ScreenRow[] = [
       await own(page, 'Dir').locator('.dir-line', { hasText: /\S/ }).first().waitFor();
     },
     requests: [{ request: 'directorio', path: '/json/directorio.json', reads: ['junk-list'] }],
+  },
+  {
+    screen: 'Pdf',
+    open: (page) => page.goto('/android/pdf').then(() => undefined),
+    log: 'Error fetching data:',
+    drawn: (page) => indicatorGone(page, 'Pdf'),
+    keptAsItWas: (page) => indicatorShown(page, 'Pdf'),
+    // Its menu entry, even on the screen itself, is a new load run.
+    recover: async (page) => {
+      await viaMenu(page, 'Pdf', 'Edición impresa (PDF)');
+      await healthyEditions(page, 'Pdf');
+    },
+    requests: [{ request: 'ediciones', path: `${publications}/pdf/ediciones.json`, reads: ['junk-list'] }],
+  },
+  // The supplements index sends no request of its own (its logos are the app's): no row.
+  {
+    screen: 'Suplemento',
+    open: (page) => page.goto('/android/detallesuplementopdf/velina/Velina%20PDF').then(() => undefined),
+    log: 'Error fetching data:',
+    drawn: (page) => indicatorGone(page, 'Suplemento'),
+    keptAsItWas: (page) => indicatorShown(page, 'Suplemento'),
+    // Back to the index, and the supplement again.
+    recover: async (page) => {
+      await pressBack(page);
+      await own(page, 'Pdfsuplementos').locator('.supplements-row[data-key="velina"]').click();
+      await healthyEditions(page, 'Suplemento');
+    },
+    requests: [{ request: 'velina', path: `${publications}/pdf/velina.json`, reads: ['junk-list'] }],
   },
   coverageScreen('Elecciones', '/android/elecciones', 'Elecciones 2024', 'eleccionesdata', 'elecciones', 68),
   coverageScreen('Jop', '/android/jop', 'Juegos Olímpicos', 'olimpicosdata', 'olimpicos', 69),
