@@ -15,6 +15,8 @@ let browser: Browser;
 let context: BrowserContext;
 let page: Page;
 let errors: string[];
+/** Reports of the start page's content security policy, which the production build carries. */
+let violations: string[];
 
 beforeAll(async () => {
   mkdirSync(artifacts, { recursive: true });
@@ -28,6 +30,14 @@ afterAll(async () => {
 beforeEach(async () => {
   ({ context, page } = await openPhone(browser));
   errors = [];
+  violations = [];
+  await context.exposeBinding('__policyViolation', (_source, report: string) => violations.push(report));
+  await context.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) => {
+      const report: unknown = Reflect.get(window, '__policyViolation');
+      if (typeof report === 'function') report(`${event.effectiveDirective} ${event.blockedURI}`);
+    });
+  });
   page.on('console', (message) => {
     if (message.type() === 'error') errors.push(message.text());
   });
@@ -35,6 +45,8 @@ beforeEach(async () => {
 
 afterEach(async () => {
   await context?.close();
+  // pdf.js, its worker and the viewer draw under the policy without a breach of it.
+  expect(violations).toEqual([]);
 });
 
 interface DemoEdition {
