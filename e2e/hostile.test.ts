@@ -41,6 +41,18 @@ const chunks = Array.from({ length: Math.ceil(payloads.length / chunkSize) }, (_
 );
 const memberNames = ['b1', 'b2', 'b3', 'b4', 'b5', 'b6'];
 
+/** Every other edition has a date its label can show; the others give the payload as their date. */
+const editionDate = (p: Payload, i: number) => (i % 2 === 0 ? '2026-12-22T06:00:00' : p.html);
+
+const hostileEditions = payloads.map((p, i) => ({
+  IdRecientes: i,
+  nombre: p.html,
+  fechaPublicacion: editionDate(p, i),
+  imagenConvertir: addressAt(i),
+  urlPDF: addressAt(i + 1),
+  peso_archivo: p.html,
+}));
+
 const item = (doc: unknown) => ({ data: { _source: doc } });
 
 /** The answers of the stand-in content service; everything else goes to the demo services. */
@@ -71,17 +83,9 @@ function hostileAnswers(chunk: number): Map<string, unknown> {
       },
     ],
     [`${service}/esdocumentbytype/diaenimagenes`, [hostileDocument(payloads[0] ?? { id: '', html: '' }, 0)]],
-    [
-      `${publications}/pdf/especiales.json`,
-      payloads.map((p, i) => ({
-        IdRecientes: i,
-        nombre: p.html,
-        fechaPublicacion: p.html,
-        imagenConvertir: addressAt(i),
-        urlPDF: addressAt(i + 1),
-        peso_archivo: p.html,
-      })),
-    ],
+    [`${publications}/pdf/especiales.json`, hostileEditions],
+    [`${publications}/pdf/ediciones.json`, hostileEditions],
+    [`${publications}/pdf/velina.json`, hostileEditions.slice(0, 2)],
     [
       `${publications}/eleccionesdata/2024`,
       Object.fromEntries(
@@ -487,6 +491,81 @@ async function galleriesList(expect: ExpectStatic) {
   }
 }
 
+/** Addresses of the corpus that are not web addresses, as a request for them would end. */
+const notWebTails = hostileAddresses.filter((a) => !/^https?:/i.test(a)).map((a) => a.replace(/^\/\//, ''));
+
+async function pdfEditions(expect: ExpectStatic) {
+  const { context, page, watch } = await hostilePhone(browser, 0, true);
+  const requested: string[] = [];
+  const opened: string[] = [];
+  page.on('request', (request) => requested.push(request.url()));
+  page.on('download', (download) => opened.push(download.url()));
+  context.on('page', (other) => opened.push(other.url()));
+  try {
+    await page.goto('/android/pdf');
+    const screen = page.locator('#main-Pdf');
+    await screen.locator('.edition-card').first().waitFor();
+    expect(await textsOf(page, '#main-Pdf .edition-name')).toEqual(payloads.map((p) => p.html));
+    expect(await textsOf(page, '#main-Pdf .edition-download')).toEqual(
+      payloads.map((p) => `Descargar ${p.html} MB`),
+    );
+    // A date that is not one draws no label.
+    expect(await textsOf(page, '#main-Pdf .edition-head .lt-card-date')).toEqual(
+      payloads.filter((_, i) => i % 2 === 0).map(() => '22 de Diciembre 2026'),
+    );
+    const covers = await screen
+      .locator('.edition-cover img')
+      .evaluateAll((images) => images.map((image) => image.getAttribute('src') ?? ''));
+    for (const src of covers) expect(src === placeholder || /^https?:/.test(src), src).toBe(true);
+    expect(await outsideTheScreen(page, '#main-Pdf')).toEqual([]);
+
+    // Files whose address is not a web address are neither downloaded nor opened.
+    const refused = hostileEditions.flatMap((e, i) => (/^https?:/i.test(e.urlPDF) ? [] : [i]));
+    for (const i of refused) {
+      await screen.locator('.edition-card').nth(i).locator('.edition-download').dispatchEvent('click');
+    }
+    const viewer = page.locator('ion-modal.pdf-viewer.show-modal');
+    await screen.locator('.edition-card').nth(0).locator('.edition-view').click();
+    await viewer.locator('.pdf-failed').waitFor();
+    expect(await textsOf(page, 'ion-modal.pdf-viewer.show-modal .pdf-title')).toEqual([payloads[0]?.html]);
+    expect(await viewer.locator('.viewer-title').textContent()).toBe('22 de Diciembre 2026');
+    const name = await viewer.locator('.pdf-title').boundingBox();
+    expect(name !== null && name.x >= -1 && name.x + name.width <= 412 + 1).toBe(true);
+    await viewer.locator('.viewer-close').click();
+    await page.waitForFunction(() => !document.querySelector('ion-modal.pdf-viewer.show-modal'));
+    // The second card gives the payload as its date: the viewer's title is empty, not the payload.
+    await screen.locator('.edition-card').nth(1).locator('.edition-view').click();
+    await viewer.locator('.pdf-failed').waitFor();
+    expect(await viewer.locator('.viewer-title').textContent()).toBe('');
+    expect(await textsOf(page, 'ion-modal.pdf-viewer.show-modal .pdf-title')).toEqual([payloads[1]?.html]);
+
+    expect(requested.filter((url) => notWebTails.some((tail) => url.endsWith(tail)))).toEqual([]);
+    expect(opened).toEqual([]);
+    expectQuiet(expect, watch, true);
+  } finally {
+    await context.close();
+  }
+}
+
+/** A supplement's title comes from its address: a part of the corpus in it, drawn as text inside the screen. */
+async function supplementTitle(expect: ExpectStatic, chunk: number) {
+  const { context, page, watch } = await hostilePhone(browser, 0, true);
+  try {
+    const text = (chunks[chunk] ?? []).map((p) => p.html).join(' ');
+    await page.goto(`/android/detallesuplementopdf/velina/${encodeURIComponent(text)}`);
+    const title = page.locator('#main-Suplemento .editions-title');
+    await title.waitFor();
+    expect(await title.textContent()).toBe(text);
+    expect(await title.locator('*').count()).toBe(0);
+    const box = await title.boundingBox();
+    expect(box !== null && box.x >= -1 && box.x + box.width <= 412 + 1).toBe(true);
+    expect(await outsideTheScreen(page, '#main-Suplemento')).toEqual([]);
+    expectQuiet(expect, watch, true);
+  } finally {
+    await context.close();
+  }
+}
+
 describe('hostile corpus', () => {
   it('holds at least fifty payloads, each with its own name', () => {
     const ids = payloads.map((p) => p.id);
@@ -513,5 +592,11 @@ describe.concurrent('hostile content in every field', () => {
   });
   it('galleries list', async ({ expect }) => {
     await galleriesList(expect);
+  });
+  it('daily editions: names, dates, sizes, covers, file addresses, viewer', async ({ expect }) => {
+    await pdfEditions(expect);
+  });
+  it.for(chunks.map((_, c) => c))('supplement title, payloads of part %i', async (c, { expect }) => {
+    await supplementTitle(expect, c);
   });
 });
