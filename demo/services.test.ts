@@ -265,6 +265,7 @@ describe('the demo services', () => {
     ]);
   });
 
+  // Every PDF and picture is drawn on its first request: slow on a busy machine.
   it('serve a real file behind every address their answers carry', async () => {
     const addresses = new Set<string>([placeholderImage]);
     const addDocs = (docs: readonly NewsDocument[]) => {
@@ -335,7 +336,7 @@ describe('the demo services', () => {
     const body = Buffer.from(await answer.arrayBuffer());
     expect(body.subarray(0, 5).toString('latin1')).not.toBe('%PDF-');
     await expect(PDFDocument.load(body)).rejects.toThrow();
-  });
+  }, 30_000);
 
   it('answer byte ranges of the video and PDF files', async () => {
     const [video] = value(await loadVideoList()).results;
