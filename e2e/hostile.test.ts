@@ -518,6 +518,7 @@ async function pdfEditions(expect: ExpectStatic) {
       .evaluateAll((images) => images.map((image) => image.getAttribute('src') ?? ''));
     for (const src of covers) expect(src === placeholder || /^https?:/.test(src), src).toBe(true);
     expect(await outsideTheScreen(page, '#main-Pdf')).toEqual([]);
+    await page.screenshot({ path: resolve(artifacts, 'hostile-editions.png') });
 
     // Files whose address is not a web address are neither downloaded nor opened.
     const refused = hostileEditions.flatMap((e, i) => (/^https?:/i.test(e.urlPDF) ? [] : [i]));
@@ -534,10 +535,18 @@ async function pdfEditions(expect: ExpectStatic) {
     await viewer.locator('.viewer-close').click();
     await page.waitForFunction(() => !document.querySelector('ion-modal.pdf-viewer.show-modal'));
     // The second card gives the payload as its date: the viewer's title is empty, not the payload.
+    const presented = page.evaluate(
+      () =>
+        new Promise<void>((resolve) => {
+          document.addEventListener('ionModalDidPresent', () => resolve(), { once: true });
+        }),
+    );
     await screen.locator('.edition-card').nth(1).locator('.edition-view').click();
     await viewer.locator('.pdf-failed').waitFor();
     expect(await viewer.locator('.viewer-title').textContent()).toBe('');
     expect(await textsOf(page, 'ion-modal.pdf-viewer.show-modal .pdf-title')).toEqual([payloads[1]?.html]);
+    await presented;
+    await page.screenshot({ path: resolve(artifacts, 'hostile-edition-viewer.png') });
 
     expect(requested.filter((url) => notWebTails.some((tail) => url.endsWith(tail)))).toEqual([]);
     expect(opened).toEqual([]);
@@ -560,6 +569,7 @@ async function supplementTitle(expect: ExpectStatic, chunk: number) {
     const box = await title.boundingBox();
     expect(box !== null && box.x >= -1 && box.x + box.width <= 412 + 1).toBe(true);
     expect(await outsideTheScreen(page, '#main-Suplemento')).toEqual([]);
+    if (chunk === 0) await page.screenshot({ path: resolve(artifacts, 'hostile-supplement-title.png') });
     expectQuiet(expect, watch, true);
   } finally {
     await context.close();
