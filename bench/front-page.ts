@@ -9,27 +9,28 @@
 // Over budget, it exits with 1.
 //
 //   npm run bench     BENCH_RUNS=5  BENCH_LIGHTHOUSE_RUNS=3  BENCH_PORT=19887 (four ports from it)
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { startDemoServices, type DemoServices } from '../demo/services';
+import type { Browser, Page } from 'playwright-core';
 import { findChromium } from '../e2e/browser';
 import { floorFile, floorLeadSelector, floorPage } from './floor';
+import {
+  appOrigin,
+  bench,
+  contentOrigin,
+  latencyMs,
+  lighthousePort,
+  median,
+  outDir,
+  phoneContext,
+  root,
+  runs,
+  verdict,
+  type Scenario,
+} from './harness';
 import { runLighthouse, type LighthouseRun } from './lighthouse';
 
-const root = resolve(import.meta.dirname, '..');
-const outDir = 'dist-bench';
-const firstPort = Number.parseInt(process.env.BENCH_PORT ?? '19887', 10) || 19887;
-const contentPort = firstPort;
-const videoPort = firstPort + 1;
-const appPort = firstPort + 2;
-const lighthousePort = firstPort + 3;
-const appOrigin = `http://127.0.0.1:${appPort}`;
-const contentOrigin = `http://127.0.0.1:${contentPort}`;
-const latencyMs = Number.parseInt(process.env.DEMO_LATENCY_MS ?? '100', 10);
-const runs = Math.max(1, Number.parseInt(process.env.BENCH_RUNS ?? '5', 10) || 5);
 const lighthouseRuns = Math.max(0, Number.parseInt(process.env.BENCH_LIGHTHOUSE_RUNS ?? '3', 10) || 0);
 /** Lighthouse's mobile setting. */
 const phoneCpuSlowdown = 4;
@@ -56,62 +57,6 @@ const heavyCode: readonly (readonly [what: string, path: RegExp])[] = [
     /node_modules\/(firebase\/|@firebase\/|react-ga4\/|@capacitor-firebase\/[^/]+\/dist\/esm\/(?!(index|definitions)\.js$))/,
   ],
 ];
-
-async function waitFor(url: string, ms: number): Promise<void> {
-  const until = Date.now() + ms;
-  for (;;) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    if (Date.now() > until) throw new Error(`${url} did not answer within ${ms} ms`);
-    await new Promise((done) => setTimeout(done, 100));
-  }
-}
-
-function build(): void {
-  const vite = resolve(root, 'node_modules/vite/bin/vite.js');
-  const built = spawnSync(
-    process.execPath,
-    [vite, 'build', '--outDir', outDir, '--emptyOutDir', '--sourcemap', 'hidden', '--logLevel', 'warn'],
-    {
-      cwd: root,
-      stdio: 'inherit',
-      env: {
-        ...process.env,
-        VITE_CONTENT_ORIGIN: contentOrigin,
-        VITE_VIDEO_ORIGIN: `http://127.0.0.1:${videoPort}`,
-        VITE_SUBSCRIPTION_URL: `${contentOrigin}/suscripciones/internacional`,
-        VITE_SUBSCRIPTION_TEXT: 'Lee la edición internacional de La Tesmira desde cualquier lugar del mundo.',
-        VITE_GA_MEASUREMENT_ID: '',
-      },
-    },
-  );
-  if (built.status !== 0) throw new Error('vite build failed');
-  // Served beside the app, from the same origin, so that both ask the services alike.
-  writeFileSync(resolve(root, outDir, floorFile), floorPage(contentOrigin));
-}
-
-function startPreview(): ChildProcess {
-  const vite = resolve(root, 'node_modules/vite/bin/vite.js');
-  return spawn(
-    process.execPath,
-    [
-      vite,
-      'preview',
-      '--outDir',
-      outDir,
-      '--port',
-      String(appPort),
-      '--strictPort',
-      '--host',
-      '127.0.0.1',
-      '--bypass-lock',
-    ],
-    { cwd: root, stdio: 'ignore' },
-  );
-}
 
 interface Shipped {
   file: string;
@@ -180,12 +125,7 @@ interface Visit {
 }
 
 async function visit(browser: Browser, url: string, selector: string, cpuSlowdown: number): Promise<Visit> {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 1,
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context = await phoneContext(browser);
   const page = await context.newPage();
   if (cpuSlowdown > 1) {
     const cdp = await context.newCDPSession(page);
@@ -259,15 +199,8 @@ async function measureFloor(browser: Browser, cpuSlowdown: number): Promise<numb
   return read('lead');
 }
 
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 const ms = (value: number) => `${Math.round(value)} ms`;
-const verdict = (ok: boolean) => (ok ? 'within budget' : 'OVER BUDGET');
 const spread = (values: readonly number[]) => `${ms(Math.min(...values))} to ${ms(Math.max(...values))}`;
 
 function reportDesktop(results: readonly Run[]): boolean {
@@ -343,47 +276,32 @@ function reportLighthouse(results: readonly LighthouseRun[]): boolean {
   return performance >= budgets.lighthousePerformance;
 }
 
-async function main(): Promise<void> {
-  build();
-  let demo: DemoServices | undefined;
-  let preview: ChildProcess | undefined;
-  let browser: Browser | undefined;
-  try {
-    demo = await startDemoServices({ contentPort, videoPort, latencyMs });
-    preview = startPreview();
-    await waitFor(`${appOrigin}/android/home`, 30_000);
-    browser = await chromium.launch({
-      executablePath: findChromium(),
-      headless: true,
-      args: [
-        '--disable-gpu',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-      ],
-    });
-    const desktop: Run[] = [];
-    for (let run = 0; run < runs; run += 1) desktop.push(await measure(browser, 1));
-    // In turn, so that a busy moment of the machine falls on both alike.
-    const phone: Run[] = [];
-    const floor: number[] = [];
-    for (let run = 0; run < runs; run += 1) {
-      phone.push(await measure(browser, phoneCpuSlowdown));
-      floor.push(await measureFloor(browser, phoneCpuSlowdown));
-    }
-    await browser.close();
-    browser = undefined;
-    const lighthouse: LighthouseRun[] = [];
-    for (let run = 0; run < lighthouseRuns; run += 1) {
-      lighthouse.push(await runLighthouse(root, `${appOrigin}/android/home`, findChromium(), lighthousePort));
-    }
-    const within = [reportDesktop(desktop), reportPhone(phone, floor), reportLighthouse(lighthouse)];
-    process.exitCode = within.every(Boolean) ? 0 : 1;
-  } finally {
-    await browser?.close();
-    preview?.kill();
-    await demo?.close();
+// The desktop and phone figures are printed with Lighthouse's, once it has run with the browser closed.
+const desktop: Run[] = [];
+const phone: Run[] = [];
+const floor: number[] = [];
+
+const frontPage: Scenario = async (browser) => {
+  for (let run = 0; run < runs; run += 1) desktop.push(await measure(browser, 1));
+  // In turn, so that a busy moment of the machine falls on both alike.
+  for (let run = 0; run < runs; run += 1) {
+    phone.push(await measure(browser, phoneCpuSlowdown));
+    floor.push(await measureFloor(browser, phoneCpuSlowdown));
   }
+  return true;
+};
+
+async function lighthouseAndReport(): Promise<boolean> {
+  const lighthouse: LighthouseRun[] = [];
+  for (let run = 0; run < lighthouseRuns; run += 1) {
+    lighthouse.push(await runLighthouse(root, `${appOrigin}/android/home`, findChromium(), lighthousePort));
+  }
+  const within = [reportDesktop(desktop), reportPhone(phone, floor), reportLighthouse(lighthouse)];
+  return within.every(Boolean);
 }
 
-await main();
+await bench([frontPage], {
+  // Served beside the app, from the same origin, so that both ask the services alike.
+  afterBuild: () => writeFileSync(resolve(root, outDir, floorFile), floorPage(contentOrigin)),
+  afterBrowser: lighthouseAndReport,
+});

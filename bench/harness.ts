@@ -9,17 +9,19 @@ import { findChromium } from '../e2e/browser';
 
 export const root = resolve(import.meta.dirname, '..');
 export const outDir = 'dist-bench';
-// BENCH_PORT and the two ports after it, as the front page's scenario takes them (one runs after the other).
+// BENCH_PORT and the three ports after it (the scenarios run one after the other).
 const firstPort = Number.parseInt(process.env.BENCH_PORT ?? '19887', 10) || 19887;
-const contentPort = firstPort;
-const videoPort = firstPort + 1;
+export const contentPort = firstPort;
+export const videoPort = firstPort + 1;
 const appPort = firstPort + 2;
+/** Chromium's debugging port for Lighthouse's runs. */
+export const lighthousePort = firstPort + 3;
 export const appOrigin = `http://127.0.0.1:${appPort}`;
 export const contentOrigin = `http://127.0.0.1:${contentPort}`;
 export const latencyMs = Number.parseInt(process.env.DEMO_LATENCY_MS ?? '100', 10);
 export const runs = Math.max(1, Number.parseInt(process.env.BENCH_RUNS ?? '5', 10) || 5);
 
-async function waitFor(url: string, ms: number): Promise<void> {
+export async function waitFor(url: string, ms: number): Promise<void> {
   const until = Date.now() + ms;
   for (;;) {
     try {
@@ -33,6 +35,7 @@ async function waitFor(url: string, ms: number): Promise<void> {
 }
 
 function build(): void {
+  // Hidden source maps: the front page's scenario reads them for what each file holds.
   const vite = resolve(root, 'node_modules/vite/bin/vite.js');
   const built = spawnSync(
     process.execPath,
@@ -53,7 +56,7 @@ function build(): void {
   if (built.status !== 0) throw new Error('vite build failed');
 }
 
-function startPreview(): ChildProcess {
+export function startPreview(): ChildProcess {
   const vite = resolve(root, 'node_modules/vite/bin/vite.js');
   return spawn(
     process.execPath,
@@ -94,9 +97,17 @@ export const verdict = (ok: boolean) => (ok ? 'within budget' : 'OVER BUDGET');
 /** One scenario: runs against the served app and prints its figures; true when within its budgets. */
 export type Scenario = (browser: Browser) => Promise<boolean>;
 
+export interface BenchOptions {
+  /** Adds to the build what a scenario serves beside the app. */
+  afterBuild?: () => void;
+  /** Runs once the scenarios are done and the browser is closed, with the app still served. */
+  afterBrowser?: () => Promise<boolean>;
+}
+
 /** Builds once, serves the app and the demo, runs each scenario in turn; fails when any is over budget. */
-export async function bench(scenarios: readonly Scenario[]): Promise<void> {
+export async function bench(scenarios: readonly Scenario[], options: BenchOptions = {}): Promise<void> {
   build();
+  options.afterBuild?.();
   let demo: DemoServices | undefined;
   let preview: ChildProcess | undefined;
   let browser: Browser | undefined;
@@ -116,6 +127,11 @@ export async function bench(scenarios: readonly Scenario[]): Promise<void> {
     });
     let within = true;
     for (const scenario of scenarios) within = (await scenario(browser)) && within;
+    if (options.afterBrowser) {
+      await browser.close();
+      browser = undefined;
+      within = (await options.afterBrowser()) && within;
+    }
     process.exitCode = within ? 0 : 1;
   } finally {
     await browser?.close();

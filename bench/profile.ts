@@ -5,18 +5,15 @@
 // load run's last answer. The first run's profile is written for DevTools.
 //
 //   npm run bench:profile     BENCH_PORT=19887  PROFILE_RUNS=3  PROFILE_OUT=start-up.cpuprofile
-import { spawn } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { originalPositionFor, TraceMap } from '@jridgewell/trace-mapping';
 import { chromium } from 'playwright-core';
 import { startDemoServices } from '../demo/services';
 import { findChromium } from '../e2e/browser';
+import { appOrigin, contentPort, outDir, root, startPreview, videoPort, waitFor } from './harness';
 
-const root = resolve(import.meta.dirname, '..');
-const outDir = resolve(root, 'dist-bench');
-const firstPort = Number.parseInt(process.env.BENCH_PORT ?? '19887', 10) || 19887;
-const appOrigin = `http://127.0.0.1:${firstPort + 2}`;
+const built = resolve(root, outDir);
 const runs = Math.max(1, Number.parseInt(process.env.PROFILE_RUNS ?? '3', 10) || 3);
 const profileOut = resolve(root, process.env.PROFILE_OUT ?? 'start-up.cpuprofile');
 
@@ -34,7 +31,7 @@ function owner(frame: CallFrame): string {
   const file = frame.url.split('/').pop() ?? '';
   if (file === '') return frame.functionName || '(browser)';
   if (!maps.has(file)) {
-    const mapFile = resolve(outDir, 'assets', `${file}.map`);
+    const mapFile = resolve(built, 'assets', `${file}.map`);
     maps.set(file, existsSync(mapFile) ? new TraceMap(readFileSync(mapFile, 'utf8')) : null);
   }
   const map = maps.get(file);
@@ -50,40 +47,12 @@ function numberIn(value: unknown, name: string): number {
   return typeof found === 'number' ? found : Number.NaN;
 }
 
-async function waitFor(url: string): Promise<void> {
-  for (let tries = 0; tries < 300; tries += 1) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((done) => setTimeout(done, 100));
-  }
-  throw new Error(`${url} did not answer`);
-}
-
 const phases = ['until the cover request', 'during the loads', 'after the last answer'] as const;
 
 async function main(): Promise<void> {
-  if (!existsSync(resolve(outDir, 'index.html')))
-    throw new Error('No bench build: run `npm run bench` first');
-  const demo = await startDemoServices({ contentPort: firstPort, videoPort: firstPort + 1, latencyMs: 100 });
-  const vite = resolve(root, 'node_modules/vite/bin/vite.js');
-  const preview = spawn(
-    process.execPath,
-    [
-      vite,
-      'preview',
-      '--outDir',
-      outDir,
-      '--port',
-      String(firstPort + 2),
-      '--strictPort',
-      '--host',
-      '127.0.0.1',
-    ],
-    { cwd: root, stdio: 'ignore' },
-  );
+  if (!existsSync(resolve(built, 'index.html'))) throw new Error('No bench build: run `npm run bench` first');
+  const demo = await startDemoServices({ contentPort, videoPort, latencyMs: 100 });
+  const preview = startPreview();
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
@@ -91,7 +60,7 @@ async function main(): Promise<void> {
   });
   const spent = new Map<string, number>();
   try {
-    await waitFor(`${appOrigin}/android/home`);
+    await waitFor(`${appOrigin}/android/home`, 30_000);
     for (let run = 0; run < runs; run += 1) {
       const context = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true });
       const page = await context.newPage();

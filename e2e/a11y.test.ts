@@ -1,38 +1,19 @@
 // Accessibility in Chromium on the demo services: axe-core's WCAG 2.1 A and AA
 // rules over every screen, the open side menu and every dialog, the names of
 // their controls, and the front page and an article at twice the text size.
-import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { AxeBuilder } from '@axe-core/playwright';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { catalogue } from '../demo/catalogue';
 import type { ScreenName } from '../src/app/routes';
-import { launchBrowser, openPhone } from './browser';
+import { artifacts, phonePerTest } from './browser';
 
-const artifacts = resolve(import.meta.dirname, '.artifacts');
 const phoneHeight = 915;
 
-let browser: Browser;
-let context: BrowserContext;
 let page: Page;
 
-beforeAll(async () => {
-  mkdirSync(artifacts, { recursive: true });
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-beforeEach(async () => {
-  ({ context, page } = await openPhone(browser));
-});
-
-afterEach(async () => {
-  await context?.close();
-});
+phonePerTest((opened) => ({ page } = opened));
 
 /** One view that a reader meets: a screen, or something opened over it. */
 interface View {

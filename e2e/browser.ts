@@ -1,7 +1,12 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdirSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { E2E_APP_ORIGIN } from './ports';
+
+/** Where the tests leave their screenshots and files. */
+export const artifacts = resolve(import.meta.dirname, '.artifacts');
 
 /** Finds Chromium: CHROME_PATH, else `chromium` (or a sibling name) on PATH. */
 export function findChromium(): string {
@@ -49,6 +54,32 @@ export async function openPhone(browser: Browser): Promise<{ context: BrowserCon
   });
   const page = await context.newPage();
   return { context, page };
+}
+
+/**
+ * One browser for the test file and a fresh phone page for each test, closed
+ * after it: `opened` receives each test's page before the test (and before
+ * the file's own `beforeEach` hooks) runs.
+ */
+export function phonePerTest(opened: (phone: { context: BrowserContext; page: Page }) => void): void {
+  let browser: Browser | undefined;
+  let context: BrowserContext | undefined;
+  beforeAll(async () => {
+    mkdirSync(artifacts, { recursive: true });
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  beforeEach(async () => {
+    if (browser === undefined) throw new Error('The browser did not start');
+    const phone = await openPhone(browser);
+    context = phone.context;
+    opened(phone);
+  });
+  afterEach(async () => {
+    await context?.close();
+  });
 }
 
 /** Presses the system back button the way the browser build receives it. */

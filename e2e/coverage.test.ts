@@ -1,35 +1,16 @@
 // The special-coverage screens, the directory and the About page in Chromium
 // on the demo services.
-import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { catalogue } from '../demo/catalogue';
-import { launchBrowser, openPhone } from './browser';
+import { artifacts, phonePerTest } from './browser';
 import { E2E_CONTENT_ORIGIN, E2E_VIDEO_ORIGIN } from './ports';
 
-const artifacts = resolve(import.meta.dirname, '.artifacts');
-
-let browser: Browser;
 let context: BrowserContext;
 let page: Page;
 
-beforeAll(async () => {
-  mkdirSync(artifacts, { recursive: true });
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-beforeEach(async () => {
-  ({ context, page } = await openPhone(browser));
-});
-
-afterEach(async () => {
-  await context?.close();
-});
+phonePerTest((opened) => ({ context, page } = opened));
 
 const pathOf = (p: Page) => new URL(p.url()).pathname;
 

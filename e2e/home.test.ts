@@ -1,35 +1,17 @@
 // The front page in Chromium on the demo services.
-import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { catalogue } from '../demo/catalogue';
-import { launchBrowser, openPhone } from './browser';
+import { artifacts, phonePerTest } from './browser';
 import { E2E_CONTENT_ORIGIN } from './ports';
 
-const artifacts = resolve(import.meta.dirname, '.artifacts');
 const coverPath = '/ndjs01/zereruvuzidirado/escoverbyid/portadaes.json';
 
-let browser: Browser;
 let context: BrowserContext;
 let page: Page;
 
-beforeAll(async () => {
-  mkdirSync(artifacts, { recursive: true });
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-beforeEach(async () => {
-  ({ context, page } = await openPhone(browser));
-});
-
-afterEach(async () => {
-  await context?.close();
-});
+phonePerTest((opened) => ({ context, page } = opened));
 
 /** The front page's content area (not the side menu's). */
 const home = () => page.locator('#main-Home');

@@ -1,35 +1,15 @@
 // The section lists in Chromium on the demo services: a section and back from
 // its article, the videos with their one inline player, and search from the
 // header bar and from the search screen's own field.
-import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { catalogue } from '../demo/catalogue';
-import { launchBrowser, openPhone, pressBack } from './browser';
+import { artifacts, phonePerTest, pressBack } from './browser';
 
-const artifacts = resolve(import.meta.dirname, '.artifacts');
-
-let browser: Browser;
-let context: BrowserContext;
 let page: Page;
 
-beforeAll(async () => {
-  mkdirSync(artifacts, { recursive: true });
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-beforeEach(async () => {
-  ({ context, page } = await openPhone(browser));
-});
-
-afterEach(async () => {
-  await context?.close();
-});
+phonePerTest((opened) => ({ page } = opened));
 
 const own = (screen: string) => page.locator(`#main-${screen}`);
 const pathOf = () => new URL(page.url()).pathname;

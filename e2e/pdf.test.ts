@@ -1,34 +1,23 @@
 // The PDF editions in Chromium on the demo services: the daily editions with
 // their viewer and download, the supplements index and a supplement, a broken
 // file and a file served without its size.
-import { mkdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { catalogue } from '../demo/catalogue';
-import { launchBrowser, openPhone } from './browser';
+import { artifacts, phonePerTest } from './browser';
 import { E2E_CONTENT_ORIGIN } from './ports';
 
-const artifacts = resolve(import.meta.dirname, '.artifacts');
-
-let browser: Browser;
 let context: BrowserContext;
 let page: Page;
 let errors: string[];
 /** Reports of the start page's content security policy, which the production build carries. */
 let violations: string[];
 
-beforeAll(async () => {
-  mkdirSync(artifacts, { recursive: true });
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+phonePerTest((opened) => ({ context, page } = opened));
 
 beforeEach(async () => {
-  ({ context, page } = await openPhone(browser));
   errors = [];
   violations = [];
   await context.exposeBinding('__policyViolation', (_source, report: string) => violations.push(report));

@@ -1,35 +1,15 @@
 // The reading screens in Chromium on the demo services: an article with its
 // media dialog, and a gallery reached from the galleries list.
-import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { close, expand, images } from 'ionicons/icons';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { catalogue } from '../demo/catalogue';
-import { launchBrowser, openPhone, pressBack } from './browser';
+import { artifacts, phonePerTest, pressBack } from './browser';
 
-const artifacts = resolve(import.meta.dirname, '.artifacts');
-
-let browser: Browser;
-let context: BrowserContext;
 let page: Page;
 
-beforeAll(async () => {
-  mkdirSync(artifacts, { recursive: true });
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-beforeEach(async () => {
-  ({ context, page } = await openPhone(browser));
-});
-
-afterEach(async () => {
-  await context?.close();
-});
+phonePerTest((opened) => ({ page } = opened));
 
 /** Waits until every picture box of the screen that is on screen has its picture. */
 async function picturesLoaded(screen: string) {

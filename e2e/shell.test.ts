@@ -1,28 +1,12 @@
 // The app's shell in Chromium on the demo services: start-up, side menu,
 // header search, the back button and the footer notices.
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { launchBrowser, openPhone, pressBack } from './browser';
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { phonePerTest, pressBack } from './browser';
 
-let browser: Browser;
-let context: BrowserContext;
 let page: Page;
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-beforeEach(async () => {
-  ({ context, page } = await openPhone(browser));
-});
-
-afterEach(async () => {
-  await context?.close();
-});
+phonePerTest((opened) => ({ page } = opened));
 
 const pathOf = (p: Page) => new URL(p.url()).pathname;
 const shownScreen = (p: Page) =>
