@@ -141,8 +141,16 @@ async function visit(browser: Browser, url: string, selector: string, cpuSlowdow
       pictures.add(address.pathname);
   });
   await page.goto(url);
-  // Passed as text: functions compiled here would carry helpers the page does not have.
-  await page.waitForFunction('window.__bench.lead !== null', undefined, { timeout: 60_000 });
+  // A function, not text: the page's policy forbids evaluating text. It names no
+  // function, so it carries no helper of the compiler that the page would lack.
+  await page.waitForFunction(
+    () => {
+      const probe: unknown = Reflect.get(window, '__bench');
+      return typeof probe === 'object' && probe !== null && Reflect.get(probe, 'lead') !== null;
+    },
+    undefined,
+    { timeout: 60_000 },
+  );
   await page.waitForLoadState('networkidle');
   return { page, appFiles, pictures, close: () => context.close() };
 }
