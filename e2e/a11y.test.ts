@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { catalogue } from '../demo/catalogue';
 import type { ScreenName } from '../src/app/routes';
-import { artifacts, phonePerTest } from './browser';
+import { animationsDone, artifacts, phonePerTest } from './browser';
 
 const phoneHeight = 915;
 
@@ -273,18 +273,6 @@ function viewNamed(name: string): View {
   const found = views.find((view) => view.name === name);
   if (!found) throw new Error(`no view ${name}`);
   return found;
-}
-
-/** Waits until fades and entrances have run (a waiting picture's shimmer loops forever). */
-async function animationsDone(p: Page) {
-  await p.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (animation) =>
-          animation.effect?.getComputedTiming().iterations === Infinity || animation.playState !== 'running',
-      ),
-  );
 }
 
 /** The scrolling areas of what is shown: the open dialog's, else the shown screen's page and menu. */

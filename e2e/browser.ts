@@ -105,3 +105,28 @@ export async function wholeFrontPage(page: Page): Promise<void> {
   }
   await page.waitForFunction(() => !document.querySelector('#main-Home .lt-front .lt-front-waiting'));
 }
+
+/** Waits until fades and entrances have run (a waiting picture's shimmer loops forever). */
+export async function animationsDone(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.effect?.getComputedTiming().iterations === Infinity || animation.playState !== 'running',
+      ),
+  );
+}
+
+/** Waits until every picture box of the screen that is on screen has its picture, then for the animations. */
+export async function picturesLoaded(page: Page, screen: string): Promise<void> {
+  await page.waitForFunction(
+    (root) =>
+      Array.from(document.querySelectorAll(`${root} .lt-picture`)).every((box) => {
+        const { top, bottom } = box.getBoundingClientRect();
+        return bottom <= 0 || top >= window.innerHeight || box.getAttribute('data-state') === 'loaded';
+      }),
+    `#main-${screen}`,
+  );
+  await animationsDone(page);
+}

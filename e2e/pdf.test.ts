@@ -6,7 +6,7 @@ import { resolve } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { catalogue } from '../demo/catalogue';
-import { artifacts, phonePerTest } from './browser';
+import { animationsDone, artifacts, phonePerTest, picturesLoaded } from './browser';
 import { E2E_CONTENT_ORIGIN } from './ports';
 
 let context: BrowserContext;
@@ -72,31 +72,6 @@ function pageTurns() {
   );
 }
 
-/** Waits until fades and the dialog's entrance have run (waiting shimmers loop forever). */
-async function animationsDone() {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (animation) =>
-          animation.effect?.getComputedTiming().iterations === Infinity || animation.playState !== 'running',
-      ),
-  );
-}
-
-/** Waits until the covers on screen have arrived. */
-async function coversLoaded(screen: string) {
-  await page.waitForFunction(
-    (root) =>
-      Array.from(document.querySelectorAll(`${root} .lt-picture`)).every((box) => {
-        const { top, bottom } = box.getBoundingClientRect();
-        return bottom <= 0 || top >= window.innerHeight || box.getAttribute('data-state') === 'loaded';
-      }),
-    `#main-${screen}`,
-  );
-  await animationsDone();
-}
-
 /** Every label that the progress bar shows from now on. */
 async function recordProgressLabels() {
   await page.evaluate(() => {
@@ -127,7 +102,7 @@ describe('daily editions', () => {
     expect(await card('Pdf', 0).locator('.edition-download').textContent()).toBe(
       `Descargar ${String(editions[0]?.peso_archivo)} MB`,
     );
-    await coversLoaded('Pdf');
+    await picturesLoaded(page, 'Pdf');
     await page.screenshot({ path: resolve(artifacts, 'pdf-editions.png') });
     // Nothing of pdf.js before the first "Ver".
     expect(pdfCode).toEqual([]);
@@ -171,7 +146,7 @@ describe('daily editions', () => {
     await viewer().locator('.pdf-next').click();
     await drawn(2);
     expect(await pageTurns()).toEqual([false, false]);
-    await animationsDone();
+    await animationsDone(page);
     await page.screenshot({ path: resolve(artifacts, 'pdf-viewer-page.png') });
 
     await viewer().locator('.viewer-close').click();
@@ -269,7 +244,7 @@ describe('supplements', () => {
     await single.locator('.edition-view').click();
     await drawn(1);
     expect(await pageTurns()).toEqual([true, true]);
-    await coversLoaded('Suplemento');
+    await picturesLoaded(page, 'Suplemento');
   });
 
   it('a broken file shows the renderer’s failure display and one log line', async () => {

@@ -5,39 +5,14 @@ import type { Page } from 'playwright-core';
 import { close, expand, images } from 'ionicons/icons';
 import { describe, expect, it } from 'vitest';
 import { catalogue } from '../demo/catalogue';
-import { artifacts, phonePerTest, pressBack } from './browser';
+import { animationsDone, artifacts, phonePerTest, picturesLoaded, pressBack } from './browser';
 
 let page: Page;
 
 phonePerTest((opened) => ({ page } = opened));
 
-/** Waits until every picture box of the screen that is on screen has its picture. */
-async function picturesLoaded(screen: string) {
-  await page.waitForFunction(
-    (root) =>
-      Array.from(document.querySelectorAll(`${root} .lt-picture`)).every((box) => {
-        const { top, bottom } = box.getBoundingClientRect();
-        return bottom <= 0 || top >= window.innerHeight || box.getAttribute('data-state') === 'loaded';
-      }),
-    `#main-${screen}`,
-  );
-  await animationsDone();
-}
-
-/** Waits until fades and the dialog's entrance have run (the pictures' waiting shimmer loops forever). */
-async function animationsDone() {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (animation) =>
-          animation.effect?.getComputedTiming().iterations === Infinity || animation.playState !== 'running',
-      ),
-  );
-}
-
 async function shoot(screen: string, name: string) {
-  await picturesLoaded(screen);
+  await picturesLoaded(page, screen);
   await page.screenshot({ path: resolve(artifacts, `${name}.png`) });
 }
 
@@ -133,7 +108,7 @@ describe('article', () => {
       const img = document.querySelector<HTMLImageElement>('ion-modal img[alt="La tesmira - Imagen 1"]');
       return img !== null && img.complete && img.naturalWidth > 0;
     });
-    await animationsDone();
+    await animationsDone(page);
     await page.screenshot({ path: resolve(artifacts, 'media-dialog.png') });
     expect(await dialogLook()).toEqual({
       page: 'rgb(0, 0, 0)',
@@ -168,7 +143,7 @@ describe('article', () => {
 
     const play = dialog().locator('#buttonplay-0');
     await play.scrollIntoViewIfNeeded();
-    await animationsDone();
+    await animationsDone(page);
     await page.screenshot({ path: resolve(artifacts, 'media-videos.png') });
     await play.click();
     await play.waitFor({ state: 'detached' });
@@ -266,7 +241,7 @@ describe('gallery', () => {
       const img = document.querySelector<HTMLImageElement>('ion-modal.show-modal img');
       return img !== null && img.complete && img.naturalWidth > 0;
     });
-    await animationsDone();
+    await animationsDone(page);
     await page.screenshot({ path: resolve(artifacts, 'gallery-dialog.png') });
     expect(await dialogLook()).toEqual({
       page: 'rgb(0, 0, 0)',

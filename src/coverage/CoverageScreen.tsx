@@ -71,7 +71,7 @@ export function CoverageScreen({ row }: { row: CoverageScreenRow }) {
   }, [controls.shown]);
 
   return (
-    <ScreenFrame controls={controls} title={<h1 className="lt-coverage-title">{row.title}</h1>}>
+    <ScreenFrame controls={controls} title={<h1 className="lt-masthead-title lt-coverage-title">{row.title}</h1>}>
       <div className="lt-coverage" ref={page}>
         {row.sections.map((section) => (
           <Fragment key={section.number}>

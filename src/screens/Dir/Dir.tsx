@@ -34,7 +34,7 @@ export default function Dir() {
   const { controls, data: listing } = useListScreen('Dir', emptyDirectory, { request: loadDirectory });
 
   return (
-    <ScreenFrame controls={controls} title={<h1 className="dir-title">Directorio</h1>}>
+    <ScreenFrame controls={controls} title={<h1 className="lt-masthead-title dir-title">Directorio</h1>}>
       <div className="dir">
         {directoryLists.map(({ key, heading, joiner }) => (
           <section key={key} className="dir-group" data-list={key}>
