@@ -1,3 +1,4 @@
+import './app/boot'; // first: the front page's requests leave before React is evaluated
 import { setupIonicReact } from '@ionic/react';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
