@@ -2,7 +2,7 @@
 // header search, the back button and the footer notices.
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { phonePerTest, pressBack } from './browser';
+import { openMenu as openMenuOf, phonePerTest, pressBack } from './browser';
 
 let page: Page;
 
@@ -32,19 +32,10 @@ async function screenPage(p: Page, screen: string) {
   return p.locator(`#main-${screen}`);
 }
 
-/** Opens the screen's side menu and waits until its animation has ended. */
+/** Opens the screen's side menu once its page is there. */
 async function openMenu(p: Page, screen: string) {
-  const own = await screenPage(p, screen);
-  const opened = p.evaluate(
-    (id) =>
-      new Promise<void>((resolve) => {
-        const menu = document.querySelector(`ion-menu[menu-id="${id}"]`);
-        menu?.addEventListener('ionDidOpen', () => resolve(), { once: true });
-      }),
-    `menu-${screen}`,
-  );
-  await own.locator('ion-menu-button').click();
-  await opened;
+  await screenPage(p, screen);
+  await openMenuOf(p, screen);
 }
 
 /** Drags the content area down from its top, far enough to refresh. */
