@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { catalogue } from '../demo/catalogue';
 import type { ScreenName } from '../src/app/routes';
-import { animationsDone, artifacts, openMenu, phonePerTest } from './browser';
+import { animationsDone, artifacts, ionicFrame, openMenu, phonePerTest } from './browser';
 
 const phoneHeight = 915;
 
@@ -326,6 +326,7 @@ async function show(view: View) {
       view.screen,
     );
   }
+  await ionicFrame(page, view.screen);
   await view.open?.(page);
   await animationsDone(page);
 }

@@ -105,6 +105,27 @@ export async function openMenu(page: Page, screen: string): Promise<void> {
 }
 
 /**
+ * Waits until Ionic has taken over the screen's frame: the first view is
+ * drawn before Ionic's code comes, and then its content area becomes Ionic's
+ * (the scrolling moves inside it) and its side menu arrives.
+ */
+export async function ionicFrame(page: Page, screen: string): Promise<void> {
+  await page.locator(`ion-menu[menu-id="menu-${screen}"].hydrated`).waitFor({ state: 'attached' });
+  await page.waitForFunction(
+    (id) =>
+      Array.from(document.querySelectorAll(`#${id} ion-content`)).every((area) =>
+        area.classList.contains('hydrated'),
+      ),
+    `main-${screen}`,
+  );
+}
+
+/** The screen's pull-to-refresh control, ready for a drag. */
+export async function refresherReady(page: Page, screen: string): Promise<void> {
+  await page.locator(`#main-${screen} ion-refresher.hydrated`).waitFor({ state: 'attached' });
+}
+
+/**
  * Presses the system back button the way the browser build receives it, once
  * the dispatch is listening: Ionic's root element starts it when the browser
  * is first idle after the element is ready, so one idle callback later it is.

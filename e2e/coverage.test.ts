@@ -4,7 +4,7 @@ import { resolve } from 'node:path';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { catalogue } from '../demo/catalogue';
-import { artifacts, openMenu, phonePerTest } from './browser';
+import { artifacts, openMenu, phonePerTest, refresherReady } from './browser';
 import { E2E_CONTENT_ORIGIN, E2E_VIDEO_ORIGIN } from './ports';
 
 let context: BrowserContext;
@@ -162,6 +162,7 @@ describe('the coverage screens', () => {
     await own.locator('.lt-coverage-videos video').first().waitFor({ state: 'attached' });
     const requested: string[] = [];
     page.on('request', (request) => requested.push(request.url()));
+    await refresherReady(page, 'Jop');
     const box = await own.locator('ion-content.lt-content').boundingBox();
     if (!box) throw new Error('no content area');
     const x = box.x + box.width / 2;

@@ -5,7 +5,7 @@ import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { catalogue } from '../demo/catalogue';
-import { artifacts, openMenu as openMenuOf, phonePerTest, pressBack } from './browser';
+import { artifacts, ionicFrame, openMenu as openMenuOf, phonePerTest, pressBack } from './browser';
 
 let page: Page;
 
@@ -71,6 +71,7 @@ describe('a section', () => {
     expect(list.length).toBeGreaterThan(5);
     await shoot('CategoryDetails', 'category-politica');
 
+    await ionicFrame(page, 'CategoryDetails');
     const scroller = await own('CategoryDetails')
       .locator('ion-content.lt-content')
       .evaluateHandle((content) =>
