@@ -81,7 +81,10 @@ function shipped(pathname: string): Shipped {
 }
 
 interface Run {
+  /** The app's files asked for before the lead story was on screen: what its first view costs. */
   files: Shipped[];
+  /** Those asked for after it, up to the quiet network (the late parts, the cards further down). */
+  later: Shipped[];
   leadMs: number;
   picturesFetched: number;
   pictureBoxes: number;
@@ -110,7 +113,10 @@ const pageProbe = (selector: string) => `
     watch.disconnect();
     requestAnimationFrame(() => {
       const painted = new MessageChannel();
-      painted.port1.onmessage = () => { window.__bench.lead = performance.now(); };
+      painted.port1.onmessage = () => {
+        window.__bench.lead = performance.now();
+        console.info('bench:lead');
+      };
       painted.port2.postMessage(null);
     });
   });
@@ -140,17 +146,14 @@ async function visit(browser: Browser, url: string, selector: string, cpuSlowdow
     if (request.resourceType() === 'image' && address.origin === contentOrigin)
       pictures.add(address.pathname);
   });
+  // The probe says when the lead is on screen: waiting by polling would run
+  // Playwright's own script in the page while it loads, on its CPU.
+  const lead = page.waitForEvent('console', {
+    predicate: (message) => message.text() === 'bench:lead',
+    timeout: 60_000,
+  });
   await page.goto(url);
-  // A function, not text: the page's policy forbids evaluating text. It names no
-  // function, so it carries no helper of the compiler that the page would lack.
-  await page.waitForFunction(
-    () => {
-      const probe: unknown = Reflect.get(window, '__bench');
-      return typeof probe === 'object' && probe !== null && Reflect.get(probe, 'lead') !== null;
-    },
-    undefined,
-    { timeout: 60_000 },
-  );
+  await lead;
   await page.waitForLoadState('networkidle');
   return { page, appFiles, pictures, close: () => context.close() };
 }
@@ -169,9 +172,8 @@ async function measure(browser: Browser, cpuSlowdown: number): Promise<Run> {
     appLeadSelector,
     cpuSlowdown,
   );
-  const read = reader(
-    await page.evaluate(
-      `(() => {
+  const probe: unknown = await page.evaluate(
+    `(() => {
       const data = performance.getEntriesByType('resource').filter((entry) => /\\/(ndjs01|duzudodazurevido)\\//.test(entry.name) && !entry.name.includes('essourcebarmessage'));
       return {
         lead: window.__bench.lead,
@@ -181,13 +183,19 @@ async function measure(browser: Browser, cpuSlowdown: number): Promise<Run> {
         dataDone: Math.max(...data.map((entry) => entry.responseEnd)),
         scriptLoaded: Math.max(...performance.getEntriesByType('resource').filter((entry) => /\\/assets\\/index-[^/]+\\.js$/.test(entry.name)).map((entry) => entry.responseEnd)),
         domReady: performance.getEntriesByType('navigation')[0].domContentLoadedEventEnd,
+        laterFiles: performance.getEntriesByType('resource').filter((entry) => entry.startTime > window.__bench.lead).map((entry) => new URL(entry.name).pathname).join(' '),
       };
     })()`,
-    ),
   );
+  const read = reader(probe);
+  const laterValue: unknown =
+    typeof probe === 'object' && probe !== null ? Reflect.get(probe, 'laterFiles') : '';
+  const later = typeof laterValue === 'string' ? laterValue : '';
   await close();
+  const laterFiles = new Set(later.split(' '));
   return {
-    files: [...appFiles].map(shipped),
+    files: [...appFiles].filter((file) => !laterFiles.has(file)).map(shipped),
+    later: [...appFiles].filter((file) => laterFiles.has(file)).map(shipped),
     leadMs: read('lead'),
     picturesFetched: pictures.size,
     pictureBoxes: read('boxes'),
@@ -215,13 +223,17 @@ function reportDesktop(results: readonly Run[]): boolean {
   const [first] = results;
   const jsBytes = first.files.filter((f) => f.file.endsWith('.js')).reduce((sum, f) => sum + f.gzip, 0);
   const cssBytes = first.files.filter((f) => f.file.endsWith('.css')).reduce((sum, f) => sum + f.gzip, 0);
-  const heavy = [...new Set(first.files.flatMap((f) => f.heavy))];
+  const heavy = [...new Set([...first.files, ...first.later].flatMap((f) => f.heavy))];
   const leadMs = median(results.map((r) => r.leadMs));
   const cls = Math.max(...results.map((r) => r.cls));
 
   console.log(`\nFront page, first load, ${runs} run(s), ${latencyMs} ms added to every answer, 412×915\n`);
-  console.log('Files of the first load (gzip):');
+  console.log('Files of the first load, asked for before the lead story is on screen (gzip):');
   for (const f of [...first.files].sort((a, b) => b.gzip - a.gzip))
+    console.log(`  ${kb(f.gzip).padStart(9)}  ${f.file}`);
+  const laterBytes = first.later.reduce((sum, f) => sum + f.gzip, 0);
+  console.log(`Asked for after it, while the reader is on the page: ${kb(laterBytes)} gzip`);
+  for (const f of [...first.later].sort((a, b) => b.gzip - a.gzip))
     console.log(`  ${kb(f.gzip).padStart(9)}  ${f.file}`);
   console.log(
     `First load: JS ${kb(jsBytes)} + CSS ${kb(cssBytes)} = ${kb(jsBytes + cssBytes)} gzip (budget ${kb(budgets.bytes)}): ${verdict(jsBytes + cssBytes <= budgets.bytes)}`,
@@ -276,6 +288,9 @@ function reportLighthouse(results: readonly LighthouseRun[]): boolean {
   for (const r of results) {
     console.log(
       `  performance ${r.performance}, accessibility ${r.accessibility}, best practices ${r.bestPractices}; FCP ${ms(r.fcpMs)}, LCP ${ms(r.lcpMs)}, TBT ${ms(r.tbtMs)}, speed index ${ms(r.speedIndexMs)}, CLS ${r.cls.toFixed(3)}`,
+    );
+    console.log(
+      `    accessibility audits failed: ${r.accessibilityFailures.join(', ') || 'none'}; largest paint: ${r.lcpElement || 'unknown'}`,
     );
   }
   console.log(

@@ -15,6 +15,10 @@ export interface LighthouseRun {
   tbtMs: number;
   speedIndexMs: number;
   cls: number;
+  /** The accessibility audits that failed, by their ids. */
+  accessibilityFailures: string[];
+  /** What Lighthouse took for the largest paint, by its selector. */
+  lcpElement: string;
 }
 
 const chromeFlags = ['--headless', '--no-sandbox', '--disable-gpu', '--disable-background-networking'];
@@ -35,6 +39,27 @@ function numberAt(report: unknown, ...path: string[]): number {
 
 function score(report: unknown, category: string): number {
   return Math.round(numberAt(report, 'categories', category, 'score') * 100);
+}
+
+/** The audits of a category that count towards its score and did not pass. */
+function failures(report: unknown, category: string): string[] {
+  const refs = member(report, 'categories', category, 'auditRefs');
+  if (!Array.isArray(refs)) return [];
+  return refs.flatMap((ref: unknown) => {
+    const id = member(ref, 'id');
+    const weight = member(ref, 'weight');
+    if (typeof id !== 'string' || typeof weight !== 'number' || weight === 0) return [];
+    const value = numberAt(report, 'audits', id, 'score');
+    return value < 1 ? [id] : [];
+  });
+}
+
+function lcpSelector(report: unknown): string {
+  const items = member(report, 'audits', 'largest-contentful-paint-element', 'details', 'items');
+  const first: unknown = Array.isArray(items) ? items[0] : undefined;
+  const nested = member(first, 'items');
+  const selector = member(Array.isArray(nested) ? nested[0] : undefined, 'node', 'selector');
+  return typeof selector === 'string' ? selector : '';
 }
 
 function audit(report: unknown, name: string): number {
@@ -83,6 +108,8 @@ export async function runLighthouse(
       tbtMs: audit(report, 'total-blocking-time'),
       speedIndexMs: audit(report, 'speed-index'),
       cls: audit(report, 'cumulative-layout-shift'),
+      accessibilityFailures: failures(report, 'accessibility'),
+      lcpElement: lcpSelector(report),
     };
   } finally {
     rmSync(dir, { recursive: true, force: true });

@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { catalogue } from '../demo/catalogue';
 import type { ScreenName } from '../src/app/routes';
-import { animationsDone, artifacts, phonePerTest } from './browser';
+import { animationsDone, artifacts, ionicFrame, openMenu, phonePerTest } from './browser';
 
 const phoneHeight = 915;
 
@@ -35,20 +35,6 @@ const dialog = 'ion-modal.show-modal';
 async function openDialog(p: Page, opener: string, inside: string) {
   await p.locator(opener).first().click();
   await p.locator(`${dialog} ${inside}`).first().waitFor();
-}
-
-async function openMenu(p: Page, screen: ScreenName) {
-  const opened = p.evaluate(
-    (id) =>
-      new Promise<void>((done) => {
-        document.querySelector(`ion-menu[menu-id="${id}"]`)?.addEventListener('ionDidOpen', () => done(), {
-          once: true,
-        });
-      }),
-    `menu-${screen}`,
-  );
-  await p.locator(`#main-${screen} ion-menu-button`).click();
-  await opened;
 }
 
 const frameControls = [
@@ -131,7 +117,7 @@ const views: readonly View[] = [
     name: 'loading indicator',
     address: `/android/articledetail/${catalogue.unknownDocument}/politica/article/home/1`,
     screen: 'ArticleView',
-    drawn: '.lt-indicator ion-spinner',
+    drawn: '.lt-indicator .lt-spinner',
     waiting: true,
     controls: frameControls,
   },
@@ -340,6 +326,7 @@ async function show(view: View) {
       view.screen,
     );
   }
+  await ionicFrame(page, view.screen);
   await view.open?.(page);
   await animationsDone(page);
 }

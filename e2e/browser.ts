@@ -82,8 +82,57 @@ export function phonePerTest(opened: (phone: { context: BrowserContext; page: Pa
   });
 }
 
-/** Presses the system back button the way the browser build receives it. */
+/**
+ * Opens the screen's side menu with its header button and waits until the
+ * menu's animation has ended. The menu may not be there yet when the button is
+ * pressed (it comes with the frame's late parts), so the wait listens on the document.
+ */
+export async function openMenu(page: Page, screen: string): Promise<void> {
+  const opened = page.evaluate(
+    (id) =>
+      new Promise<void>((done) => {
+        const listener = (event: Event) => {
+          if (!(event.target instanceof Element) || event.target.getAttribute('menu-id') !== id) return;
+          document.removeEventListener('ionDidOpen', listener);
+          done();
+        };
+        document.addEventListener('ionDidOpen', listener);
+      }),
+    `menu-${screen}`,
+  );
+  await page.locator(`#main-${screen} .lt-logo__menu`).click();
+  await opened;
+}
+
+/**
+ * Waits until Ionic has taken over the screen's frame: the first view is
+ * drawn before Ionic's code comes, and then its content area becomes Ionic's
+ * (the scrolling moves inside it) and its side menu arrives.
+ */
+export async function ionicFrame(page: Page, screen: string): Promise<void> {
+  await page.locator(`ion-menu[menu-id="menu-${screen}"].hydrated`).waitFor({ state: 'attached' });
+  await page.waitForFunction(
+    (id) =>
+      Array.from(document.querySelectorAll(`#${id} ion-content`)).every((area) =>
+        area.classList.contains('hydrated'),
+      ),
+    `main-${screen}`,
+  );
+}
+
+/** The screen's pull-to-refresh control, ready for a drag. */
+export async function refresherReady(page: Page, screen: string): Promise<void> {
+  await page.locator(`#main-${screen} ion-refresher.hydrated`).waitFor({ state: 'attached' });
+}
+
+/**
+ * Presses the system back button the way the browser build receives it, once
+ * the dispatch is listening: Ionic's root element starts it when the browser
+ * is first idle after the element is ready, so one idle callback later it is.
+ */
 export async function pressBack(page: Page): Promise<void> {
+  await page.locator('ion-app.hydrated').waitFor({ state: 'attached' });
+  await page.evaluate(() => new Promise<void>((done) => requestIdleCallback(() => done())));
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 }
 

@@ -4,7 +4,7 @@ import { resolve } from 'node:path';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { catalogue } from '../demo/catalogue';
-import { artifacts, phonePerTest } from './browser';
+import { artifacts, openMenu, phonePerTest, refresherReady } from './browser';
 import { E2E_CONTENT_ORIGIN, E2E_VIDEO_ORIGIN } from './ports';
 
 let context: BrowserContext;
@@ -23,18 +23,8 @@ async function screenPage(screen: string): Promise<Locator> {
 
 /** Opens the shown screen's side menu, taps an entry and waits for the address. */
 async function fromMenu(screen: string, entry: string, address: string) {
-  const own = await screenPage(screen);
-  const opened = page.evaluate(
-    (id) =>
-      new Promise<void>((done) => {
-        document.querySelector(`ion-menu[menu-id="${id}"]`)?.addEventListener('ionDidOpen', () => done(), {
-          once: true,
-        });
-      }),
-    `menu-${screen}`,
-  );
-  await own.locator('ion-menu-button').click();
-  await opened;
+  await screenPage(screen);
+  await openMenu(page, screen);
   await page.locator(`ion-menu[menu-id="menu-${screen}"] ion-item`, { hasText: entry }).click();
   await page.waitForURL(`**${address}`);
 }
@@ -172,6 +162,7 @@ describe('the coverage screens', () => {
     await own.locator('.lt-coverage-videos video').first().waitFor({ state: 'attached' });
     const requested: string[] = [];
     page.on('request', (request) => requested.push(request.url()));
+    await refresherReady(page, 'Jop');
     const box = await own.locator('ion-content.lt-content').boundingBox();
     if (!box) throw new Error('no content area');
     const x = box.x + box.width / 2;

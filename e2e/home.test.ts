@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { catalogue } from '../demo/catalogue';
-import { artifacts, phonePerTest } from './browser';
+import { artifacts, phonePerTest, refresherReady } from './browser';
 import { E2E_CONTENT_ORIGIN } from './ports';
 
 const coverPath = '/ndjs01/zereruvuzidirado/escoverbyid/portadaes.json';
@@ -234,6 +234,7 @@ describe('front page', () => {
     });
 
     // Drag the content down from its top with a finger (a touch that moves is no tap).
+    await refresherReady(page, 'Home');
     const box = await home().locator('ion-content.lt-content').boundingBox();
     if (!box) throw new Error('no content area');
     const x = Math.round(box.x + box.width / 2);

@@ -269,7 +269,10 @@ function outsideTheScreen(page: Page, root: string): Promise<string[]> {
           `${element.tagName.toLowerCase()}.${element.className} from ${Math.round(rect.left)} to ${Math.round(rect.right)}`,
         );
       }
-      if (style.position === 'fixed' && !element.closest('ion-menu, ion-modal, ion-header, ion-footer')) {
+      if (
+        style.position === 'fixed' &&
+        !element.closest('ion-menu, ion-modal, .lt-header, .lt-message-bar')
+      ) {
         found.push(`${element.tagName.toLowerCase()} fixed`);
       }
       // What scrolls or clips inside its own box cannot leave it; carousels slide past the edge on purpose.

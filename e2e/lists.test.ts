@@ -5,7 +5,7 @@ import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { catalogue } from '../demo/catalogue';
-import { artifacts, phonePerTest, pressBack } from './browser';
+import { artifacts, ionicFrame, openMenu as openMenuOf, phonePerTest, pressBack } from './browser';
 
 let page: Page;
 
@@ -30,17 +30,7 @@ async function shown(screen: string) {
 const headlines = (screen: string) => own(screen).locator('.lt-content .lt-card-title').allTextContents();
 
 async function openMenu(screen: string) {
-  const opened = page.evaluate(
-    (id) =>
-      new Promise<void>((done) => {
-        document.querySelector(`ion-menu[menu-id="${id}"]`)?.addEventListener('ionDidOpen', () => done(), {
-          once: true,
-        });
-      }),
-    `menu-${screen}`,
-  );
-  await own(screen).locator('ion-menu-button').click();
-  await opened;
+  await openMenuOf(page, screen);
 }
 
 /** Waits for the pictures on screen and for fades to end, then takes the picture. */
@@ -81,6 +71,7 @@ describe('a section', () => {
     expect(list.length).toBeGreaterThan(5);
     await shoot('CategoryDetails', 'category-politica');
 
+    await ionicFrame(page, 'CategoryDetails');
     const scroller = await own('CategoryDetails')
       .locator('ion-content.lt-content')
       .evaluateHandle((content) =>

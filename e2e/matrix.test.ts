@@ -8,7 +8,7 @@ import { afterAll, beforeAll, describe, it, type ExpectStatic } from 'vitest';
 import { catalogue } from '../demo/catalogue';
 import { demoPaths } from '../demo/content';
 import { faultFor, faultHeader, faultKinds, parseFaults, type FaultKind } from '../demo/faults';
-import { launchBrowser, openPhone, pressBack, wholeFrontPage } from './browser';
+import { launchBrowser, openMenu, openPhone, pressBack, wholeFrontPage } from './browser';
 import { E2E_CONTENT_ORIGIN, E2E_VIDEO_ORIGIN } from './ports';
 
 const service = '/ndjs01/zereruvuzidirado';
@@ -48,21 +48,11 @@ interface ScreenRow {
 const own = (page: Page, screen: string) => page.locator(`#main-${screen}`);
 
 const indicatorShown = (page: Page, screen: string) =>
-  own(page, screen).locator('.lt-indicator ion-spinner').isVisible();
+  own(page, screen).locator('.lt-indicator .lt-spinner').isVisible();
 
 /** Opens the shown screen's side menu and taps one of its entries. */
 async function viaMenu(page: Page, screen: string, entry: string): Promise<void> {
-  const opened = page.evaluate(
-    (id) =>
-      new Promise<void>((resolve) => {
-        document
-          .querySelector(`ion-menu[menu-id="${id}"]`)
-          ?.addEventListener('ionDidOpen', () => resolve(), { once: true });
-      }),
-    `menu-${screen}`,
-  );
-  await own(page, screen).locator('ion-menu-button').click();
-  await opened;
+  await openMenu(page, screen);
   await page.locator(`ion-menu[menu-id="menu-${screen}"] ion-item`, { hasText: entry }).click();
 }
 

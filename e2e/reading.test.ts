@@ -199,7 +199,7 @@ describe('article', () => {
     );
     await page.goto(`/android/articledetail/${catalogue.unknownDocument}/politica/article/home/1`);
     expect((await answered).status()).toBe(404);
-    await page.locator('#main-ArticleView .lt-indicator ion-spinner').waitFor();
+    await page.locator('#main-ArticleView .lt-indicator .lt-spinner').waitFor();
     expect(await page.locator('#main-ArticleView .reading-card').count()).toBe(0);
     expect(lines.filter((line) => line.includes('Error al cargar el JSON'))).toEqual([]);
   });

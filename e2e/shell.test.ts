@@ -2,7 +2,7 @@
 // header search, the back button and the footer notices.
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { phonePerTest, pressBack } from './browser';
+import { ionicFrame, openMenu as openMenuOf, phonePerTest, pressBack, refresherReady } from './browser';
 
 let page: Page;
 
@@ -32,23 +32,15 @@ async function screenPage(p: Page, screen: string) {
   return p.locator(`#main-${screen}`);
 }
 
-/** Opens the screen's side menu and waits until its animation has ended. */
+/** Opens the screen's side menu once its page is there. */
 async function openMenu(p: Page, screen: string) {
-  const own = await screenPage(p, screen);
-  const opened = p.evaluate(
-    (id) =>
-      new Promise<void>((resolve) => {
-        const menu = document.querySelector(`ion-menu[menu-id="${id}"]`);
-        menu?.addEventListener('ionDidOpen', () => resolve(), { once: true });
-      }),
-    `menu-${screen}`,
-  );
-  await own.locator('ion-menu-button').click();
-  await opened;
+  await screenPage(p, screen);
+  await openMenuOf(p, screen);
 }
 
-/** Drags the content area down from its top, far enough to refresh. */
-async function pull(p: Page, own: Locator) {
+/** Drags the content area of `screen` down from its top, far enough to refresh. */
+async function pull(p: Page, screen: string, own: Locator) {
+  await refresherReady(p, screen);
   const box = await own.locator('ion-content.lt-content').boundingBox();
   if (!box) throw new Error('no content area');
   const x = box.x + box.width / 2;
@@ -159,17 +151,74 @@ describe('shell', () => {
     await own.locator('.lt-message-bar').waitFor();
     await own.getByText('Ocultar').click();
     await own.locator('.lt-message-bar').waitFor({ state: 'detached' });
-    await pull(page, own);
+    await pull(page, 'Elecciones', own);
     await own.locator('.lt-message-bar').waitFor();
     await page.waitForFunction(
       () => !document.querySelector('#main-Elecciones ion-refresher.refresher-active'),
     );
   });
 
+  // Ionic's code comes after the first view; until then the content area scrolls itself.
+  describe('before Ionic has arrived', () => {
+    /** Holds back the requests of the files whose name starts with `chunk` until the returned function is called. */
+    async function holdBack(chunk: string): Promise<() => void> {
+      let release: () => void = () => undefined;
+      const released = new Promise<void>((done) => {
+        release = done;
+      });
+      await page.route(new RegExp(`/assets/${chunk}-[^/]+\\.js$`), async (route) => {
+        await released;
+        await route.continue();
+      });
+      return release;
+    }
+
+    it("the reader keeps their place in the front page when Ionic's content element takes over", async () => {
+      const release = await holdBack('ionicBase');
+      await page.goto('/android/home');
+      const area = page.locator('#main-Home ion-content.lt-content');
+      await page.locator('#main-Home .lt-front[data-drawn="all"]').waitFor({ state: 'attached' });
+      // Not defined yet: the element itself scrolls, and takes the keyboard.
+      expect(await area.evaluate((element) => customElements.get(element.localName) === undefined)).toBe(
+        true,
+      );
+      expect(await area.getAttribute('role')).toBe('region');
+      await area.evaluate((element) => element.scrollTo(0, 1500));
+      await page.waitForFunction(
+        () => (document.querySelector('#main-Home ion-content.lt-content')?.scrollTop ?? 0) > 1400,
+      );
+      release();
+      await page.locator('#main-Home ion-content.lt-content.hydrated').waitFor({ state: 'attached' });
+      // The scrolling is inside now, at the same place, and the name went with it.
+      await page.waitForFunction(async () => {
+        const content = document.querySelector(
+          '#main-Home ion-content.lt-content',
+        ) as unknown as ScrollArea | null;
+        const scroller = await content?.getScrollElement();
+        return (
+          scroller !== undefined && scroller.getAttribute('role') === 'region' && scroller.scrollTop > 1400
+        );
+      });
+      expect(await area.getAttribute('role')).toBeNull();
+    });
+
+    it('a press of the menu button opens the side menu once its code is there', async () => {
+      const release = await holdBack('lateFrame');
+      await page.goto('/android/home');
+      await page.locator('#main-Home [data-block="primeraojeada"] [data-card]').first().waitFor();
+      const opening = openMenuOf(page, 'Home');
+      await page.waitForFunction(() => document.querySelector('ion-menu') === null);
+      release();
+      await opening;
+      expect(await menuOpen(page, 'Home')).toBe(true);
+    });
+  });
+
   it('a hidden screen keeps its scroll position', async () => {
     await page.goto('/android/home');
     const home = await screenPage(page, 'Home');
     await home.locator('.lt-indicator').waitFor({ state: 'detached' });
+    await ionicFrame(page, 'Home');
     const scrollTop = () =>
       home
         .locator('ion-content.lt-content')

@@ -1,14 +1,15 @@
 // The header bar: menu button, the logo (front page) and the search entry.
-import { IonButtons, IonMenuButton, IonToolbar } from '@ionic/react';
+// Plain elements, so that the first screen draws it before Ionic's code comes.
 import { useId, useState, type FormEvent } from 'react';
 
 export interface LogoProps {
-  menuId: string;
+  /** Opens the screen's side menu. */
+  onMenu(): void;
   navigateToHomeLogo(): void;
   navigateToSearch(term: string): void;
 }
 
-export function Logo({ menuId, navigateToHomeLogo, navigateToSearch }: LogoProps) {
+export function Logo({ onMenu, navigateToHomeLogo, navigateToSearch }: LogoProps) {
   const [searching, setSearching] = useState(false);
   const [term, setTerm] = useState('');
   const fieldId = useId();
@@ -25,16 +26,16 @@ export function Logo({ menuId, navigateToHomeLogo, navigateToSearch }: LogoProps
 
   return (
     <>
-      <IonToolbar color="dark" className="lt-logo">
-        <IonButtons slot="start">
-          <IonMenuButton menu={menuId} autoHide={false} aria-label="Abrir el menú" />
-        </IonButtons>
+      <div className="lt-toolbar lt-logo">
+        <button type="button" className="lt-logo__menu" aria-label="Abrir el menú" onClick={onMenu}>
+          <svg viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+            <path d="M3 6.5h18M3 12h18M3 17.5h18" />
+          </svg>
+        </button>
         <button type="button" className="lt-logo__home" onClick={navigateToHomeLogo}>
           <img src="/assets/imagenes/logo_blanco.png" alt="La Tesmira" />
         </button>
-        <IonButtons slot="end">
-          {/* A plain button: Ionic's copies its ARIA state once, so a changing aria-expanded would go stale. */}
-          <button
+        <button
             type="button"
             className="lt-logo__search"
             aria-label="Abrir la búsqueda"
@@ -44,11 +45,10 @@ export function Logo({ menuId, navigateToHomeLogo, navigateToSearch }: LogoProps
             onClick={() => setSearching((open) => !open)}
           >
             <img className="lt-logo__search-icon" src="/assets/imagenes/buscar.png" alt="" />
-          </button>
-        </IonButtons>
-      </IonToolbar>
+        </button>
+      </div>
       {searching && (
-        <IonToolbar className="lt-search-entry">
+        <div className="lt-toolbar lt-search-entry">
           <form role="search" onSubmit={submit}>
             <input
               id={fieldId}
@@ -62,7 +62,7 @@ export function Logo({ menuId, navigateToHomeLogo, navigateToSearch }: LogoProps
             />
             <button type="submit">Buscar</button>
           </form>
-        </IonToolbar>
+        </div>
       )}
     </>
   );

@@ -65,7 +65,7 @@ describe('Logo', () => {
     const navigateToSearch = vi.fn();
     const navigateToHomeLogo = vi.fn();
     render(
-      <Logo menuId="menu-Home" navigateToHomeLogo={navigateToHomeLogo} navigateToSearch={navigateToSearch} />,
+      <Logo onMenu={vi.fn()} navigateToHomeLogo={navigateToHomeLogo} navigateToSearch={navigateToSearch} />,
     );
     fireEvent.click(screen.getByLabelText('Abrir la búsqueda'));
     const field = screen.getByLabelText('Término de búsqueda');
@@ -77,7 +77,7 @@ describe('Logo', () => {
   }
 
   test('the search button refers to its field only while the field exists', () => {
-    render(<Logo menuId="menu-Home" navigateToHomeLogo={vi.fn()} navigateToSearch={vi.fn()} />);
+    render(<Logo onMenu={vi.fn()} navigateToHomeLogo={vi.fn()} navigateToSearch={vi.fn()} />);
     const button = screen.getByLabelText('Abrir la búsqueda');
     expect(button.getAttribute('aria-expanded')).toBe('false');
     expect(button.getAttribute('aria-controls')).toBeNull();

@@ -3,6 +3,7 @@
 import { lazy, Suspense, useState, type ComponentType } from 'react';
 import { Navigate, useLocation, type Location } from 'react-router-dom';
 import Home from '../screens/Home/Home';
+import { withIonicBase } from './frame/ionic';
 import { ShowingContext, type Showing } from './frame/showing';
 import { homePath, matchRoute, type ScreenName } from './routes';
 
@@ -10,19 +11,19 @@ export type ScreenComponents = Readonly<Record<ScreenName, ComponentType>>;
 
 const screenComponents: ScreenComponents = {
   Home,
-  ArticleView: lazy(() => import('../screens/ArticleView/ArticleView')),
-  GalleryView: lazy(() => import('../screens/GalleryView/GalleryView')),
-  CategoryDetails: lazy(() => import('../screens/CategoryDetails/CategoryDetails')),
-  Videos: lazy(() => import('../screens/Videos/Videos')),
-  Galerias: lazy(() => import('../screens/Galerias/Galerias')),
-  Pdf: lazy(() => import('../screens/Pdf/Pdf')),
-  Pdfsuplementos: lazy(() => import('../screens/Pdfsuplementos/Pdfsuplementos')),
-  Suplemento: lazy(() => import('../screens/Suplemento/Suplemento')),
-  Search: lazy(() => import('../screens/Search/Search')),
-  Dir: lazy(() => import('../screens/Dir/Dir')),
-  Acerca: lazy(() => import('../screens/Acerca/Acerca')),
-  Elecciones: lazy(() => import('../screens/Elecciones/Elecciones')),
-  Jop: lazy(() => import('../screens/Jop/Jop')),
+  ArticleView: lazy(withIonicBase(() => import('../screens/ArticleView/ArticleView'))),
+  GalleryView: lazy(withIonicBase(() => import('../screens/GalleryView/GalleryView'))),
+  CategoryDetails: lazy(withIonicBase(() => import('../screens/CategoryDetails/CategoryDetails'))),
+  Videos: lazy(withIonicBase(() => import('../screens/Videos/Videos'))),
+  Galerias: lazy(withIonicBase(() => import('../screens/Galerias/Galerias'))),
+  Pdf: lazy(withIonicBase(() => import('../screens/Pdf/Pdf'))),
+  Pdfsuplementos: lazy(withIonicBase(() => import('../screens/Pdfsuplementos/Pdfsuplementos'))),
+  Suplemento: lazy(withIonicBase(() => import('../screens/Suplemento/Suplemento'))),
+  Search: lazy(withIonicBase(() => import('../screens/Search/Search'))),
+  Dir: lazy(withIonicBase(() => import('../screens/Dir/Dir'))),
+  Acerca: lazy(withIonicBase(() => import('../screens/Acerca/Acerca'))),
+  Elecciones: lazy(withIonicBase(() => import('../screens/Elecciones/Elecciones'))),
+  Jop: lazy(withIonicBase(() => import('../screens/Jop/Jop'))),
 };
 
 export interface HostState {

@@ -1,44 +1,73 @@
 // The frame every screen stands in: its own side menu, the header bar, the
 // content area with pull-to-refresh and the loading indicator, and the footer
-// with the message bar, each as the screen's frame row says.
-import { IonContent, IonHeader, IonMenu, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
-import { addIcons } from 'ionicons';
-import { chevronDown } from 'ionicons/icons';
-import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
+// with the message bar, each as the screen's frame row says. What the first
+// view shows is drawn without Ionic's code; see ionic.ts for when it comes.
+import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { Logo } from '../Logo';
 import { MessageBar } from '../messageBar/MessageBar';
 import { useNavigationFunctions } from '../navigation';
+import { loadLateFrame } from './ionic';
+import { isIonContent } from './ionElements';
 import { contentIdOf, internalsOf, menuIdOf } from './internals';
 import { useLateParts } from './lateParts';
+import { Spinner } from './Spinner';
 import type { ScreenFrameProps } from './types';
 import './frame.css';
 
-addIcons({ 'chevron-down': chevronDown });
+const SideMenu = lazy(() => loadLateFrame().then((late) => ({ default: late.SideMenu })));
+const PullToRefresh = lazy(() => loadLateFrame().then((late) => ({ default: late.PullToRefresh })));
+
+function nameScroller(element: HTMLElement, named: boolean): void {
+  if (named) {
+    element.tabIndex = 0;
+    element.setAttribute('role', 'region');
+    element.setAttribute('aria-label', 'Contenido');
+  } else {
+    element.removeAttribute('tabindex');
+    element.removeAttribute('role');
+    element.removeAttribute('aria-label');
+  }
+}
 
 /**
  * Lets a keyboard reach and scroll the content area, also where it holds no
  * control (a page of text): its scrolling element takes the focus, named.
+ * Until Ionic's content element is defined the element scrolls itself; once
+ * it is, the scrolling moves inside it, where the reader's place is carried.
  */
-function keyboardScrollable(content: HTMLIonContentElement): void {
-  Promise.resolve()
-    .then(() => content.getScrollElement())
+function scrollingArea(content: HTMLElement): () => void {
+  let top = 0;
+  let live = true;
+  const keep = () => {
+    top = content.scrollTop;
+  };
+  if (!isIonContent(content)) {
+    nameScroller(content, true);
+    content.addEventListener('scroll', keep, { passive: true });
+  }
+  void customElements
+    .whenDefined('ion-content')
+    .then(() => (isIonContent(content) ? content.getScrollElement() : null))
     .then((scroller) => {
-      scroller.tabIndex = 0;
-      scroller.setAttribute('role', 'region');
-      scroller.setAttribute('aria-label', 'Contenido');
+      content.removeEventListener('scroll', keep);
+      if (!live || scroller === null) return;
+      if (scroller !== content) nameScroller(content, false);
+      nameScroller(scroller, true);
+      if (top > 0) scroller.scrollTop = top;
     })
     .catch(() => {
       // not drawn (anymore): nothing to reach
     });
+  return () => {
+    live = false;
+    content.removeEventListener('scroll', keep);
+  };
 }
-
-const loadSidePanel = () => import('./SidePanel');
-const SidePanel = lazy(loadSidePanel);
 
 function LoadingIndicator({ whole }: { whole: boolean }) {
   return (
     <div className={whole ? 'lt-indicator lt-indicator--whole' : 'lt-indicator'}>
-      <IonSpinner name="circles" aria-label="Cargando" />
+      <Spinner label="Cargando" />
     </div>
   );
 }
@@ -56,58 +85,62 @@ export function ScreenFrame({ controls, title, fixedTop, children }: ScreenFrame
   const contentId = contentIdOf(controls.screen);
   const indicatorWhole = row.indicator === 'whole' && controls.loading;
   const indicatorInside = row.indicator === 'content' && controls.loading;
+
+  const released = useRef<(() => void) | null>(null);
   const attachScrolling = useCallback(
-    (content: HTMLIonContentElement | null) => {
+    (content: HTMLElement | null) => {
+      released.current?.();
+      released.current = content ? scrollingArea(content) : null;
       attachContent(content);
-      if (content) keyboardScrollable(content);
     },
     [attachContent],
   );
-  // The pull-to-refresh control waits for the first screen's data; the menu's
-  // contents are drawn when the menu first opens, their code fetched before.
+
+  // The side menu and the pull-to-refresh control wait for the first screen's
+  // data, or for the menu button; the menu's contents are drawn when it first opens.
   const late = useLateParts();
-  const [opened, setOpened] = useState(false);
+  const [menuWanted, setMenuWanted] = useState(false);
+  const openMenu = () => {
+    const element = menu.current;
+    if (element) void element.open();
+    else setMenuWanted(true);
+  };
   useEffect(() => {
-    if (late) void loadSidePanel();
+    if (late) void loadLateFrame().then((parts) => parts.prefetchSidePanel());
   }, [late]);
 
   return (
     <>
-      <IonMenu
-        ref={attachMenu}
-        menuId={menuId}
-        contentId={contentId}
-        disabled={!controls.shown}
-        onIonWillOpen={() => setOpened(true)}
-      >
-        {opened && (
-          <Suspense fallback={null}>
-            <SidePanel navigateToHomeLogo={navigateToHomeLogo} actions={menuActions} />
-          </Suspense>
-        )}
-      </IonMenu>
+      {(late || menuWanted) && (
+        <Suspense fallback={null}>
+          <SideMenu
+            menuId={menuId}
+            contentId={contentId}
+            disabled={!controls.shown}
+            openAtOnce={menuWanted}
+            attachMenu={attachMenu}
+            navigateToHomeLogo={navigateToHomeLogo}
+            actions={menuActions}
+          />
+        </Suspense>
+      )}
       <div className="ion-page" id={contentId}>
-        <IonHeader>
-          <Logo menuId={menuId} navigateToHomeLogo={navigateToHomeLogo} navigateToSearch={navigateToSearch} />
-        </IonHeader>
+        <header className="lt-header">
+          <Logo onMenu={openMenu} navigateToHomeLogo={navigateToHomeLogo} navigateToSearch={navigateToSearch} />
+        </header>
         {fixedTop}
         {indicatorWhole ? (
           <LoadingIndicator whole />
         ) : (
-          <IonContent ref={attachScrolling} className="lt-content">
+          <ion-content ref={attachScrolling} className="lt-content">
             {row.refresher && late && (
-              <IonRefresher slot="fixed" onIonRefresh={(event) => void pull(() => event.detail.complete())}>
-                <IonRefresherContent
-                  pullingIcon="chevron-down"
-                  pullingText="Desliza hacia abajo para actualizar"
-                  refreshingSpinner="circles"
-                  refreshingText="Actualizando..."
-                />
-              </IonRefresher>
+              <Suspense fallback={null}>
+                <PullToRefresh onPull={(done) => void pull(done)} />
+              </Suspense>
             )}
             {title}
             {indicatorInside ? <LoadingIndicator whole={false} /> : children}
-          </IonContent>
+          </ion-content>
         )}
         {row.messageBar && <MessageBar flag={barFlag} onHide={hideBar} />}
       </div>

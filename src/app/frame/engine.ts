@@ -2,6 +2,7 @@
 // indicator timers, its handles to the side menu and the content area, and
 // the latest setup and showing that answers, timers and the back button read.
 import { reportAction, reportDisplayEvents } from '../../telemetry/analytics';
+import { isIonContent } from './ionElements';
 import { firstDataArrived } from './lateParts';
 import { takeOpeningRun } from './openingRun';
 import type { MenuHandle } from '../navigation';
@@ -41,7 +42,7 @@ export class FrameEngine {
   private setup: ScreenSetup;
   private showing: Showing;
   private readonly state: EngineState;
-  private contentElement: HTMLIonContentElement | null = null;
+  private contentElement: HTMLElement | null = null;
   // Runs and pulls share one sequence; the newest stored answer's number is kept.
   private sequence = 0;
   private storedSequence = 0;
@@ -82,7 +83,7 @@ export class FrameEngine {
     this.menu.element = element;
   };
 
-  readonly attachContent = (element: HTMLIonContentElement | null): void => {
+  readonly attachContent = (element: HTMLElement | null): void => {
     this.contentElement = element;
   };
 
@@ -93,7 +94,11 @@ export class FrameEngine {
   };
 
   readonly scrollToTop = (): void => {
-    void this.contentElement?.scrollToTop(0);
+    const content = this.contentElement;
+    if (content === null) return;
+    // Before Ionic's content element is defined, the element scrolls itself.
+    if (isIonContent(content)) void content.scrollToTop(0);
+    else content.scrollTop = 0;
   };
 
   readonly hideBar = (): void => {

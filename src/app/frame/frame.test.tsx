@@ -380,7 +380,7 @@ describe('loading indicator and scroll to top', () => {
       expect(indicator).toBeNull();
       return;
     }
-    expect(indicator?.querySelector('ion-spinner')).not.toBeNull();
+    expect(indicator?.querySelector('[role="progressbar"][aria-label="Cargando"]')).not.toBeNull();
     expect(indicator?.closest('ion-content') !== null).toBe(placement === 'content');
   });
 

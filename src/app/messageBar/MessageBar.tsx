@@ -1,6 +1,6 @@
 // The footer of the screens that carry the notices. The fetcher lives with
-// the screen instance, also while the bar is hidden by the user.
-import { IonButton, IonCol, IonFooter, IonGrid, IonRow, IonToolbar } from '@ionic/react';
+// the screen instance, also while the bar is hidden by the user. Plain
+// elements: the front page draws it before Ionic's code comes.
 import { shownTitle, useMessageFetcher } from './useMessageFetcher';
 import './messageBar.css';
 
@@ -15,21 +15,13 @@ export function MessageBar({ flag, onHide }: MessageBarProps) {
   const title = shownTitle(flag, useMessageFetcher());
   if (title === null) return null;
   return (
-    <IonFooter className="lt-message-bar">
-      <IonToolbar>
-        <IonGrid>
-          <IonRow>
-            <IonCol size="9">
-              <p className="lt-message-bar__title">{title}</p>
-            </IonCol>
-            <IonCol size="3" className="ion-align-self-center">
-              <IonButton size="small" fill="clear" onClick={onHide}>
-                Ocultar
-              </IonButton>
-            </IonCol>
-          </IonRow>
-        </IonGrid>
-      </IonToolbar>
-    </IonFooter>
+    <footer className="lt-message-bar">
+      <div className="lt-message-bar__row">
+        <p className="lt-message-bar__title">{title}</p>
+        <button type="button" className="lt-message-bar__hide" onClick={onHide}>
+          Ocultar
+        </button>
+      </div>
+    </footer>
   );
 }

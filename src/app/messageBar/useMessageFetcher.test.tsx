@@ -189,7 +189,7 @@ describe('showing', () => {
     const { container } = render(<Footer />);
     await act(async () => undefined);
     expect(screen.getByText('Aviso uno').tagName).toBe('P');
-    expect(screen.getByText('Ocultar').closest('ion-button')).toHaveAttribute('fill', 'clear');
+    expect(screen.getByRole('button', { name: 'Ocultar' })).toHaveAttribute('type', 'button');
     fireEvent.click(screen.getByText('Ocultar'));
     expect(container).toBeEmptyDOMElement();
     await step();

@@ -38,7 +38,7 @@ function pending() {
 const address = (id: string, frompage = 'home', bc = '1000', catid = 'politica', typedoc = 'article') =>
   `/android/articledetail/${id}/${catid}/${typedoc}/${frompage}/${bc}`;
 
-const indicator = () => document.querySelector('ion-spinner');
+const indicator = () => document.querySelector('.lt-indicator [role="progressbar"]');
 
 let logged: MockInstance<typeof console.error>;
 // The app's own log lines; Ionic's complaints about jsdom are not ours.

@@ -26,7 +26,7 @@ const address = (id: string, bc = '1', catid = 'cultura', typedoc = 'gallery') =
   `/android/gallerydetail/${id}/${catid}/${typedoc}/${bc}`;
 
 const answer = (doc: NewsDocument): DocumentOutcome => ({ kind: 'ok', value: { _source: doc } });
-const indicator = () => document.querySelector('ion-spinner');
+const indicator = () => document.querySelector('.lt-indicator [role="progressbar"]');
 const cardElement = () => document.querySelector<HTMLElement>('.reading-card');
 const card = () => {
   const element = cardElement();

@@ -1,6 +1,5 @@
 // The sections of the front page: cover blocks and the international
 // edition's block.
-import { IonButton } from '@ionic/react';
 import { Suspense, type ReactNode } from 'react';
 import { Col, Grid, Row } from '../../cards/grid';
 import { SectionHeading } from '../../cards/SectionHeading';
@@ -87,9 +86,9 @@ export function InternationalBlock() {
         <p className="lt-international-text">{config.subscriptionText}</p>
         {/* Without a subscription page set there is nothing to open: no button. */}
         {config.subscriptionUrl !== '' && (
-          <IonButton expand="block" className="lt-international-button" onClick={subscribe}>
+          <button type="button" className="lt-international-button" onClick={subscribe}>
             Suscríbete
-          </IonButton>
+          </button>
         )}
       </div>
     </section>

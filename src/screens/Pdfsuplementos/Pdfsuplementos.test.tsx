@@ -1,4 +1,4 @@
-import { act, fireEvent } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mountScreen } from '../../test/screenHarness';
 import Pdfsuplementos from './Pdfsuplementos';
@@ -45,10 +45,15 @@ describe('Pdfsuplementos', () => {
     [0, '/android/detallesuplementopdf/velina/Velina PDF'],
     [2, '/android/detallesuplementopdf/surcal/Del Surcal PDF'],
     [5, '/android/detallesuplementopdf/especiales/Publicaciones Especiales PDF'],
-  ])('a tap on row %i opens %s and leaves the side menu alone', (index, address) => {
+  ])('a tap on row %i opens %s and leaves the side menu alone', async (index, address) => {
     const view = mountScreen('Pdfsuplementos', Pdfsuplementos, '/android/suplementospdf');
-    const menu = document.querySelector<HTMLIonMenuElement>('ion-menu');
-    if (!menu) throw new Error('no side menu');
+    // The menu comes with the frame's late parts, or at once for the menu button.
+    fireEvent.click(screen.getByRole('button', { name: 'Abrir el menú' }));
+    const menu = await waitFor(() => {
+      const element = document.querySelector<HTMLIonMenuElement>('ion-menu');
+      if (!element) throw new Error('no side menu');
+      return element;
+    });
     const close = vi.fn(async () => true);
     menu.close = close;
     act(() => {

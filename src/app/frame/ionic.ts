@@ -1,0 +1,33 @@
+// Ionic's code comes after the first screen's: the first view draws its
+// header, indicator and footer without it, and its elements take on their
+// behaviour once it is defined. It comes with the frame's late parts (see
+// lateParts.ts), or first with a screen whose own code draws Ionic's components.
+let base: Promise<unknown> | undefined;
+let baseArrived: () => void = () => undefined;
+const arrived = new Promise<void>((resolve) => {
+  baseArrived = resolve;
+});
+
+/** Ionic's settings, the root element and the content area; once. */
+export function loadIonicBase(): Promise<unknown> {
+  base ??= import('./ionicBase').then((module) => {
+    baseArrived();
+    return module;
+  });
+  return base;
+}
+
+/** Resolves once the base is in, without asking for it. */
+export function ionicBaseArrived(): Promise<void> {
+  return arrived;
+}
+
+/** The frame's late parts, after the base they stand on. */
+export function loadLateFrame(): Promise<typeof import('./lateFrame')> {
+  return loadIonicBase().then(() => import('./lateFrame'));
+}
+
+/** A module that draws Ionic's components, loaded with the base it needs. */
+export function withIonicBase<T>(load: () => Promise<T>): () => Promise<T> {
+  return () => Promise.all([load(), loadIonicBase()]).then(([module]) => module);
+}
