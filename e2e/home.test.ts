@@ -196,6 +196,34 @@ describe('front page', () => {
     await shoot(`home-lead-${lead}`);
   });
 
+  // The first load run starts before the views are drawn, and the page takes it over.
+  it.each(['/', '/android/home'])('opened at %s sends each of its loads once, in order', async (start) => {
+    const requested: string[] = [];
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (
+        request.url().startsWith(E2E_CONTENT_ORIGIN) &&
+        /^\/(ndjs01|duzudodazurevido)\//.test(path) &&
+        !path.includes('essourcebarmessage')
+      )
+        requested.push(path);
+    });
+    await page.goto(start);
+    await home().locator('.lt-front-day [data-card]').waitFor();
+    await page.waitForLoadState('networkidle');
+
+    expect(new URL(page.url()).pathname).toBe('/android/home');
+    expect(requested.slice(0, 4)).toEqual([
+      coverPath,
+      '/ndjs01/zereruvuzidirado/esdocumentbytype/diaenimagenes',
+      '/duzudodazurevido/microservicios/pdf/especiales.json',
+      '/duzudodazurevido/microservicios/eleccionesdata/2024',
+    ]);
+    // Then the six coverage lists, each once.
+    expect(new Set(requested.slice(4)).size).toBe(6);
+    expect(requested).toHaveLength(10);
+  });
+
   it('opens the article address of a tapped card', async () => {
     await openFrontPage();
     const lead = home().locator('[data-block="primeraojeada"] [data-card]').first();
