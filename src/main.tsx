@@ -1,3 +1,4 @@
+import './app/boot'; // first: the front page's requests leave before React is evaluated
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import '@ionic/react/css/core.css';

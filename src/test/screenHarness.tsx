@@ -1,7 +1,7 @@
 // Test support: one screen drawn the way the screen host draws it, with
 // pushes, the current address and the system back button at hand.
 import { act, render } from '@testing-library/react';
-import { useEffect, useState, type ComponentType } from 'react';
+import { StrictMode, useEffect, useState, type ComponentType } from 'react';
 import { MemoryRouter, useLocation, useNavigate, type NavigateFunction } from 'react-router-dom';
 import { ShowingContext } from '../app/frame/showing';
 import { advanceHost, emptyHost, type HostState } from '../app/ScreenHost';
@@ -32,7 +32,13 @@ function Host({ name, Screen }: { name: ScreenName; Screen: ComponentType }) {
   );
 }
 
-export function mountScreen(name: ScreenName, Screen: ComponentType, address: string) {
+/** `strict`: under StrictMode, as the development server draws the app. */
+export function mountScreen(
+  name: ScreenName,
+  Screen: ComponentType,
+  address: string,
+  { strict = false }: { strict?: boolean } = {},
+) {
   probe.navigate = null;
   probe.pathname = address;
   // The screen's frame engine, seen deciding on its showings, for pulls: the
@@ -43,11 +49,12 @@ export function mountScreen(name: ScreenName, Screen: ComponentType, address: st
     decisions.mock.contexts
       .filter((context): context is FrameEngine => context instanceof FrameEngine && context.screen === name)
       .at(-1);
-  const view = render(
+  const routed = (
     <MemoryRouter initialEntries={[address]}>
       <Host name={name} Screen={Screen} />
-    </MemoryRouter>,
+    </MemoryRouter>
   );
+  const view = render(strict ? <StrictMode>{routed}</StrictMode> : routed);
   return {
     ...view,
     /** The address on display. */

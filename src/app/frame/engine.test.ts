@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { reportAction, reportDisplayEvents } from '../../telemetry/analytics';
 import type { ScreenName } from '../routes';
 import { FrameEngine } from './engine';
+import { openingRunBegun, takeOpeningRun } from './openingRun';
 import { frameTable } from './table';
 import type { LoadRun, Pull } from './types';
 
@@ -9,7 +10,7 @@ vi.mock('../../telemetry/analytics', () => ({ reportDisplayEvents: vi.fn(), repo
 
 const log: string[] = [];
 
-function engineFor(screen: ScreenName) {
+function engineFor(screen: ScreenName, pathname = '/android/x') {
   const runs: LoadRun[] = [];
   const pulls: { pull: Pull; settle(replaced: boolean): void; fail(error: Error): void }[] = [];
   const state = {
@@ -30,7 +31,7 @@ function engineFor(screen: ScreenName) {
           pulls.push({ pull, settle, fail });
         }),
     },
-    { shown: true, params: {}, pathname: '/android/x', navigationKey: 'k1', showingKey: 'k1' },
+    { shown: true, params: {}, pathname, navigationKey: 'k1', showingKey: 'k1' },
     state,
   );
   const scrollToTop = vi.fn(async () => log.push('scroll'));
@@ -132,6 +133,50 @@ describe('load runs', () => {
     expect(engine.showingChanged()).toBe(false);
     expect(log).toEqual(['display Videos']);
     expect(runs).toHaveLength(1);
+  });
+
+  describe('begun at start-up', () => {
+    afterEach(() => {
+      takeOpeningRun('Home', '/android/home');
+    });
+
+    test('the first run of that screen and address reports nothing again and is marked opened', () => {
+      openingRunBegun('Home', '/android/home');
+      const { engine, runs } = engineFor('Home', '/android/home');
+      expect(engine.showingChanged()).toBe(true);
+      expect(log).toEqual([]);
+      expect(runs.map((run) => run.opened)).toEqual([true]);
+      expect(takeOpeningRun('Home', '/android/home')).toBe(false);
+    });
+
+    test.each([
+      { what: 'another address', screen: 'Home', pathname: '/android/otra', left: false },
+      { what: 'another screen', screen: 'Videos', pathname: '/android/home', left: true },
+    ] as const)('a first run of $what runs as ever', ({ screen, pathname, left }) => {
+      openingRunBegun('Home', '/android/home');
+      const { engine, runs } = engineFor(screen, pathname);
+      engine.showingChanged();
+      expect(log).toEqual([`display ${screen}`]);
+      expect(runs.map((run) => run.opened)).toEqual([false]);
+      // Only the first run of the record's own screen takes it.
+      expect(takeOpeningRun('Home', '/android/home')).toBe(left);
+    });
+
+    test('is taken by the first run only: a later run of the same showing runs as ever', () => {
+      const { engine, runs } = engineFor('Home', '/android/home');
+      engine.showingChanged();
+      openingRunBegun('Home', '/android/home');
+      runs[0].arrived();
+      log.length = 0;
+      engine.update(
+        { load: (run) => void runs.push(run) },
+        { shown: true, params: {}, pathname: '/android/home', navigationKey: 'k2', showingKey: 'k2' },
+        () => undefined,
+      );
+      expect(engine.showingChanged()).toBe(true);
+      expect(log).toEqual(['display Home']);
+      expect(runs.map((run) => run.opened)).toEqual([false, false]);
+    });
   });
 
   test('an indicator shown again is not cleared by a pending timer of older data', async () => {

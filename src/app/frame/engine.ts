@@ -4,6 +4,7 @@
 import { reportAction, reportDisplayEvents } from '../../telemetry/analytics';
 import { isIonContent } from './ionElements';
 import { firstDataArrived } from './lateParts';
+import { takeOpeningRun } from './openingRun';
 import type { MenuHandle } from '../navigation';
 import type { ScreenName } from '../routes';
 import type { Showing } from './showing';
@@ -116,16 +117,19 @@ export class FrameEngine {
     const token = runToken(this.row.loadRun, showing);
     const waiting = this.loadingNow && this.pendingRuns === 0;
     if (token === this.lastToken && !waiting) return false;
+    // Start-up may have begun the screen's first run already, display events and all.
+    const opened = this.lastToken === null && takeOpeningRun(this.screen, showing.pathname);
     this.lastToken = token;
     const accept = this.begin(showing.params);
     if (this.row.showAtRun) this.setLoading(true);
     const epoch = this.indicatorEpoch;
-    reportDisplayEvents(this.screen, showing.pathname, showing.params);
+    if (!opened) reportDisplayEvents(this.screen, showing.pathname, showing.params);
     this.pendingRuns += 1;
     let settled = false;
     let hiding: Promise<void> = Promise.resolve();
     const run: LoadRun = {
       params: showing.params,
+      opened,
       accept,
       arrived: () => {
         firstDataArrived();

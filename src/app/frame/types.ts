@@ -9,6 +9,12 @@ export interface LoadRun {
   /** The route parameters of the showing that started this run. */
   readonly params: RouteParams;
   /**
+   * Start-up began this run before the first render (see openingRun.ts): its
+   * display events are reported and its requests sent, and the screen takes
+   * those requests over instead of sending its own.
+   */
+  readonly opened: boolean;
+  /**
    * Asked once the answer has arrived: true when it may be stored, and it then
    * counts as stored. False when the answer of a later run or pull of the same
    * screen is stored already (an older answer never overwrites a newer one), or

@@ -164,6 +164,7 @@ function setup(): ScreenSetup {
 function startRun(): Promise<void> {
   const run = {
     params: {},
+    opened: false,
     accept: () => true,
     arrived: () => {
       frame.arrivals += 1;

@@ -15,7 +15,7 @@ import { ScreenFrame, useScreen } from '../../app/frame';
 import { electionsAddress, supplementAddress } from '../../app/addresses';
 import { useNavigationFunctions } from '../../app/navigation';
 import { SectionHeading, Spacer } from '../../cards/SectionHeading';
-import { loadCover, loadFrontPage } from '../../content/endpoints';
+import { loadCover, loadFrontPage, type FrontPageSteps } from '../../content/endpoints';
 import { logFetchError } from '../../content/log';
 import type { CoverBlock, Edition, NewsDocument } from '../../content/records';
 import {
@@ -26,6 +26,7 @@ import {
   WhenNearScreen,
 } from './frontCards';
 import { electionsDocuments, firstBlocks, frontPageItems, type FrontPageItem } from './frontPage';
+import { takeOpenedFrontPage } from './opening';
 import { BlockSection, InternationalBlock } from './sections';
 
 /**
@@ -69,7 +70,7 @@ export default function Home() {
     load: async (run) => {
       requests.current += 1;
       const request = requests.current;
-      const arriving = loadFrontPage({
+      const steps: FrontPageSteps = {
         onCover: (cover) => {
           if (newest.cover(request)) setBlocks(cover._source.tiles.data);
         },
@@ -82,7 +83,10 @@ export default function Home() {
         onElections: (lists) => {
           if (newest.elections(request)) setElections(electionsDocuments(lists));
         },
-      });
+      };
+      // The first run may have been started at start-up: it is taken over, not sent again.
+      const opened = run.opened ? takeOpenedFrontPage() : null;
+      const arriving = opened ? opened.takeOver(steps) : loadFrontPage(steps);
       // The cover request is on its way; the code of the cards follows it.
       prepareFrontPage();
       const outcome = await arriving;

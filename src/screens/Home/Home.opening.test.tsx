@@ -1,0 +1,150 @@
+// The front page in its own frame when the app opened on it: start-up has
+// reported the display events and sent the loads before the page was drawn.
+import { screen, waitFor } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { takeOpeningRun } from '../../app/frame/openingRun';
+import { beginStartUp } from '../../app/startUp';
+import { setAnalyticsTransport } from '../../telemetry/analytics';
+import { createRecordingTransport, type RecordingTransport } from '../../test/analyticsRecording';
+import {
+  FAIL,
+  frontPageAnswers,
+  frontPageRun,
+  frontPageUrls,
+  heldNetwork,
+} from '../../test/frontPageNetwork';
+import { mountScreen } from '../../test/screenHarness';
+import Home from './Home';
+import { takeOpenedFrontPage } from './opening';
+
+vi.mock('swiper/react', () => ({
+  Swiper: ({ children }: { children: ReactNode }) => <div>{children}</div>,
+  SwiperSlide: ({ children }: { children: ReactNode }) => <div>{children}</div>,
+}));
+// The footer's notices stay out of the way: only the front page's loads are looked at.
+vi.mock('../../content/endpoints', async (original) => ({
+  ...(await original<typeof import('../../content/endpoints')>()),
+  loadBarMessages: () => new Promise(() => undefined),
+}));
+
+const indicator = () => document.querySelector('.lt-indicator');
+/** The diagnostic log's fetch failures (Ionic writes lines of its own under jsdom). */
+const fetchErrors = () => logged.mock.calls.filter(([first]) => first === 'Error fetching data:');
+/** How many load runs reported the front page's display events. */
+const displayReports = () =>
+  transport.calls.filter((call) => call.kind === 'firebaseEvent' && call.name === 'home_app_android').length;
+
+let transport: RecordingTransport;
+let previous: ReturnType<typeof setAnalyticsTransport>;
+let logged: MockInstance<typeof console.error>;
+
+beforeEach(() => {
+  transport = createRecordingTransport();
+  previous = setAnalyticsTransport(transport);
+  logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  setAnalyticsTransport(previous);
+  takeOpeningRun('Home', '/android/home');
+  takeOpenedFrontPage();
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+/** Answers wave after wave until nothing waits. */
+async function answerAll(net: ReturnType<typeof heldNetwork>, table = frontPageAnswers()) {
+  while (net.waiting().length > 0) await net.answerWave(table);
+}
+
+describe('the front page opened at start-up', () => {
+  // Of the five waves (cover, day in images, specials, index, the six lists).
+  it.each([0, 1, 3, 5])(
+    'takes the run over with %i of five answer waves in before it is drawn',
+    async (before) => {
+      const net = heldNetwork();
+      beginStartUp('/android/home');
+      for (let wave = 0; wave < before; wave += 1) await net.answerWave();
+
+      mountScreen('Home', Home, '/android/home');
+      await answerAll(net);
+
+      expect(await screen.findByText('Titular portada')).toBeInTheDocument();
+      expect(await screen.findByText('Titular eleccion-b6')).toBeInTheDocument();
+      expect(indicator()).toBeNull();
+      expect(net.requested).toEqual(frontPageRun);
+      expect(displayReports()).toBe(1);
+      expect(fetchErrors()).toEqual([]);
+    },
+  );
+
+  it('under StrictMode takes it over once and keeps every answer', async () => {
+    const net = heldNetwork();
+    beginStartUp('/');
+    await net.answerWave();
+    mountScreen('Home', Home, '/android/home', { strict: true });
+    await answerAll(net);
+
+    expect(await screen.findByText('Titular portada')).toBeInTheDocument();
+    expect(await screen.findByText('Titular eleccion-b1')).toBeInTheDocument();
+    expect(net.requested).toEqual(frontPageRun);
+    expect(displayReports()).toBe(1);
+  });
+
+  it.each([
+    { failing: 'the cover', url: frontPageUrls.cover, sent: 1, answeredBefore: 0 },
+    { failing: 'the cover', url: frontPageUrls.cover, sent: 1, answeredBefore: 1 },
+    { failing: 'the specials', url: frontPageUrls.specials, sent: 3, answeredBefore: 2 },
+  ])(
+    'when $failing fails ($answeredBefore waves before it is drawn) logs the line once and keeps its indicator',
+    async ({ url, sent, answeredBefore }) => {
+      const net = heldNetwork();
+      const table = { ...frontPageAnswers(), [url]: FAIL };
+      beginStartUp('/android/home');
+      for (let wave = 0; wave < answeredBefore; wave += 1) await net.answerWave(table);
+      mountScreen('Home', Home, '/android/home');
+      await answerAll(net, table);
+
+      await waitFor(() => expect(fetchErrors()).toHaveLength(1));
+      expect(indicator()).not.toBeNull();
+      expect(net.requested).toEqual(frontPageRun.slice(0, sent));
+      expect(displayReports()).toBe(1);
+    },
+  );
+
+  it('runs later showings and pulls as ever', async () => {
+    const net = heldNetwork();
+    beginStartUp('/android/home');
+    const view = mountScreen('Home', Home, '/android/home');
+    await answerAll(net);
+    await screen.findByText('Titular portada');
+
+    view.push('/android/videos');
+    view.push('/android/home');
+    await answerAll(net, frontPageAnswers('segunda'));
+    expect(await screen.findByText('Titular segunda')).toBeInTheDocument();
+    expect(displayReports()).toBe(2);
+    expect(net.requested).toEqual([...frontPageRun, ...frontPageRun]);
+
+    const pull = await view.startPull();
+    await answerAll(net, frontPageAnswers('tercera'));
+    await pull.done();
+    expect(pull.complete).toHaveBeenCalledTimes(1);
+    expect(await screen.findByText('Titular tercera')).toBeInTheDocument();
+    expect(net.requested).toEqual([...frontPageRun, ...frontPageRun, frontPageUrls.cover]);
+  });
+
+  it('after a start on another address runs its first load run itself', async () => {
+    const net = heldNetwork();
+    beginStartUp('/android/acerca');
+    expect(net.requested).toEqual([]);
+
+    mountScreen('Home', Home, '/android/home');
+    expect(displayReports()).toBe(1);
+    expect(net.waiting()).toEqual([frontPageUrls.cover]);
+    await answerAll(net);
+    expect(await screen.findByText('Titular portada')).toBeInTheDocument();
+    expect(net.requested).toEqual(frontPageRun);
+  });
+});
