@@ -26,9 +26,14 @@ function whenIdle(task: () => void): void {
   else setTimeout(task, 50);
 }
 
-/** The shown screen has stored the data of a load run: the late parts follow when the browser is idle. */
+/**
+ * The shown screen has stored the data of a load run: the late parts follow
+ * once that data is on screen (the frame after it is drawn has been painted)
+ * and the browser is idle.
+ */
 export function firstDataArrived(): void {
-  if (!released) whenIdle(release);
+  if (released) return;
+  requestAnimationFrame(() => setTimeout(() => whenIdle(release)));
 }
 
 function subscribe(listener: () => void): () => void {
