@@ -1,4 +1,4 @@
-import { defineConfig, loadEnv } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { contentSecurityPolicy, contentSecurityPolicyPlugin, policySettings } from './csp';
 import { androidPushSetting, resolveOrigins } from './settings';
@@ -7,11 +7,47 @@ import { androidPushSetting, resolveOrigins } from './settings';
 // without this hint every Ionic component ends up in the first chunk.
 const ionicComponent = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[a-z-]+\.js$/;
 
+/**
+ * The app's views are imported by the entry at run time (see src/main.tsx):
+ * the start page asks for their file at once, beside the entry's.
+ */
+function preloadViews(): Plugin {
+  return {
+    name: 'preload-views',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (_html, context) => {
+        const views = Object.values(context.bundle ?? {}).find(
+          (chunk) => chunk.type === 'chunk' && chunk.facadeModuleId?.endsWith('/src/start.tsx'),
+        );
+        if (!views || views.type !== 'chunk') return [];
+        const styles = [...(views.viteMetadata?.importedCss ?? [])].map((file) => ({
+          tag: 'link',
+          attrs: { rel: 'stylesheet', crossorigin: true, href: `/${file}` },
+          injectTo: 'head' as const,
+        }));
+        return [
+          ...styles,
+          {
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `/${views.fileName}` },
+            injectTo: 'head',
+          },
+        ];
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
   const origins = resolveOrigins(env);
   return {
-    plugins: [react(), contentSecurityPolicyPlugin(contentSecurityPolicy(policySettings(env, origins)))],
+    plugins: [
+      react(),
+      preloadViews(),
+      contentSecurityPolicyPlugin(contentSecurityPolicy(policySettings(env, origins))),
+    ],
     define: Object.fromEntries(
       Object.entries({ ...origins, VITE_ANDROID_PUSH: androidPushSetting(process.cwd()) }).map(
         ([name, value]) => [`import.meta.env.${name}`, JSON.stringify(value)],

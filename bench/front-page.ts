@@ -128,6 +128,8 @@ interface Visit {
   close(): Promise<void>;
   appFiles: Set<string>;
   pictures: Set<string>;
+  /** The front page's data requests, by wall-clock start and end (its loads run on a worker, outside the page's own timeline). */
+  data: { start: number; end: number }[];
 }
 
 async function visit(browser: Browser, url: string, selector: string, cpuSlowdown: number): Promise<Visit> {
@@ -140,6 +142,13 @@ async function visit(browser: Browser, url: string, selector: string, cpuSlowdow
   await page.addInitScript(pageProbe(selector));
   const appFiles = new Set<string>();
   const pictures = new Set<string>();
+  const data: { start: number; end: number }[] = [];
+  page.on('requestfinished', (request) => {
+    if (!/\/(ndjs01|duzudodazurevido)\//.test(request.url()) || request.url().includes('essourcebarmessage'))
+      return;
+    const timing = request.timing();
+    data.push({ start: timing.startTime, end: timing.startTime + timing.responseEnd });
+  });
   page.on('request', (request) => {
     const address = new URL(request.url());
     if (address.origin === appOrigin && /\.(js|css)$/.test(address.pathname)) appFiles.add(address.pathname);
@@ -155,7 +164,7 @@ async function visit(browser: Browser, url: string, selector: string, cpuSlowdow
   await page.goto(url);
   await lead;
   await page.waitForLoadState('networkidle');
-  return { page, appFiles, pictures, close: () => context.close() };
+  return { page, appFiles, pictures, data, close: () => context.close() };
 }
 
 function reader(probe: unknown): (name: string) => number {
@@ -166,7 +175,7 @@ function reader(probe: unknown): (name: string) => number {
 }
 
 async function measure(browser: Browser, cpuSlowdown: number): Promise<Run> {
-  const { page, appFiles, pictures, close } = await visit(
+  const { page, appFiles, pictures, data, close } = await visit(
     browser,
     `${appOrigin}/android/home`,
     appLeadSelector,
@@ -174,13 +183,11 @@ async function measure(browser: Browser, cpuSlowdown: number): Promise<Run> {
   );
   const probe: unknown = await page.evaluate(
     `(() => {
-      const data = performance.getEntriesByType('resource').filter((entry) => /\\/(ndjs01|duzudodazurevido)\\//.test(entry.name) && !entry.name.includes('essourcebarmessage'));
       return {
         lead: window.__bench.lead,
         cls: window.__bench.cls,
         boxes: document.querySelectorAll('#main-Home .lt-picture').length,
-        firstRequest: Math.min(...data.map((entry) => entry.startTime)),
-        dataDone: Math.max(...data.map((entry) => entry.responseEnd)),
+        origin: performance.timeOrigin,
         scriptLoaded: Math.max(...performance.getEntriesByType('resource').filter((entry) => /\\/assets\\/index-[^/]+\\.js$/.test(entry.name)).map((entry) => entry.responseEnd)),
         domReady: performance.getEntriesByType('navigation')[0].domContentLoadedEventEnd,
         laterFiles: performance.getEntriesByType('resource').filter((entry) => entry.startTime > window.__bench.lead).map((entry) => new URL(entry.name).pathname).join(' '),
@@ -200,8 +207,8 @@ async function measure(browser: Browser, cpuSlowdown: number): Promise<Run> {
     picturesFetched: pictures.size,
     pictureBoxes: read('boxes'),
     cls: read('cls'),
-    firstRequestMs: read('firstRequest'),
-    dataDoneMs: read('dataDone'),
+    firstRequestMs: Math.min(...data.map((request) => request.start)) - read('origin'),
+    dataDoneMs: Math.max(...data.map((request) => request.end)) - read('origin'),
     scriptLoadedMs: read('scriptLoaded'),
     domReadyMs: read('domReady'),
   };

@@ -1,19 +1,12 @@
-import './app/boot'; // first: the front page's requests leave before React is evaluated
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
+// First start-up, which begins the front page's loads (boot.ts), then the app's
+// styles; React and the views come in a file of their own, evaluated in a task
+// after this one, so that the loads are under way before that long evaluation.
+import './app/boot';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import '@ionic/react/css/padding.css';
 import './theme/theme.css';
-import { App } from './app/App';
 
-const root = document.getElementById('root');
-if (root) {
-  createRoot(root).render(
-    <StrictMode>
-      <App />
-    </StrictMode>,
-  );
-}
+void import('./start');

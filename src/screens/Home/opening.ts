@@ -3,7 +3,8 @@
 // leaves at once. The answers wait here until the front page takes the run
 // over on its first load run. No React here: this module is evaluated before
 // the request leaves.
-import { loadFrontPage, type FrontPageSteps } from '../../content/endpoints';
+import type { FrontPageSteps } from '../../content/endpoints';
+import { loadFrontPageOffThread } from '../../content/frontPageOffThread';
 import type { Outcome } from '../../content/outcome';
 
 export interface OpenedFrontPage {
@@ -24,7 +25,7 @@ export function openFrontPage(): void {
     if (taker) hand(taker);
     else waiting.push(hand);
   };
-  const outcome = loadFrontPage({
+  const outcome = loadFrontPageOffThread({
     onCover: (cover) => pass((steps) => steps.onCover(cover)),
     onDayInImages: (documents) => pass((steps) => steps.onDayInImages(documents)),
     onSpecials: (editions) => pass((steps) => steps.onSpecials(editions)),

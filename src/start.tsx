@@ -1,0 +1,19 @@
+// React and the app's views, in a file of their own: start-up (boot.ts) runs
+// and the front page's loads begin before this is evaluated.
+import { startTransition, StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { App } from './app/App';
+
+const root = document.getElementById('root');
+if (root) {
+  const view = createRoot(root);
+  // Drawn in slices, so that the page stays free to take each answer of the
+  // front page's loads as it comes.
+  startTransition(() =>
+    view.render(
+      <StrictMode>
+        <App />
+      </StrictMode>,
+    ),
+  );
+}
