@@ -190,16 +190,17 @@ async function measure(browser: Browser, cpuSlowdown: number): Promise<Run> {
         origin: performance.timeOrigin,
         scriptLoaded: Math.max(...performance.getEntriesByType('resource').filter((entry) => /\\/assets\\/index-[^/]+\\.js$/.test(entry.name)).map((entry) => entry.responseEnd)),
         domReady: performance.getEntriesByType('navigation')[0].domContentLoadedEventEnd,
-        laterFiles: performance.getEntriesByType('resource').filter((entry) => entry.startTime > window.__bench.lead).map((entry) => new URL(entry.name).pathname).join(' '),
+        laterFiles: performance.getEntriesByType('resource').filter((entry) => entry.startTime > window.__bench.lead).map((entry) => new URL(entry.name).pathname),
       };
     })()`,
   );
   const read = reader(probe);
   const laterValue: unknown =
-    typeof probe === 'object' && probe !== null ? Reflect.get(probe, 'laterFiles') : '';
-  const later = typeof laterValue === 'string' ? laterValue : '';
+    typeof probe === 'object' && probe !== null ? Reflect.get(probe, 'laterFiles') : [];
   await close();
-  const laterFiles = new Set(later.split(' '));
+  const laterFiles = new Set(
+    Array.isArray(laterValue) ? laterValue.filter((file): file is string => typeof file === 'string') : [],
+  );
   return {
     files: [...appFiles].filter((file) => !laterFiles.has(file)).map(shipped),
     later: [...appFiles].filter((file) => laterFiles.has(file)).map(shipped),

@@ -3,7 +3,7 @@
 // are those of loadFrontPage either way.
 import { loadFrontPage, type FrontPageSteps } from './endpoints';
 import type { FrontPageMessage } from './frontPageMessages';
-import type { Outcome } from './outcome';
+import { failure, type Outcome } from './outcome';
 
 function startWorker(): Worker | null {
   if (typeof Worker === 'undefined') return null;
@@ -47,9 +47,7 @@ export function loadFrontPageOffThread(steps: FrontPageSteps): Promise<Outcome<v
       event.preventDefault();
       worker.terminate();
       resolve(
-        heard
-          ? { kind: 'failure', error: new Error(event.message || 'the loading thread stopped') }
-          : loadFrontPage(steps),
+        heard ? failure(new Error(event.message || 'the loading thread stopped')) : loadFrontPage(steps),
       );
     };
   });
