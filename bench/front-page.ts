@@ -298,7 +298,7 @@ function reportLighthouse(results: readonly LighthouseRun[]): boolean {
       `  performance ${r.performance}, accessibility ${r.accessibility}, best practices ${r.bestPractices}; FCP ${ms(r.fcpMs)}, LCP ${ms(r.lcpMs)}, TBT ${ms(r.tbtMs)}, speed index ${ms(r.speedIndexMs)}, CLS ${r.cls.toFixed(3)}`,
     );
     console.log(
-      `    accessibility audits failed: ${r.accessibilityFailures.join(', ') || 'none'}; largest paint: ${r.lcpElement || 'unknown'}`,
+      `    accessibility audits failed: ${r.accessibilityFailures.join(', ') || 'none'}; largest paint: ${r.lcpElement}`,
     );
   }
   console.log(

@@ -17,7 +17,7 @@ export interface LighthouseRun {
   cls: number;
   /** The accessibility audits that failed, by their ids. */
   accessibilityFailures: string[];
-  /** What Lighthouse took for the largest paint, by its selector. */
+  /** What Lighthouse took for the largest paint, by its selector, or why it reported none. */
   lcpElement: string;
 }
 
@@ -59,7 +59,10 @@ function lcpSelector(report: unknown): string {
   const first: unknown = Array.isArray(items) ? items[0] : undefined;
   const nested = member(first, 'items');
   const selector = member(Array.isArray(nested) ? nested[0] : undefined, 'node', 'selector');
-  return typeof selector === 'string' ? selector : '';
+  if (typeof selector === 'string') return selector;
+  // Lighthouse 12.2's trace-elements step breaks on newer Chromium traces; say so rather than guess.
+  const error = member(report, 'audits', 'largest-contentful-paint-element', 'errorMessage');
+  return typeof error === 'string' ? `not reported (${error.split(':')[0]})` : 'not reported';
 }
 
 function audit(report: unknown, name: string): number {

@@ -1,6 +1,5 @@
 import { render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { PushService } from '../platform/push';
 import { setAnalyticsTransport } from '../telemetry/analytics';
 import { createRecordingTransport } from '../test/analyticsRecording';
 import { App } from './App';
@@ -8,18 +7,10 @@ import { App } from './App';
 // One record of start-up: the push set-up's steps, the front page's reports and its requests.
 const order = vi.hoisted(() => [] as string[]);
 
-vi.mock('../platform/push', () => ({
-  appPushService: (): PushService => ({
-    requestPermission: async () => {
-      order.push('permission request');
-      return 'denied';
-    },
-    register: async () => undefined,
-    fetchToken: async () => undefined,
-    onRegistration: async () => undefined,
-    onNotice: async () => undefined,
-  }),
-}));
+vi.mock('../platform/push', async () => {
+  const { refusedPush } = await import('../test/refusedPush');
+  return { appPushService: () => refusedPush(order) };
+});
 
 beforeEach(() => {
   order.length = 0;

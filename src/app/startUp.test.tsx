@@ -1,18 +1,21 @@
 import { render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FrontPageSteps } from '../content/endpoints';
-import type { PushService } from '../platform/push';
 import { takeOpenedFrontPage } from '../screens/Home/opening';
 import { setAnalyticsTransport } from '../telemetry/analytics';
 import { PushNoti } from '../telemetry/PushNoti';
 import { FAIL, frontPageAnswers, frontPageUrls, heldNetwork } from '../test/frontPageNetwork';
+import { refusedPush } from '../test/refusedPush';
 import { takeOpeningRun } from './frame/openingRun';
 import { beginStartUp } from './startUp';
 
 // One record of start-up: the push permission request, the reports and the requests.
 const order = vi.hoisted(() => [] as string[]);
 
-vi.mock('../platform/push', () => ({ appPushService: () => pushService() }));
+vi.mock('../platform/push', async () => {
+  const { refusedPush } = await import('../test/refusedPush');
+  return { appPushService: () => refusedPush(order) };
+});
 
 let restore: () => void;
 
@@ -34,20 +37,6 @@ afterEach(() => {
   takeOpenedFrontPage();
   vi.unstubAllGlobals();
 });
-
-/** The push service of the tests: each permission request is written down. */
-function pushService(): PushService {
-  return {
-    requestPermission: async () => {
-      order.push('permission request');
-      return 'denied';
-    },
-    register: async () => undefined,
-    fetchToken: async () => undefined,
-    onRegistration: async () => undefined,
-    onNotice: async () => undefined,
-  };
-}
 
 /** Steps that write down what they are handed. */
 function takenSteps(taken: string[]): FrontPageSteps {
@@ -150,7 +139,7 @@ describe('the root view after start-up', () => {
   it('asks for the push permission no second time', () => {
     heldNetwork();
     beginStartUp('/android/videos');
-    render(<PushNoti service={pushService} />);
+    render(<PushNoti service={() => refusedPush(order)} />);
     expect(order).toEqual(['permission request']);
   });
 });
