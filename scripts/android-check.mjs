@@ -58,7 +58,9 @@ if (capacitorJson) {
   if (settings.appId !== 'com.latesmira.android') fail(`capacitor.config.json appId is ${settings.appId}`);
   if (settings.loggingBehavior !== 'none') fail('capacitor.config.json lets the bridge log plugin answers');
   // Up to Android 14 the status bar shows this colour from the start: the header's dark.
-  const themeDark = /--ion-color-dark:\s*(#[0-9a-fA-F]{6})\s*;/.exec(read(at('src', 'theme', 'variables.css')))?.[1];
+  const themeDark = /--ion-color-dark:\s*(#[0-9a-fA-F]{6})\s*;/.exec(
+    read(at('src', 'theme', 'variables.css')),
+  )?.[1];
   const bar = settings.plugins?.StatusBar?.backgroundColor;
   if (!themeDark || bar?.toLowerCase() !== themeDark.toLowerCase())
     fail(`the status bar's colour ${bar} is not the header's dark ${themeDark}`);
@@ -80,7 +82,11 @@ if (!/android:roundIcon="@mipmap\/ic_launcher_round"/.test(manifest)) fail('the 
 // Downloads go to the shared Documents folder: on Android 10 only with the legacy storage flag and the write permission.
 if (!/<application\b[^>]*android:requestLegacyExternalStorage="true"/s.test(manifest))
   fail('the application lacks requestLegacyExternalStorage: downloads fail on Android 10');
-if (!/<uses-permission\s+android:name="android\.permission\.WRITE_EXTERNAL_STORAGE"\s+android:maxSdkVersion="29"/.test(manifest))
+if (
+  !/<uses-permission\s+android:name="android\.permission\.WRITE_EXTERNAL_STORAGE"\s+android:maxSdkVersion="29"/.test(
+    manifest,
+  )
+)
   fail('the manifest lacks WRITE_EXTERNAL_STORAGE up to Android 10');
 if (!/MessagingService"\s+tools:node="remove"/.test(manifest)) {
   fail("the messaging plugin's receiver is not removed: notices would miss pushNotificationReceived");
