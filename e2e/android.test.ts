@@ -181,7 +181,7 @@ describe('start-up', () => {
 
     const token = 'fcm-token-de-prueba-7f3a';
     expect(await emit(page, 'PushNotifications', 'registration', { value: token })).toBe(1);
-    await page.locator('#main-Home').getByRole('button', { name: 'Abrir el menú' }).click();
+    // Until the front page's analytics have gone out, the last calls that could carry it.
     await waitForCall(page, 'FirebaseAnalytics.logEvent', 2);
     expect(JSON.stringify(await recorded(page))).not.toContain(token);
     expect(await page.content()).not.toContain(token);
