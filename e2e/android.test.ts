@@ -4,9 +4,9 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterEach, beforeAll, afterAll, describe, expect, it } from 'vitest';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { catalogue } from '../demo/catalogue';
-import { findChromium, openMenu } from './browser';
+import { launchBrowser, openMenu } from './browser';
 import { buildForAndroid } from './android/build';
 import {
   calls,
@@ -30,19 +30,9 @@ let problems: string[] = [];
 
 beforeAll(async () => {
   [browser, withFirebase, withoutFirebase] = await Promise.all([
-    chromium.launch({
-      executablePath: findChromium(),
-      headless: true,
-      // The demo services sit on loopback, which Chromium keeps from a page of
-      // another origin; the real services, like the web view's page, are on the internet.
-      args: [
-        '--disable-gpu',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-features=LocalNetworkAccessChecks',
-      ],
-    }),
+    // The demo services sit on loopback, which Chromium keeps from a page of
+    // another origin; the real services, like the web view's page, are on the internet.
+    launchBrowser(['--disable-features=LocalNetworkAccessChecks']),
     buildForAndroid('with-firebase'),
     buildForAndroid('without-firebase'),
   ]);
