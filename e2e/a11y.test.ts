@@ -8,6 +8,7 @@ import { describe, expect, it } from 'vitest';
 import { catalogue } from '../demo/catalogue';
 import type { ScreenName } from '../src/app/routes';
 import { animationsDone, artifacts, ionicFrame, openMenu, phonePerTest } from './browser';
+import { zoomText } from './systemDisplay';
 
 const phoneHeight = 915;
 
@@ -425,37 +426,6 @@ describe('accessibility audit', () => {
     },
   );
 });
-
-/**
- * The phone's text size at `factor` times the normal, as the system setting
- * applies it to the app's web view: every font size and every fixed line
- * height grows, whatever its unit, while the rest of the layout keeps its size.
- */
-async function zoomText(p: Page, factor: number) {
-  await p.evaluate((by) => {
-    const elements: HTMLElement[] = [];
-    const visit = (root: Document | ShadowRoot) => {
-      for (const element of Array.from(root.querySelectorAll('*'))) {
-        if (element instanceof HTMLElement || element instanceof SVGElement)
-          elements.push(element as HTMLElement);
-        if (element.shadowRoot) visit(element.shadowRoot);
-      }
-    };
-    visit(document);
-    // Read everything first: a grown parent would otherwise grow its children twice.
-    const sizes = elements.map((element) => {
-      const style = getComputedStyle(element);
-      return {
-        font: parseFloat(style.fontSize),
-        line: style.lineHeight.endsWith('px') ? parseFloat(style.lineHeight) : 0,
-      };
-    });
-    elements.forEach((element, i) => {
-      element.style.setProperty('font-size', `${sizes[i].font * by}px`, 'important');
-      if (sizes[i].line) element.style.setProperty('line-height', `${sizes[i].line * by}px`, 'important');
-    });
-  }, factor);
-}
 
 /** Scrolls `target`, in the open dialog, the shown screen or its menu, to the top of its scrolling area; waits for its pictures. */
 async function scrollTo(p: Page, screen: ScreenName, target: string) {

@@ -57,6 +57,13 @@ if (capacitorJson) {
   if (settings.appName !== 'La Tesmira Android') fail(`capacitor.config.json appName is ${settings.appName}`);
   if (settings.appId !== 'com.latesmira.android') fail(`capacitor.config.json appId is ${settings.appId}`);
   if (settings.loggingBehavior !== 'none') fail('capacitor.config.json lets the bridge log plugin answers');
+  // Up to Android 14 the status bar shows this colour from the start: the header's dark.
+  const themeDark = /--ion-color-dark:\s*(#[0-9a-fA-F]{6})\s*;/.exec(
+    read(at('src', 'theme', 'variables.css')),
+  )?.[1];
+  const bar = settings.plugins?.StatusBar?.backgroundColor;
+  if (!themeDark || bar?.toLowerCase() !== themeDark.toLowerCase())
+    fail(`the status bar's colour ${bar} is not the header's dark ${themeDark}`);
 }
 
 // The manifest.
@@ -72,6 +79,15 @@ if (!/android:label="@string\/app_name"/.test(manifest))
 if (!/android:icon="@mipmap\/ic_launcher"/.test(manifest))
   fail('the launcher icon is not @mipmap/ic_launcher');
 if (!/android:roundIcon="@mipmap\/ic_launcher_round"/.test(manifest)) fail('the round icon is not set');
+// Downloads go to the shared Documents folder: on Android 10 only with the legacy storage flag and the write permission.
+if (!/<application\b[^>]*android:requestLegacyExternalStorage="true"/s.test(manifest))
+  fail('the application lacks requestLegacyExternalStorage: downloads fail on Android 10');
+if (
+  !/<uses-permission\s+android:name="android\.permission\.WRITE_EXTERNAL_STORAGE"\s+android:maxSdkVersion="29"/.test(
+    manifest,
+  )
+)
+  fail('the manifest lacks WRITE_EXTERNAL_STORAGE up to Android 10');
 if (!/MessagingService"\s+tools:node="remove"/.test(manifest)) {
   fail("the messaging plugin's receiver is not removed: notices would miss pushNotificationReceived");
 }
@@ -111,6 +127,7 @@ for (const plugin of [
   'capacitor-app-launcher',
   'capacitor-dialog',
   'capacitor-filesystem',
+  'capacitor-file-transfer',
   'capacitor-community-file-opener',
   'capacitor-push-notifications',
   'capacitor-firebase-messaging',

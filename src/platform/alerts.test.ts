@@ -27,6 +27,25 @@ describe('showAlert', () => {
     expect(alert).not.toHaveBeenCalled();
   });
 
+  it('on Android hands notices that come at once to the dialog in their order', async () => {
+    platform.android = true;
+    dialog.alert.mockResolvedValue();
+    const texts = ['Primera noticia', 'Segunda noticia', 'Tercera noticia'];
+    for (const text of texts) showAlert(text);
+    await vi.waitFor(() => expect(dialog.alert).toHaveBeenCalledTimes(3));
+    expect(dialog.alert.mock.calls.map(([options]) => options.message)).toEqual(texts);
+  });
+
+  it('on Android a dialog that fails stays silent', async () => {
+    platform.android = true;
+    dialog.alert.mockRejectedValue(new Error('Activity is finishing'));
+    const errors = vi.spyOn(console, 'error');
+    showAlert('Texto');
+    await vi.waitFor(() => expect(dialog.alert).toHaveBeenCalledTimes(1));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(errors).not.toHaveBeenCalled();
+  });
+
   it("in a browser uses the browser's alert", () => {
     const alert = vi.spyOn(window, 'alert').mockImplementation(() => undefined);
     showAlert('Texto');

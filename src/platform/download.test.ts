@@ -4,18 +4,23 @@ import { safeFileName } from './downloadNative';
 
 const platform = vi.hoisted(() => ({ android: false }));
 const plugins = vi.hoisted(() => ({
+  getUri: vi.fn(async (options: { directory: string; path: string }) => ({
+    uri: `file:///storage/emulated/0/${options.directory === 'DOCUMENTS' ? 'Documents' : '?'}/${encodeURIComponent(options.path)}`,
+  })),
   downloadFile: vi.fn<(options: Record<string, unknown>) => Promise<{ path?: string }>>(),
   open: vi.fn<(options: Record<string, unknown>) => Promise<void>>(),
 }));
 vi.mock('./native', () => ({ onAndroid: () => platform.android }));
 vi.mock('@capacitor/filesystem', () => ({
   Directory: { ExternalStorage: 'EXTERNAL_STORAGE', Documents: 'DOCUMENTS' },
-  Filesystem: { downloadFile: plugins.downloadFile },
+  Filesystem: { getUri: plugins.getUri },
 }));
+vi.mock('@capacitor/file-transfer', () => ({ FileTransfer: { downloadFile: plugins.downloadFile } }));
 vi.mock('@capacitor-community/file-opener', () => ({ FileOpener: { open: plugins.open } }));
 
 afterEach(() => {
   platform.android = false;
+  plugins.getUri.mockClear();
   plugins.downloadFile.mockReset();
   plugins.open.mockReset();
   vi.restoreAllMocks();
@@ -121,28 +126,39 @@ describe('downloadFile in a browser', () => {
 describe('downloadFile on Android', () => {
   const url = 'https://cdn.example.test/pdf/edicion-2026-12-22.pdf';
 
-  it('saves the file under Download/ with its name, then offers to open it, without a link', async () => {
+  it('saves the file in Documents under its safe name, then offers to open it, without a link', async () => {
     platform.android = true;
-    plugins.downloadFile.mockResolvedValue({
-      path: 'file:///storage/emulated/0/Download/Edición 22-12-2026.pdf',
-    });
+    const saved = 'file:///storage/emulated/0/Documents/Edici%C3%B3n%2022-12-2026.pdf';
+    plugins.downloadFile.mockResolvedValue({ path: saved });
     plugins.open.mockResolvedValue();
     const click = vi.spyOn(HTMLAnchorElement.prototype, 'click');
-    downloadFile(url, 'Edición 22-12-2026.pdf');
+    downloadFile(url, '../Edición 22-12-2026.pdf');
 
     await vi.waitFor(() => expect(plugins.open).toHaveBeenCalledTimes(1));
-    expect(plugins.downloadFile).toHaveBeenCalledExactlyOnceWith({
-      url,
-      path: 'Download/Edición 22-12-2026.pdf',
-      directory: 'EXTERNAL_STORAGE',
-      recursive: true,
+    expect(plugins.getUri).toHaveBeenCalledExactlyOnceWith({
+      directory: 'DOCUMENTS',
+      path: 'Edición 22-12-2026.pdf',
     });
+    expect(plugins.downloadFile).toHaveBeenCalledExactlyOnceWith({ url, path: saved });
     expect(plugins.open).toHaveBeenCalledWith({
-      filePath: 'file:///storage/emulated/0/Download/Edición 22-12-2026.pdf',
+      filePath: saved,
       contentType: 'application/pdf',
       openWithDefault: true,
     });
     expect(click).not.toHaveBeenCalled();
+  });
+
+  it('opens the file at the address it was saved to when the plugin names no path', async () => {
+    platform.android = true;
+    plugins.downloadFile.mockResolvedValue({});
+    plugins.open.mockResolvedValue();
+    downloadFile(url, 'x_descarga');
+    await vi.waitFor(() => expect(plugins.open).toHaveBeenCalledTimes(1));
+    expect(plugins.open).toHaveBeenCalledWith({
+      filePath: 'file:///storage/emulated/0/Documents/x_descarga',
+      contentType: 'application/octet-stream',
+      openWithDefault: true,
+    });
   });
 
   it.each([

@@ -1,43 +1,34 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { setUpSystemBars, systemBarColour } from './statusBar';
+import capacitorConfig from '../../capacitor.config';
+import indexHtml from '../../index.html?raw';
+import { setUpSystemBars } from './statusBar';
 
 const platform = vi.hoisted(() => ({ android: false }));
-const calls = vi.hoisted(() => [] as unknown[][]);
-const failing = vi.hoisted(() => ({ step: '' }));
+const calls = vi.hoisted(() => [] as unknown[]);
+const refusing = vi.hoisted(() => ({ on: false }));
 vi.mock('./native', () => ({ onAndroid: () => platform.android }));
-vi.mock('@capacitor/status-bar', () => {
-  const call =
-    (name: string) =>
-    async (options: unknown): Promise<void> => {
-      calls.push([name, options]);
-      if (failing.step === name) throw new Error('Not implemented on this device');
-    };
-  return {
-    Style: { Dark: 'DARK', Light: 'LIGHT', Default: 'DEFAULT' },
-    StatusBar: {
-      setOverlaysWebView: call('setOverlaysWebView'),
-      setBackgroundColor: call('setBackgroundColor'),
-      setStyle: call('setStyle'),
+vi.mock('@capacitor/core', () => ({
+  SystemBarsStyle: { Dark: 'DARK', Light: 'LIGHT', Default: 'DEFAULT' },
+  SystemBarType: { StatusBar: 'StatusBar', NavigationBar: 'NavigationBar' },
+  SystemBars: {
+    setStyle: async (options: unknown): Promise<void> => {
+      calls.push(options);
+      if (refusing.on) throw new Error('Not implemented on this device');
     },
-  };
-});
+  },
+}));
 
 afterEach(() => {
   platform.android = false;
-  failing.step = '';
+  refusing.on = false;
   calls.length = 0;
 });
 
 describe('setUpSystemBars', () => {
-  it('on Android paints the bar in the header colour with light icons, below the bar', async () => {
+  it('on Android asks for light icons on the status bar, and nothing that Android 15 and later refuse', async () => {
     platform.android = true;
     await setUpSystemBars();
-    expect(systemBarColour).toBe('#1b1b1b');
-    expect(calls).toEqual([
-      ['setOverlaysWebView', { overlay: false }],
-      ['setBackgroundColor', { color: '#1b1b1b' }],
-      ['setStyle', { style: 'DARK' }],
-    ]);
+    expect(calls).toEqual([{ style: 'DARK', bar: 'StatusBar' }]);
   });
 
   it('in a browser touches no plugin', async () => {
@@ -45,13 +36,22 @@ describe('setUpSystemBars', () => {
     expect(calls).toEqual([]);
   });
 
-  it.each(['setOverlaysWebView', 'setBackgroundColor', 'setStyle'])(
-    'a device that refuses %s still gets the other settings, without an error',
-    async (step) => {
-      platform.android = true;
-      failing.step = step;
-      await expect(setUpSystemBars()).resolves.toBeUndefined();
-      expect(calls.map(([name]) => name)).toEqual(['setOverlaysWebView', 'setBackgroundColor', 'setStyle']);
-    },
-  );
+  it('a device that refuses the style goes on without an error', async () => {
+    platform.android = true;
+    refusing.on = true;
+    await expect(setUpSystemBars()).resolves.toBeUndefined();
+    expect(calls).toHaveLength(1);
+  });
+});
+
+describe('the bars before the page runs', () => {
+  it('are set below Android 15 by the status bar plugin: below the bar, light icons', () => {
+    // The colour is checked against the theme by scripts/android-check.mjs.
+    expect(capacitorConfig.plugins?.StatusBar).toMatchObject({ overlaysWebView: false, style: 'DARK' });
+  });
+
+  it('hand the insets to the page where Android draws edge to edge', () => {
+    expect(capacitorConfig.plugins?.SystemBars).toMatchObject({ insetsHandling: 'css', style: 'DARK' });
+    expect(indexHtml).toMatch(/name="viewport"[^>]*viewport-fit=cover/);
+  });
 });

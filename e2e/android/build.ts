@@ -1,0 +1,64 @@
+// The Android builds of the app for the bridge tests, each in its own folder:
+// with the Firebase configuration file in place (push set up, Firebase
+// Analytics settings given) and without it. The build decides by the file
+// under android/app/ of the folder it runs in, so the build runs in a
+// scratch folder that holds the file or not, on the project's own sources.
+import { spawn } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { E2E_CONTENT_ORIGIN, E2E_VIDEO_ORIGIN } from '../ports';
+
+const root = resolve(import.meta.dirname, '..', '..');
+
+export type AndroidVariant = 'with-firebase' | 'without-firebase';
+
+/** Firebase settings of no real project: the bridge stand-in answers for the plugins. */
+export const firebaseSettings = {
+  VITE_FIREBASE_API_KEY: 'AIzaStandInKeyForTheBridgeTests000000000',
+  VITE_FIREBASE_AUTH_DOMAIN: 'la-tesmira-pruebas.firebaseapp.com',
+  VITE_FIREBASE_PROJECT_ID: 'la-tesmira-pruebas',
+  VITE_FIREBASE_STORAGE_BUCKET: 'la-tesmira-pruebas.appspot.com',
+  VITE_FIREBASE_MESSAGING_SENDER_ID: '100000000001',
+  VITE_FIREBASE_APP_ID: '1:100000000001:android:0000000000000001',
+  VITE_FIREBASE_MEASUREMENT_ID: '',
+};
+
+function run(args: string[], cwd: string, env: NodeJS.ProcessEnv): Promise<void> {
+  return new Promise((done, failed) => {
+    const child = spawn(process.execPath, args, { cwd, env, stdio: ['ignore', 'ignore', 'inherit'] });
+    child.on('error', failed);
+    child.on('exit', (code) =>
+      code === 0 ? done() : failed(new Error(`vite build for the Android bridge tests ended with ${code}`)),
+    );
+  });
+}
+
+/** Builds one variant and resolves with its folder. */
+export async function buildForAndroid(variant: AndroidVariant): Promise<string> {
+  const outDir = resolve(root, `${process.env.E2E_OUT_DIR ?? 'dist-e2e'}-android-${variant}`);
+  const scratch = mkdtempSync(join(tmpdir(), 'lt-android-build-'));
+  try {
+    if (variant === 'with-firebase') {
+      const file = join(scratch, 'android', 'app', 'google-services.json');
+      mkdirSync(dirname(file), { recursive: true });
+      writeFileSync(file, JSON.stringify({ project_info: { project_id: firebaseSettings.VITE_FIREBASE_PROJECT_ID } }));
+    }
+    const env = {
+      ...process.env,
+      NODE_ENV: 'production',
+      VITE_CONTENT_ORIGIN: E2E_CONTENT_ORIGIN,
+      VITE_VIDEO_ORIGIN: E2E_VIDEO_ORIGIN,
+      VITE_SUBSCRIPTION_URL: `${E2E_CONTENT_ORIGIN}/suscripciones/internacional`,
+      VITE_SUBSCRIPTION_TEXT: 'Lee la edición internacional de La Tesmira desde cualquier lugar del mundo.',
+      VITE_POSTAL_ADDRESS: 'Avenida de los Tilos 120, Colonia Centro, 06000 Ciudad de Tesmira',
+      VITE_GA_MEASUREMENT_ID: '',
+      ...(variant === 'with-firebase' ? firebaseSettings : {}),
+    };
+    const vite = join(root, 'node_modules/vite/bin/vite.js');
+    await run([vite, 'build', root, '--config', join(root, 'vite.config.ts'), '--outDir', outDir, '--emptyOutDir', '--bypass-lock'], scratch, env);
+  } finally {
+    rmSync(scratch, { recursive: true, force: true });
+  }
+  return outDir;
+}
