@@ -3,7 +3,26 @@ import { existsSync, mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { catalogue } from '../demo/catalogue';
 import { E2E_APP_ORIGIN } from './ports';
+
+/** One address of every screen, by the screen's name; the document names are the demo's. */
+export const everyScreen = [
+  ['Home', '/android/home'],
+  ['ArticleView', `/android/articledetail/${catalogue.articleWithVideos}/cultura/article/home/1`],
+  ['GalleryView', `/android/gallerydetail/${catalogue.galleryDocument}/galerias/gallery/1`],
+  ['CategoryDetails', `/android/category/${catalogue.sectionKey}/1`],
+  ['Videos', '/android/videos'],
+  ['Galerias', '/android/galerias'],
+  ['Pdf', '/android/pdf'],
+  ['Pdfsuplementos', '/android/suplementospdf'],
+  ['Suplemento', '/android/detallesuplementopdf/glifa/Glifa'],
+  ['Search', `/android/search/${catalogue.searchTermWithResults}`],
+  ['Dir', '/android/directorio'],
+  ['Acerca', '/android/acerca'],
+  ['Elecciones', '/android/elecciones'],
+  ['Jop', '/android/jop'],
+] as const;
 
 /** Where the tests leave their screenshots and files. */
 export const artifacts = resolve(import.meta.dirname, '.artifacts');

@@ -44,7 +44,7 @@ describe('against the demo services', () => {
   let report: CheckReport;
 
   beforeAll(async () => {
-    demo = await startDemoServices({ contentPort: 0, videoPort: 0 });
+    demo = await startDemoServices({ contentPort: 0, videoPort: 0, filesPort: 0 });
     report = await checkServices({
       ...options,
       origins: { content: demo.contentOrigin, video: demo.videoOrigin },

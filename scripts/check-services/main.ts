@@ -56,7 +56,7 @@ async function main(): Promise<number> {
       video: values.video === undefined ? undefined : checkOrigin('--video', values.video),
     };
     if (given.content === undefined || given.video === undefined) {
-      demo = await startDemoServices({ contentPort: 0, videoPort: 0 });
+      demo = await startDemoServices({ contentPort: 0, videoPort: 0, filesPort: 0 });
     }
     const origins = {
       content: given.content ?? demo?.contentOrigin ?? '',
