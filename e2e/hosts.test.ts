@@ -141,8 +141,7 @@ describe('with the files host in VITE_EXTRA_ORIGINS', () => {
 });
 
 describe('built without the files host in VITE_EXTRA_ORIGINS', () => {
-  const refused = (directive: string) =>
-    violations.filter((report) => report.startsWith(`${directive} ${E2E_FILES_ORIGIN}/`));
+  const filesHostList = demoPaths.coverageList('elecciones', catalogue.filesHostElectionsMember);
 
   it('still draws the pictures and plays the MP4s, which need no setting', async () => {
     await page.goto(`${E2E_STRICT_APP_ORIGIN}/android/videos`);
@@ -153,25 +152,38 @@ describe('built without the files host in VITE_EXTRA_ORIGINS', () => {
     expect(violations).toEqual([]);
   });
 
-  it('is refused the PDF: the viewer says it could not open it', async () => {
+  // The viewer keeps the policy's rule itself: pdf.js would let the browser's refusal escape it.
+  it('fetches no PDF from the files host: the viewer says it could not open it', async () => {
+    const pdfs: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('.pdf')) pdfs.push(request.url());
+    });
     await page.goto(`${E2E_STRICT_APP_ORIGIN}/android/pdf`);
     await own('Pdf').locator('.edition-card').first().waitFor();
     await own('Pdf').locator('.edition-card').first().locator('.edition-view').click();
     await page
       .locator('ion-modal.show-modal .pdf-failed', { hasText: 'No se pudo abrir el archivo PDF.' })
       .waitFor();
-    expect(refused('connect-src')).toHaveLength(1);
-    expect(refused('connect-src')[0]).toMatch(/\/pdf\/ediciones\/\d+\.pdf$/);
-    expect(violations).toEqual(refused('connect-src'));
+    expect(logged).toEqual(['Failed to load document']);
+    expect(pdfs).toEqual([]);
+    expect(violations).toEqual([]);
   });
 
-  it('is refused the coverage list: the elections screen keeps its loading indicator and logs the failure', async () => {
-    await page.goto(`${E2E_STRICT_APP_ORIGIN}/android/elecciones`);
-    await expect.poll(() => logged.length, { timeout: 15_000 }).toBeGreaterThan(0);
-    expect(logged).toHaveLength(1);
-    expect(logged[0]).toMatch(/^Error fetching data:/);
-    expect(await own('Elecciones').locator('.lt-indicator .lt-spinner').isVisible()).toBe(true);
-    const list = demoPaths.coverageList('elecciones', catalogue.filesHostElectionsMember);
-    expect(violations).toEqual([`connect-src ${E2E_FILES_ORIGIN}${list}`]);
-  });
+  // The front page's first loads run on a thread of their own, which keeps the policy's rule itself.
+  it.each([
+    ['Elecciones', '/android/elecciones', 'TypeError: Failed to fetch', 1],
+    ['Home', '/android/home', `TypeError: Refused to connect to ${E2E_FILES_ORIGIN}${filesHostList}`, 0],
+  ])(
+    'is refused the coverage list: %s keeps its loading indicator and logs the failure',
+    async (screen, address, error, reports) => {
+      await page.goto(`${E2E_STRICT_APP_ORIGIN}${address}`);
+      await expect.poll(() => logged.length, { timeout: 15_000 }).toBeGreaterThan(0);
+      expect(logged).toHaveLength(1);
+      expect(logged[0]?.startsWith(`Error fetching data: ${error}`), logged[0]).toBe(true);
+      expect(await own(screen).locator('.lt-indicator .lt-spinner').isVisible()).toBe(true);
+      expect(violations).toEqual(
+        Array.from({ length: reports }, () => `connect-src ${E2E_FILES_ORIGIN}${filesHostList}`),
+      );
+    },
+  );
 });
