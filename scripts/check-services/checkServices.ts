@@ -162,13 +162,17 @@ class Checker {
   constructor(readonly options: CheckOptions) {
     this.maxBytes = options.maxBytes ?? defaultMaxBytes;
     this.privateRefusal = privateAddressRule([options.origins.content, options.origins.video]);
+    this.given = new Set([options.origins.content, options.origins.video, ...options.policy.extraOrigins]);
   }
+
+  /** The origins that the newsroom gave itself, which may be on its own network. */
+  private readonly given: ReadonlySet<string>;
 
   /** Why the checker does not send a request to this address for this use, if it does not. */
   private async refusal(url: URL, use: AddressUse): Promise<string | undefined> {
     if (url.protocol !== 'https:' && url.protocol !== 'http:') return `${url.protocol} address, not followed`;
     if (!policyAdmits(this.options.policy, use, url.href)) return policyRefusal(use, url);
-    return this.privateRefusal(url);
+    return this.given.has(url.origin) ? undefined : this.privateRefusal(url);
   }
 
   /**
