@@ -24,6 +24,33 @@ export const everyScreen = [
   ['Jop', '/android/jop'],
 ] as const;
 
+/** Waits until the screen on display is drawn and has no loading indicator. */
+export async function offItsSpinner(page: Page, screen: string): Promise<void> {
+  await page.waitForFunction(
+    (name) => {
+      const box = document.querySelector(`[data-screen="${name}"]`);
+      if (!box || box.classList.contains('lt-screen--hidden')) return false;
+      return box.querySelector(`#main-${name}`) !== null && box.querySelector('.lt-indicator') === null;
+    },
+    screen,
+    { timeout: 15_000 },
+  );
+}
+
+/**
+ * Collects the start page's policy reports of the context's pages into
+ * `reports`, each as its directive and the address refused.
+ */
+export async function recordPolicyViolations(context: BrowserContext, reports: string[]): Promise<void> {
+  await context.exposeBinding('__policyViolation', (_source, report: string) => reports.push(report));
+  await context.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) => {
+      const report: unknown = Reflect.get(window, '__policyViolation');
+      if (typeof report === 'function') report(`${event.effectiveDirective} ${event.blockedURI}`);
+    });
+  });
+}
+
 /** Where the tests leave their screenshots and files. */
 export const artifacts = resolve(import.meta.dirname, '.artifacts');
 

@@ -3,9 +3,9 @@
 // leaves its loading indicator, as in the production build.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { resolve } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { everyScreen, launchBrowser, openPhone } from './browser';
+import { everyScreen, launchBrowser, offItsSpinner, openPhone } from './browser';
 import { DEV_APP_PORT, DEV_CONTENT_PORT, DEV_FILES_PORT, DEV_VIDEO_PORT } from './ports';
 
 const root = resolve(import.meta.dirname, '..');
@@ -57,19 +57,6 @@ afterAll(async () => {
   // start.mjs stops the demo services and the development server with itself.
   server?.kill('SIGTERM');
 });
-
-/** Waits until the screen on display is drawn and has no loading indicator. */
-async function offItsSpinner(page: Page, screen: string): Promise<void> {
-  await page.waitForFunction(
-    (name) => {
-      const box = document.querySelector(`[data-screen="${name}"]`);
-      if (!box || box.classList.contains('lt-screen--hidden')) return false;
-      return box.querySelector(`#main-${name}`) !== null && box.querySelector('.lt-indicator') === null;
-    },
-    screen,
-    { timeout: 15_000 },
-  );
-}
 
 describe('the development server under StrictMode', () => {
   it('runs in development mode with StrictMode', async () => {

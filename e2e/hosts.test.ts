@@ -9,7 +9,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { catalogue } from '../demo/catalogue';
 import { demoPaths } from '../demo/content';
-import { everyScreen, phonePerTest } from './browser';
+import { everyScreen, offItsSpinner, phonePerTest, recordPolicyViolations } from './browser';
 import { E2E_APP_ORIGIN, E2E_FILES_ORIGIN, E2E_STRICT_APP_ORIGIN } from './ports';
 
 let context: BrowserContext;
@@ -25,13 +25,7 @@ beforeEach(async () => {
   violations = [];
   uncaught = [];
   logged = [];
-  await context.exposeBinding('__policyViolation', (_source, report: string) => violations.push(report));
-  await context.addInitScript(() => {
-    document.addEventListener('securitypolicyviolation', (event) => {
-      const report: unknown = Reflect.get(window, '__policyViolation');
-      if (typeof report === 'function') report(`${event.effectiveDirective} ${event.blockedURI}`);
-    });
-  });
+  await recordPolicyViolations(context, violations);
   page.on('pageerror', (error) => uncaught.push(error.message));
   // The app's own lines: Chromium's reports of a failed transfer or a refused request are not.
   page.on('console', (message) => {
@@ -47,19 +41,6 @@ afterEach(() => {
 });
 
 const own = (screen: string) => page.locator(`#main-${screen}`);
-
-/** Waits until the shown screen is drawn and has no loading indicator. */
-async function offItsSpinner(screen: string): Promise<void> {
-  await page.waitForFunction(
-    (name) => {
-      const box = document.querySelector(`[data-screen="${name}"]`);
-      if (!box || box.classList.contains('lt-screen--hidden')) return false;
-      return box.querySelector(`#main-${name}`) !== null && box.querySelector('.lt-indicator') === null;
-    },
-    screen,
-    { timeout: 15_000 },
-  );
-}
 
 /** The pictures of the screen drawn from the files host: their count, and how many have no picture. */
 function filesHostPictures(screen: string) {
@@ -97,7 +78,7 @@ describe('with the files host in VITE_EXTRA_ORIGINS', () => {
   it('draws pictures, a PDF page, an MP4 and the coverage lists from it, with no breach of the policy', async () => {
     await page.goto('/android/home');
     await own('Home').locator('[data-block="primeraojeada"] [data-card]').first().waitFor();
-    await offItsSpinner('Home');
+    await offItsSpinner(page, 'Home');
     const front = await filesHostPictures('Home');
     expect(front.count).toBeGreaterThan(0);
     expect(front.broken).toBe(0);
@@ -119,7 +100,7 @@ describe('with the files host in VITE_EXTRA_ORIGINS', () => {
     );
 
     await page.goto('/android/elecciones');
-    await offItsSpinner('Elecciones');
+    await offItsSpinner(page, 'Elecciones');
     const [headline] = await filesHostHeadlines();
     expect(headline).toBeTruthy();
     await own('Elecciones')
@@ -134,7 +115,7 @@ describe('with the files host in VITE_EXTRA_ORIGINS', () => {
 
   it.each(everyScreen)('shows %s off its spinner with no breach of the policy', async (screen, address) => {
     await page.goto(address);
-    await offItsSpinner(screen);
+    await offItsSpinner(page, screen);
     expect((await filesHostPictures(screen)).broken).toBe(0);
     expect(violations).toEqual([]);
   });
@@ -145,7 +126,7 @@ describe('built without the files host in VITE_EXTRA_ORIGINS', () => {
 
   it('still draws the pictures and plays the MP4s, which need no setting', async () => {
     await page.goto(`${E2E_STRICT_APP_ORIGIN}/android/videos`);
-    await offItsSpinner('Videos');
+    await offItsSpinner(page, 'Videos');
     expect((await filesHostPictures('Videos')).broken).toBe(0);
     await own('Videos').locator('[data-card="video"] .lt-video-thumbnail').first().click();
     await videoPlaying();
