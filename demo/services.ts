@@ -63,7 +63,7 @@ export const faultControlPath = '/__faults';
  * loopback one (the development server, the tests' preview, the bench).
  * Another origin gets no Access-Control-Allow-Origin, as from a real service.
  */
-export function isAppOrigin(origin: string): boolean {
+function isAppOrigin(origin: string): boolean {
   if (origin === 'https://localhost') return true;
   return /^http:\/\/(127\.0\.0\.1|localhost)(:\d{1,5})?$/.test(origin);
 }
