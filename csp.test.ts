@@ -1,9 +1,17 @@
 import { describe, expect, it } from 'vitest';
-import { contentSecurityPolicy, policySettings, withPolicy, type PolicySettings } from './csp';
+import {
+  contentSecurityPolicy,
+  policyAdmits,
+  policySettings,
+  withPolicy,
+  type AddressUse,
+  type PolicySettings,
+} from './csp';
 
 const bare: PolicySettings = {
   contentOrigin: 'https://contenido.tesmira.test',
   videoOrigin: 'https://video.tesmira.test',
+  extraOrigins: [],
   gaMeasurementId: '',
   firebaseApiKey: '',
   firebaseAppId: '',
@@ -21,15 +29,15 @@ function directives(policy: string): Map<string, string[]> {
 }
 
 describe('the start page policy', () => {
-  it('allows the app itself and the two services, and nothing else', () => {
+  it('allows the app itself, pictures and media from https, requests to the two services, and nothing else', () => {
     const policy = directives(contentSecurityPolicy(bare));
     const services = ['https://contenido.tesmira.test', 'https://video.tesmira.test'];
     expect(policy.get('default-src')).toEqual(["'none'"]);
     expect(policy.get('script-src')).toEqual(["'self'"]);
     expect(policy.get('style-src')).toEqual(["'self'"]);
     expect(policy.get('style-src-attr')).toEqual(["'none'"]);
-    expect(policy.get('img-src')).toEqual(["'self'", 'data:', 'blob:', ...services]);
-    expect(policy.get('media-src')).toEqual(services);
+    expect(policy.get('img-src')).toEqual(["'self'", 'data:', 'blob:', 'https:']);
+    expect(policy.get('media-src')).toEqual(['https:']);
     expect(policy.get('connect-src')).toEqual(["'self'", ...services]);
     for (const refused of ['object-src', 'frame-src', 'base-uri', 'form-action']) {
       expect(policy.get(refused)).toEqual(["'none'"]);
@@ -55,6 +63,65 @@ describe('the start page policy', () => {
       firebase,
     );
     expect(policy.get('script-src')).not.toContain("'unsafe-inline'");
+  });
+
+  it('sends requests to the extra origins too, and nothing else changes', () => {
+    const extra = ['https://archivos.tesmira.test', 'https://cdn.tesmira.test:8443'];
+    const policy = directives(contentSecurityPolicy({ ...bare, extraOrigins: extra }));
+    const without = directives(contentSecurityPolicy(bare));
+    expect(policy.get('connect-src')).toEqual([
+      "'self'",
+      'https://contenido.tesmira.test',
+      'https://video.tesmira.test',
+      ...extra,
+    ]);
+    for (const [directive, sources] of without) {
+      if (directive !== 'connect-src') expect(policy.get(directive), directive).toEqual(sources);
+    }
+  });
+
+  it('takes pictures and media from any loopback port in a build against loopback services', () => {
+    const loopback = {
+      ...bare,
+      contentOrigin: 'http://127.0.0.1:8787',
+      videoOrigin: 'http://localhost:8788',
+    };
+    const policy = directives(contentSecurityPolicy(loopback));
+    const files = ['https:', 'http://127.0.0.1:*', 'http://localhost:*'];
+    expect(policy.get('img-src')).toEqual(["'self'", 'data:', 'blob:', ...files]);
+    expect(policy.get('media-src')).toEqual(files);
+    expect(policy.get('connect-src')).toEqual(["'self'", 'http://127.0.0.1:8787', 'http://localhost:8788']);
+  });
+
+  const loopback: PolicySettings = {
+    ...bare,
+    contentOrigin: 'http://127.0.0.1:8787',
+    videoOrigin: 'http://127.0.0.1:8788',
+    extraOrigins: ['http://127.0.0.1:8789'],
+  };
+  it.each<[string, PolicySettings, AddressUse, string, boolean]>([
+    ['a picture on any https host', bare, 'picture', 'https://fotos.cdn.test/a.jpg', true],
+    ['a picture over plain http', bare, 'picture', 'http://fotos.cdn.test/a.jpg', false],
+    ['a loopback picture in a real build', bare, 'picture', 'http://127.0.0.1:9/a.png', false],
+    ['a loopback picture in a loopback build', loopback, 'picture', 'http://127.0.0.1:9/a.png', true],
+    ['a localhost video in a loopback build', loopback, 'media', 'http://localhost:9/v.mp4', true],
+    ['another loopback address in a loopback build', loopback, 'picture', 'http://127.0.0.2:9/a.png', false],
+    ['an MP4 on any https host', bare, 'media', 'https://videos.cdn.test/v.mp4', true],
+    ['a PDF on the content service', bare, 'request', 'https://contenido.tesmira.test/p.pdf', true],
+    ['a PDF on another host', bare, 'request', 'https://archivos.tesmira.test/p.pdf', false],
+    [
+      'a PDF on another port of the service host',
+      bare,
+      'request',
+      'https://contenido.tesmira.test:8443/p.pdf',
+      false,
+    ],
+    ['a PDF on an extra origin', loopback, 'request', 'http://127.0.0.1:8789/p.pdf', true],
+    ['a request to another loopback port', loopback, 'request', 'http://127.0.0.1:8790/l.json', false],
+    ['a data: address', bare, 'picture', 'data:image/png;base64,AAAA', false],
+    ['no address at all', bare, 'picture', 'fotos/a.jpg', false],
+  ])('policyAdmits: %s → %s', (_what, settings, use, address, admitted) => {
+    expect(policyAdmits(settings, use, address)).toBe(admitted);
   });
 
   it('reads blank settings as not given', () => {

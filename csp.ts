@@ -1,14 +1,19 @@
 // The content security policy of the start page, written by the production
-// build from the settings. The app may load its own scripts and styles, talk
-// to the content and video services, draw pictures from them (and data: and
-// blob: ones), play media from them, and reach the analytics hosts only when
-// their settings are given. Nothing else: no inline scripts, no plug-ins, no
-// frames, no forms, no <base>.
+// build from the settings. The app may load its own scripts and styles; draw
+// pictures and play media from any https origin (they run no code; a real
+// service's records point at picture and file hosts of their own), and in a
+// build against loopback services from any loopback origin; send requests to
+// the content and video services and to the extra origins of the settings;
+// and reach the analytics hosts only when their settings are given. Nothing
+// else: no inline scripts, no plug-ins, no frames, no forms, no <base>.
 import type { Plugin } from 'vite';
+import { isLoopback, resolveExtraOrigins } from './settings';
 
 export interface PolicySettings {
   contentOrigin: string;
   videoOrigin: string;
+  /** VITE_EXTRA_ORIGINS, checked: further origins that the app may send requests to. */
+  extraOrigins: readonly string[];
   /** VITE_GA_MEASUREMENT_ID, empty when not given. */
   gaMeasurementId: string;
   /** VITE_FIREBASE_API_KEY, VITE_FIREBASE_APP_ID and VITE_FIREBASE_PROJECT_ID, empty when not given. */
@@ -51,8 +56,22 @@ const firebase: Sources = {
   'connect-src': ['https://firebase.googleapis.com', 'https://firebaseinstallations.googleapis.com'],
 };
 
+function isLoopbackOrigin(origin: string): boolean {
+  return URL.canParse(origin) && isLoopback(new URL(origin).hostname);
+}
+
+// Any port of the loopback hosts, for a build against the demo services or the tests' ones.
+const loopbackSources = ['http://127.0.0.1:*', 'http://localhost:*'];
+
 function services(s: PolicySettings): Sources {
   const origins = [s.contentOrigin, s.videoOrigin];
+  const loopbackBuild = origins.every(isLoopbackOrigin);
+  // An origin that these do not cover (a plain-http one on another loopback address) is named itself.
+  const wide = ['https:', ...(loopbackBuild ? loopbackSources : [])];
+  const files = [
+    ...wide,
+    ...origins.filter((origin) => !wide.some((source) => sourceAdmits(source, new URL(origin)))),
+  ];
   return {
     'default-src': ["'none'"],
     'script-src': ["'self'"],
@@ -62,10 +81,10 @@ function services(s: PolicySettings): Sources {
     // (the app sets its own through the DOM, which the policy allows).
     'style-src-elem': ["'self'", "'unsafe-inline'"],
     'style-src-attr': ["'none'"],
-    'img-src': ["'self'", 'data:', 'blob:', ...origins],
-    'media-src': origins,
+    'img-src': ["'self'", 'data:', 'blob:', ...files],
+    'media-src': files,
     // 'self' for the PDF renderer's worker and its own files.
-    'connect-src': ["'self'", ...origins],
+    'connect-src': ["'self'", ...origins, ...s.extraOrigins],
     'font-src': ["'self'"],
     'worker-src': ["'self'"],
     'manifest-src': ["'self'"],
@@ -80,8 +99,8 @@ function given(value: string): boolean {
   return value.trim() !== '';
 }
 
-/** The policy text, directive by directive, each source once. */
-export function contentSecurityPolicy(settings: PolicySettings): string {
+/** The policy, directive by directive, each source once. */
+function policyDirectives(settings: PolicySettings): Map<Directive, string[]> {
   const parts: Sources[] = [services(settings)];
   const firebaseGiven =
     given(settings.firebaseApiKey) || given(settings.firebaseAppId) || given(settings.firebaseProjectId);
@@ -95,7 +114,50 @@ export function contentSecurityPolicy(settings: PolicySettings): string {
       merged.set(directive, list);
     }
   }
-  return Array.from(merged, ([directive, sources]) => `${directive} ${sources.join(' ')}`).join('; ');
+  return merged;
+}
+
+/** The policy text. */
+export function contentSecurityPolicy(settings: PolicySettings): string {
+  return Array.from(
+    policyDirectives(settings),
+    ([directive, sources]) => `${directive} ${sources.join(' ')}`,
+  ).join('; ');
+}
+
+/** What the app does with an address that a service handed out. */
+export type AddressUse = 'picture' | 'media' | 'request';
+
+const directiveOf: Record<AddressUse, Directive> = {
+  picture: 'img-src',
+  media: 'media-src',
+  request: 'connect-src',
+};
+
+/**
+ * Whether one source of the policy admits a whole http(s) address, for the
+ * kinds of source that the policy writes: a scheme (`https:`), an origin, or
+ * an origin with any port (`http://127.0.0.1:*`). 'self' and the rest stand
+ * for the app's own files, never for an address of the services.
+ */
+function sourceAdmits(source: string, url: URL): boolean {
+  if (/^[a-z][a-z0-9+.-]*:$/.test(source)) return url.protocol === source;
+  const anyPort = /^(https?:\/\/[^/:]+):\*$/.exec(source);
+  if (anyPort !== null) return `${url.protocol}//${url.hostname}` === anyPort[1];
+  return URL.canParse(source) && new URL(source).origin === url.origin;
+}
+
+/**
+ * Whether the build's policy lets the app use an address for a picture, a
+ * media file or a request. The service checker asks it of every address the
+ * answers hold, so that it refuses exactly what the start page would.
+ */
+export function policyAdmits(settings: PolicySettings, use: AddressUse, address: string): boolean {
+  if (!URL.canParse(address)) return false;
+  const url = new URL(address);
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return false;
+  const sources = policyDirectives(settings).get(directiveOf[use]) ?? [];
+  return sources.some((source) => sourceAdmits(source, url));
 }
 
 /** The policy settings of a build, from its environment and its checked origins. */
@@ -106,6 +168,7 @@ export function policySettings(
   return {
     contentOrigin: origins.VITE_CONTENT_ORIGIN,
     videoOrigin: origins.VITE_VIDEO_ORIGIN,
+    extraOrigins: resolveExtraOrigins(env),
     gaMeasurementId: env.VITE_GA_MEASUREMENT_ID ?? '',
     firebaseApiKey: env.VITE_FIREBASE_API_KEY ?? '',
     firebaseAppId: env.VITE_FIREBASE_APP_ID ?? '',

@@ -6,6 +6,7 @@ import {
   androidFirebaseConfig,
   androidPushSetting,
   checkOrigin,
+  resolveExtraOrigins,
   resolveOrigins,
   settingsDefaults,
 } from './settings';
@@ -99,5 +100,30 @@ describe('androidPushSetting', () => {
     } finally {
       rmSync(root, { recursive: true, force: true });
     }
+  });
+});
+
+describe('resolveExtraOrigins', () => {
+  it.each([
+    [undefined, []],
+    ['', []],
+    [' , ,', []],
+    ['https://archivos.tesmira.test', ['https://archivos.tesmira.test']],
+    [
+      ' https://archivos.tesmira.test/ ,http://127.0.0.1:8789,https://archivos.tesmira.test',
+      ['https://archivos.tesmira.test', 'http://127.0.0.1:8789'],
+    ],
+  ])('reads %j as %j', (value, origins) => {
+    expect(resolveExtraOrigins({ VITE_EXTRA_ORIGINS: value })).toEqual(origins);
+  });
+
+  it.each([
+    ['https://archivos.tesmira.test,http://cdn.tesmira.test', 'http://cdn.tesmira.test', /plain http/],
+    ['https://cdn.tesmira.test/pdf', 'https://cdn.tesmira.test/pdf', /bare origin/],
+    ['https://a.test,cdn.tesmira.test', 'cdn.tesmira.test', /is not an origin/],
+  ])('stops on %j, naming the setting and the bad entry', (value, entry, reason) => {
+    const attempt = () => resolveExtraOrigins({ VITE_EXTRA_ORIGINS: value });
+    expect(attempt).toThrow(reason);
+    expect(attempt).toThrow(`VITE_EXTRA_ORIGINS="${entry}"`);
   });
 });

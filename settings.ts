@@ -6,6 +6,8 @@ import { join } from 'node:path';
 
 export const DEMO_CONTENT_PORT = 8787;
 export const DEMO_VIDEO_PORT = 8788;
+/** The demo's files host: pictures, PDFs, MP4s and a coverage list, as a newsroom's CDN would hold them. */
+export const DEMO_FILES_PORT = 8789;
 
 export interface SettingsDefaults {
   VITE_CONTENT_ORIGIN: string;
@@ -28,7 +30,7 @@ const ORIGIN_SETTINGS = [
   'VITE_X_ORIGIN',
 ] as const;
 
-function isLoopback(hostname: string): boolean {
+export function isLoopback(hostname: string): boolean {
   const host = hostname.replace(/^\[|\]$/g, '');
   return host === 'localhost' || host === '::1' || /^127(\.\d{1,3}){3}$/.test(host);
 }
@@ -88,6 +90,22 @@ export function resolveOrigins(env: Record<string, string | undefined>): Setting
   }
   checkPageAddress('VITE_SUBSCRIPTION_URL', env.VITE_SUBSCRIPTION_URL?.trim() ?? '');
   return out;
+}
+
+/**
+ * VITE_EXTRA_ORIGINS: the other hosts that the services' answers send the app
+ * to for requests (PDF files, coverage lists, video queries), comma-separated,
+ * each checked as an origin. Empty entries are skipped; each origin comes once.
+ */
+export function resolveExtraOrigins(env: Record<string, string | undefined>): string[] {
+  const origins: string[] = [];
+  for (const entry of (env.VITE_EXTRA_ORIGINS ?? '').split(',')) {
+    const raw = entry.trim();
+    if (raw === '') continue;
+    const origin = checkOrigin('VITE_EXTRA_ORIGINS', raw);
+    if (!origins.includes(origin)) origins.push(origin);
+  }
+  return origins;
 }
 
 /** Where the Android build looks for its Firebase configuration file (never committed). */

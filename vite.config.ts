@@ -1,7 +1,7 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { contentSecurityPolicy, contentSecurityPolicyPlugin, policySettings } from './csp';
-import { androidPushSetting, resolveOrigins } from './settings';
+import { androidPushSetting, resolveExtraOrigins, resolveOrigins } from './settings';
 
 // @ionic/core does not mark its component modules free of side effects, so
 // without this hint every Ionic component ends up in the first chunk.
@@ -49,9 +49,11 @@ export default defineConfig(({ mode }) => {
       contentSecurityPolicyPlugin(contentSecurityPolicy(policySettings(env, origins))),
     ],
     define: Object.fromEntries(
-      Object.entries({ ...origins, VITE_ANDROID_PUSH: androidPushSetting(process.cwd()) }).map(
-        ([name, value]) => [`import.meta.env.${name}`, JSON.stringify(value)],
-      ),
+      Object.entries({
+        ...origins,
+        VITE_EXTRA_ORIGINS: resolveExtraOrigins(env).join(','),
+        VITE_ANDROID_PUSH: androidPushSetting(process.cwd()),
+      }).map(([name, value]) => [`import.meta.env.${name}`, JSON.stringify(value)]),
     ),
     build: {
       rolldownOptions: {

@@ -19,6 +19,7 @@ import {
   appOrigin,
   bench,
   contentOrigin,
+  filesOrigin,
   latencyMs,
   lighthousePort,
   median,
@@ -152,7 +153,8 @@ async function visit(browser: Browser, url: string, selector: string, cpuSlowdow
   page.on('request', (request) => {
     const address = new URL(request.url());
     if (address.origin === appOrigin && /\.(js|css)$/.test(address.pathname)) appFiles.add(address.pathname);
-    if (request.resourceType() === 'image' && address.origin === contentOrigin)
+    // The records' pictures are on the files host, the placeholder on the content service.
+    if (request.resourceType() === 'image' && [filesOrigin, contentOrigin].includes(address.origin))
       pictures.add(address.pathname);
   });
   // The probe says when the lead is on screen: waiting by polling would run

@@ -9,15 +9,18 @@ import { findChromium } from '../e2e/browser';
 
 export const root = resolve(import.meta.dirname, '..');
 export const outDir = 'dist-bench';
-// BENCH_PORT and the three ports after it (the scenarios run one after the other).
+// BENCH_PORT and the four ports after it (the scenarios run one after the other).
 const firstPort = Number.parseInt(process.env.BENCH_PORT ?? '19887', 10) || 19887;
 export const contentPort = firstPort;
 export const videoPort = firstPort + 1;
 const appPort = firstPort + 2;
 /** Chromium's debugging port for Lighthouse's runs. */
 export const lighthousePort = firstPort + 3;
+/** The demo's files host: pictures, PDFs, MP4s and a coverage list. */
+export const filesPort = firstPort + 4;
 export const appOrigin = `http://127.0.0.1:${appPort}`;
 export const contentOrigin = `http://127.0.0.1:${contentPort}`;
+export const filesOrigin = `http://127.0.0.1:${filesPort}`;
 export const latencyMs = Number.parseInt(process.env.DEMO_LATENCY_MS ?? '100', 10);
 export const runs = Math.max(1, Number.parseInt(process.env.BENCH_RUNS ?? '5', 10) || 5);
 
@@ -47,6 +50,7 @@ function build(): void {
         ...process.env,
         VITE_CONTENT_ORIGIN: contentOrigin,
         VITE_VIDEO_ORIGIN: `http://127.0.0.1:${videoPort}`,
+        VITE_EXTRA_ORIGINS: filesOrigin,
         VITE_SUBSCRIPTION_URL: `${contentOrigin}/suscripciones/internacional`,
         VITE_SUBSCRIPTION_TEXT: 'Lee la edición internacional de La Tesmira desde cualquier lugar del mundo.',
         VITE_GA_MEASUREMENT_ID: '',
@@ -112,7 +116,7 @@ export async function bench(scenarios: readonly Scenario[], options: BenchOption
   let preview: ChildProcess | undefined;
   let browser: Browser | undefined;
   try {
-    demo = await startDemoServices({ contentPort, videoPort, latencyMs });
+    demo = await startDemoServices({ contentPort, videoPort, filesPort, latencyMs });
     preview = startPreview();
     await waitFor(`${appOrigin}/android/home`, 30_000);
     browser = await chromium.launch({

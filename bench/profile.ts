@@ -11,7 +11,7 @@ import { originalPositionFor, TraceMap } from '@jridgewell/trace-mapping';
 import { chromium } from 'playwright-core';
 import { startDemoServices } from '../demo/services';
 import { findChromium } from '../e2e/browser';
-import { appOrigin, contentPort, outDir, root, startPreview, videoPort, waitFor } from './harness';
+import { appOrigin, contentPort, filesPort, outDir, root, startPreview, videoPort, waitFor } from './harness';
 
 const built = resolve(root, outDir);
 const runs = Math.max(1, Number.parseInt(process.env.PROFILE_RUNS ?? '3', 10) || 3);
@@ -51,7 +51,7 @@ const phases = ['until the cover request', 'during the loads', 'after the last a
 
 async function main(): Promise<void> {
   if (!existsSync(resolve(built, 'index.html'))) throw new Error('No bench build: run `npm run bench` first');
-  const demo = await startDemoServices({ contentPort, videoPort, latencyMs: 100 });
+  const demo = await startDemoServices({ contentPort, videoPort, filesPort, latencyMs: 100 });
   const preview = startPreview();
   const browser = await chromium.launch({
     executablePath: findChromium(),

@@ -91,6 +91,8 @@ export const catalogue = {
   emptyElectionsMember: 'b6',
   /** The first document of this elections coverage list has no `name` member. */
   namelessElectionsMember: 'b5',
+  /** This elections coverage list is on the files host, like the pictures, PDFs and MP4s. */
+  filesHostElectionsMember: 'b2',
   /** The six elections lists minus these two: the front page's carousel slides. */
   electionsCarouselCount: 4,
   /** Five of them show on the Olympic Games screen. */

@@ -17,18 +17,32 @@ function snapshot(content: DemoContent): string {
 
 describe('the demo content', () => {
   it('is the same on every build, apart from the origins it names', () => {
-    const a = { contentOrigin: 'http://127.0.0.1:1111', videoOrigin: 'http://127.0.0.1:2222' };
-    const b = { contentOrigin: 'http://127.0.0.1:3333', videoOrigin: 'http://127.0.0.1:4444' };
+    const a = {
+      contentOrigin: 'http://127.0.0.1:1111',
+      videoOrigin: 'http://127.0.0.1:2222',
+      filesOrigin: 'http://127.0.0.1:5555',
+    };
+    const b = {
+      contentOrigin: 'http://127.0.0.1:3333',
+      videoOrigin: 'http://127.0.0.1:4444',
+      filesOrigin: 'http://127.0.0.1:6666',
+    };
     const first = snapshot(buildContent(a));
     expect(snapshot(buildContent(a))).toBe(first);
-    expect(first.replaceAll(a.contentOrigin, b.contentOrigin).replaceAll(a.videoOrigin, b.videoOrigin)).toBe(
-      snapshot(buildContent(b)),
-    );
+    expect(
+      first
+        .replaceAll(a.contentOrigin, b.contentOrigin)
+        .replaceAll(a.videoOrigin, b.videoOrigin)
+        .replaceAll(a.filesOrigin, b.filesOrigin),
+    ).toBe(snapshot(buildContent(b)));
   });
 
   it('fills the cover so that every front-page layout shows', () => {
-    const blocks = buildContent({ contentOrigin: 'http://c', videoOrigin: 'http://v' }).cover._source.tiles
-      .data;
+    const blocks = buildContent({
+      contentOrigin: 'http://c',
+      videoOrigin: 'http://v',
+      filesOrigin: 'http://f',
+    }).cover._source.tiles.data;
     const sizes = new Map<string, number>();
     for (const block of blocks) if (!sizes.has(block.name)) sizes.set(block.name, block.items.length);
     const drawn = COVER_BLOCK_NAMES.filter((name) => (sizes.get(name) ?? 0) >= 5);

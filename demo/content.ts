@@ -8,7 +8,7 @@ import { seededRandom, type Random } from './random';
 
 export const SEED = 20261214;
 
-/** Paths of the two services besides the endpoint table's own. */
+/** Paths of the services besides the endpoint table's own. */
 export const demoPaths = {
   placeholder: '/theme/img/default.PNG',
   photo: (key: string) => `/imagenes/fotos/${key}.svg`,
@@ -99,17 +99,19 @@ export interface DemoContent {
   coverageIndexes: ReadonlyMap<'elecciones' | 'olimpicos', Record<string, unknown>>;
   /** Coverage lists by request path; a list may hold a document without its `name`. */
   coverageLists: ReadonlyMap<string, DemoListEntry[]>;
+  /** The paths of the coverage lists that the files host serves; the content service serves the others. */
+  filesHostLists: ReadonlySet<string>;
   directory: { Dirección: DirectoryEntry[]; Coordinaciones: DirectoryEntry[]; Jefaturas: DirectoryEntry[] };
   /** The whole video list, newest first. */
   videos: DemoVideo[];
   playlists: ReadonlyMap<number, DemoVideo[]>;
   /** Every video entry, by the id that its api_url names. */
   videoById: ReadonlyMap<number, DemoVideo>;
-  /** Generated pictures by request path. */
+  /** Generated pictures by request path, on the files host. */
   pictures: ReadonlyMap<string, Picture>;
-  /** Generated PDF issues by request path. */
+  /** Generated PDF issues by request path, on the files host. */
   issues: ReadonlyMap<string, DemoIssue>;
-  /** MP4 files by request path: the file name in demo/media. */
+  /** MP4 files by request path on the files host: the file name in demo/media. */
   videoFiles: ReadonlyMap<string, string>;
 }
 
@@ -737,6 +739,8 @@ interface Builder {
   r: Random;
   content: string;
   video: string;
+  /** The files host: pictures, PDFs, MP4s and one coverage list, as a newsroom's CDN holds them. */
+  files: string;
   documents: Map<string, DemoDocument>;
   byCategory: Map<string, DemoDocument[]>;
   pictures: Map<string, Picture>;
@@ -776,7 +780,7 @@ function sectionLabel(key: string): string {
 function addPicture(b: Builder, key: string, picture: Picture): string {
   const path = demoPaths.photo(key);
   b.pictures.set(path, picture);
-  return b.content + path;
+  return b.files + path;
 }
 
 function videoQuery(b: Builder, id: number): string {
@@ -876,8 +880,8 @@ function buildVideos(b: Builder) {
       titulo,
       descripcion,
       fecha_publicacion: newsroomTime(date),
-      archivo: b.video + demoPaths.videoFile(file),
-      thumbnail_640: b.video + demoPaths.still(file),
+      archivo: b.files + demoPaths.videoFile(file),
+      thumbnail_640: b.files + demoPaths.still(file),
     };
     videoById.set(id, video);
     return video;
@@ -1319,6 +1323,7 @@ function coverage(
   lists: CoverageLists,
   firstDate: Date,
   coverageLists: Map<string, DemoListEntry[]>,
+  filesHostLists: Set<string>,
 ): Record<string, unknown> {
   const { r } = b;
   const index: Record<string, unknown> = {};
@@ -1341,7 +1346,9 @@ function coverage(
     });
     const path = demoPaths.coverageList(which, member);
     coverageLists.set(path, published(which, member, docs));
-    index[member] = { apiurl: b.content + path, titulo: member };
+    const onFiles = which === 'elecciones' && member === catalogue.filesHostElectionsMember;
+    if (onFiles) filesHostLists.add(path);
+    index[member] = { apiurl: (onFiles ? b.files : b.content) + path, titulo: member };
   });
   index.actualizado = { fecha: newsroomTime(firstDate) };
   return index;
@@ -1466,8 +1473,8 @@ function buildPublications(b: Builder) {
       IdRecientes: id,
       nombre,
       fechaPublicacion: newsroomTime(new Date(date.getTime() - 6 * 3_600_000)),
-      imagenConvertir: picture ? b.content + picturePath : '',
-      urlPDF: b.content + pdfPath,
+      imagenConvertir: picture ? b.files + picturePath : '',
+      urlPDF: b.files + pdfPath,
       peso_archivo: peso,
     };
   };
@@ -1586,11 +1593,18 @@ function searcher(documents: readonly DemoDocument[]): (term: string) => unknown
 
 // ---- All --------------------------------------------------------------------------------
 
-export function buildContent(origins: { contentOrigin: string; videoOrigin: string }): DemoContent {
+export interface DemoOrigins {
+  contentOrigin: string;
+  videoOrigin: string;
+  filesOrigin: string;
+}
+
+export function buildContent(origins: DemoOrigins): DemoContent {
   const b: Builder = {
     r: seededRandom(SEED),
     content: origins.contentOrigin,
     video: origins.videoOrigin,
+    files: origins.filesOrigin,
     documents: new Map(),
     byCategory: new Map(),
     pictures: new Map(),
@@ -1602,14 +1616,29 @@ export function buildContent(origins: { contentOrigin: string; videoOrigin: stri
   const galleryList = galleries(b);
   const dayList = daysInImages(b);
   const coverageLists = new Map<string, DemoListEntry[]>();
+  const filesHostLists = new Set<string>();
   const coverageIndexes = new Map<'elecciones' | 'olimpicos', Record<string, unknown>>([
     [
       'elecciones',
-      coverage(b, 'elecciones', ELECTION_LISTS, new Date('2024-06-03T10:00:00-06:00'), coverageLists),
+      coverage(
+        b,
+        'elecciones',
+        ELECTION_LISTS,
+        new Date('2024-06-03T10:00:00-06:00'),
+        coverageLists,
+        filesHostLists,
+      ),
     ],
     [
       'olimpicos',
-      coverage(b, 'olimpicos', OLYMPIC_LISTS, new Date('2024-08-11T20:00:00-06:00'), coverageLists),
+      coverage(
+        b,
+        'olimpicos',
+        OLYMPIC_LISTS,
+        new Date('2024-08-11T20:00:00-06:00'),
+        coverageLists,
+        filesHostLists,
+      ),
     ],
   ]);
   const everyListed = [...b.byCategory.values()].flat();
@@ -1635,6 +1664,7 @@ export function buildContent(origins: { contentOrigin: string; videoOrigin: stri
     pdfLists,
     coverageIndexes,
     coverageLists,
+    filesHostLists,
     directory: buildDirectory(b.r),
     videos,
     playlists,

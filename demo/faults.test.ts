@@ -53,7 +53,7 @@ const realFetch = globalThis.fetch;
 let requestFaults: string | undefined;
 
 beforeAll(async () => {
-  demo = await startDemoServices({ contentPort: 0, videoPort: 0 });
+  demo = await startDemoServices({ contentPort: 0, videoPort: 0, filesPort: 0 });
   vi.stubGlobal('fetch', (input: string, init?: RequestInit) => {
     const address = input.startsWith(appContentOrigin)
       ? demo.contentOrigin + input.slice(appContentOrigin.length)

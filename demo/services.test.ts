@@ -29,10 +29,13 @@ import {
 import { acentos, formatDate } from '../src/content/labels';
 import type { NewsDocument } from '../src/content/records';
 import { COVER_BLOCK_NAMES, catalogue } from './catalogue';
+import { demoPaths } from './content';
 import { startDemoServices, type DemoServices } from './services';
 
 let demo: DemoServices;
 const realFetch = globalThis.fetch;
+/** The app's origin inside the Android web view, which the services must allow. */
+const androidOrigin = 'https://localhost';
 /** The CORS header of every answer that the app's loads received. */
 const corsAnswers: (string | null)[] = [];
 
@@ -46,11 +49,14 @@ function toDemo(address: string): string {
 
 beforeAll(async () => {
   const started = Date.now();
-  demo = await startDemoServices({ contentPort: 0, videoPort: 0 });
+  demo = await startDemoServices({ contentPort: 0, videoPort: 0, filesPort: 0 });
   expect(Date.now() - started).toBeLessThan(2000);
+  // Every request comes from the app's Android origin, as the web view's do.
   vi.stubGlobal('fetch', async (input: string | URL | Request, init?: RequestInit) => {
     const address = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
-    const answer = await realFetch(toDemo(address), init);
+    const headers = new Headers(init?.headers);
+    headers.set('Origin', androidOrigin);
+    const answer = await realFetch(toDemo(address), { ...init, headers });
     corsAnswers.push(answer.headers.get('access-control-allow-origin'));
     return answer;
   });
@@ -124,7 +130,7 @@ const rowChecks: Record<RowName, () => Promise<void>> = {
     );
     const [empty, second] = (await documentNamed(catalogue.articleEmptyFirstPicture)).media_images
       .content_images;
-    expect([empty?.displayphoto, second?.displayphoto.startsWith(demo.contentOrigin)]).toEqual(['', true]);
+    expect([empty?.displayphoto, second?.displayphoto.startsWith(demo.filesOrigin)]).toEqual(['', true]);
     expect((await documentNamed(catalogue.quimbraDocument)).category).toBe('quimbra');
     expect((await documentNamed(catalogue.columnasDocument)).category).toBe('columnas');
     expect((await documentNamed(catalogue.opinionDocument)).category).toBe('opinion');
@@ -170,7 +176,7 @@ const rowChecks: Record<RowName, () => Promise<void>> = {
       for (const issue of issues) {
         expect(issue.nombre).not.toBe('');
         expect(formatDate(issue.fechaPublicacion)).not.toBe('');
-        expect(issue.urlPDF.startsWith(demo.contentOrigin)).toBe(true);
+        expect(issue.urlPDF.startsWith(demo.filesOrigin)).toBe(true);
       }
     }
   },
@@ -227,7 +233,8 @@ const rowChecks: Record<RowName, () => Promise<void>> = {
     all.forEach((video, position) => {
       expect(formatDate(video.fecha_publicacion)).not.toBe('');
       if (catalogue.videosWithoutThumbnail.includes(position)) expect(video.thumbnail_640).toBe('');
-      else expect(video.thumbnail_640.startsWith(demo.videoOrigin)).toBe(true);
+      else expect(video.thumbnail_640.startsWith(demo.filesOrigin)).toBe(true);
+      expect(video.archivo.startsWith(demo.filesOrigin)).toBe(true);
     });
   },
   api_url: async () => {
@@ -245,7 +252,7 @@ describe('the demo services', () => {
     corsAnswers.length = 0;
     await check();
     expect(corsAnswers.length).toBeGreaterThan(0);
-    expect(new Set(corsAnswers)).toEqual(new Set(['*']));
+    expect(new Set(corsAnswers)).toEqual(new Set([androidOrigin]));
   });
 
   it('answer the front page four-step load', async () => {
@@ -292,7 +299,7 @@ describe('the demo services', () => {
     for (const address of addresses) {
       const answer = await fetch(address, { method: 'HEAD' });
       expect([address, answer.status]).toEqual([address, 200]);
-      expect(answer.headers.get('access-control-allow-origin')).toBe('*');
+      expect(answer.headers.get('access-control-allow-origin')).toBe(androidOrigin);
       const type = answer.headers.get('content-type') ?? '';
       types.set(type, (types.get(type) ?? 0) + 1);
     }
@@ -362,7 +369,7 @@ describe('the demo services', () => {
         contentRange,
       ]);
       expect(body.equals(bytes)).toBe(true);
-      expect(answer.headers.get('access-control-allow-origin')).toBe('*');
+      expect(answer.headers.get('access-control-allow-origin')).toBe(androidOrigin);
     }
     const [edition] = value(await loadPdfList('velina'));
     const part = await fetch(edition?.urlPDF ?? '', { headers: { Range: 'bytes=0-4' } });
@@ -387,12 +394,16 @@ describe('the demo services', () => {
       });
     const plain = await raw({});
     const zipped = await raw({ 'Accept-Encoding': 'gzip, deflate, br' });
-    expect([plain.encoding, plain.vary, zipped.encoding]).toEqual([undefined, 'Accept-Encoding', 'gzip']);
+    expect([plain.encoding, plain.vary, zipped.encoding]).toEqual([
+      undefined,
+      'Origin, Accept-Encoding',
+      'gzip',
+    ]);
     expect(gunzipSync(zipped.body).equals(plain.body)).toBe(true);
     expect(zipped.body.length).toBeLessThan(plain.body.length / 3);
   });
 
-  it('answer pages, unknown paths and preflights with open CORS', async () => {
+  it('answer pages, unknown paths and preflights with CORS for the app', async () => {
     const paths: readonly (readonly [string, number, string])[] = [
       ['/contacto.html', 200, 'text/html'],
       ['/pagina/aviso-de-privacidad', 200, 'text/html'],
@@ -408,28 +419,75 @@ describe('the demo services', () => {
         status,
         type,
       ]);
-      expect(answer.headers.get('access-control-allow-origin')).toBe('*');
+      expect(answer.headers.get('access-control-allow-origin')).toBe(androidOrigin);
     }
     expect(await (await fetch(`${demo.videoOrigin}/nada`)).json()).toEqual({ error: 'No encontrado' });
     const preflight = await fetch(`${demo.videoOrigin}/api/videos/?format=json`, {
       method: 'OPTIONS',
       headers: { 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'range' },
     });
-    expect([preflight.status, preflight.headers.get('access-control-allow-origin')]).toEqual([204, '*']);
+    expect([preflight.status, preflight.headers.get('access-control-allow-origin')]).toEqual([
+      204,
+      androidOrigin,
+    ]);
     expect(preflight.headers.get('access-control-allow-headers')).toBe('range');
     const document = await (await fetch(value(await loadVideoList()).results[0]?.archivo ?? '')).blob();
     expect(document.type).toBe('video/mp4');
   });
 
+  it.each([
+    ['the Android web view', 'https://localhost', 'https://localhost'],
+    ['the development server', 'http://127.0.0.1:5173', 'http://127.0.0.1:5173'],
+    ['a preview on localhost', 'http://localhost:4173', 'http://localhost:4173'],
+    ['another web origin', 'https://elsewhere.test', null],
+    ['plain-http localhost, not the web view', 'http://localhost.test', null],
+    ['no origin at all', undefined, null],
+  ])('allow the app origins only, on every host: %s', async (_what, origin, allowed) => {
+    const [edition] = value(await loadPdfList('velina'));
+    for (const address of [
+      `${demo.contentOrigin}/json/directorio.json`,
+      `${demo.videoOrigin}/api/videos/?format=json`,
+      edition?.urlPDF ?? '',
+    ]) {
+      const answer = await realFetch(address, { headers: origin === undefined ? {} : { Origin: origin } });
+      expect([address, answer.status, answer.headers.get('access-control-allow-origin')]).toEqual([
+        address,
+        200,
+        allowed,
+      ]);
+      expect(answer.headers.get('vary')).toMatch(/\bOrigin\b/);
+    }
+  });
+
+  it('keep the files apart: pictures, PDFs, MP4s and one coverage list on the files host only', async () => {
+    const [edition] = value(await loadPdfList('velina'));
+    const [video] = value(await loadVideoList()).results;
+    const index = value(await loadCoverageIndex('elecciones'));
+    const onFiles = index.get(catalogue.filesHostElectionsMember)?.apiurl ?? '';
+    const onContent = index.get('b1')?.apiurl ?? '';
+    expect([onFiles.startsWith(demo.filesOrigin), onContent.startsWith(demo.contentOrigin)]).toEqual([
+      true,
+      true,
+    ]);
+    for (const address of [edition?.urlPDF, edition?.imagenConvertir, video?.archivo, onFiles]) {
+      const path = new URL(address ?? '').pathname;
+      expect([path, (await realFetch(demo.filesOrigin + path)).status]).toEqual([path, 200]);
+      expect([path, (await realFetch(demo.contentOrigin + path)).status]).toEqual([path, 404]);
+    }
+    const path = new URL(onContent).pathname;
+    expect((await realFetch(demo.filesOrigin + path)).status).toBe(404);
+  });
+
   it('delay every answer by the latency asked for, and close', async () => {
-    const slow = await startDemoServices({ contentPort: 0, videoPort: 0, latencyMs: 200 });
+    const slow = await startDemoServices({ contentPort: 0, videoPort: 0, filesPort: 0, latencyMs: 200 });
     for (const address of [
       `${slow.contentOrigin}/json/directorio.json`,
       `${slow.videoOrigin}/api/videos/?format=json`,
+      `${slow.filesOrigin}${demoPaths.photo(`${catalogue.galleryDocument}-1`)}`,
     ]) {
       const started = performance.now();
       const answer = await realFetch(address);
-      await answer.json();
+      await answer.arrayBuffer();
       expect(performance.now() - started).toBeGreaterThanOrEqual(190);
     }
     await slow.close();

@@ -1,11 +1,13 @@
-// The demo content service and video service on loopback: every row of the
-// app's endpoint table, the files that the records point at, and a few plain
-// pages. Pictures and PDF files are drawn on their first request and kept in
-// memory, so the services start at once.
+// The demo content service, video service and files host on loopback: every
+// row of the app's endpoint table, a few plain pages, and, on a host of their
+// own as a newsroom's CDN holds them, the files that the records point at
+// (pictures, PDFs, MP4s) and one coverage list. Pictures and PDF files are
+// drawn on their first request and kept in memory, so the services start at
+// once. Like a real service, they answer CORS for the app's origins only.
 import { readFile } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { gzipSync } from 'node:zlib';
-import { buildContent, demoPaths, type DemoContent, type DemoDocument } from './content';
+import { buildContent, demoPaths, type DemoContent, type DemoDocument, type DemoOrigins } from './content';
 import {
   faultFor,
   faultHeader,
@@ -22,6 +24,7 @@ export interface DemoServiceOptions {
   /** 0 picks a free port; the origin then carries the actual one. */
   contentPort: number;
   videoPort: number;
+  filesPort: number;
   /** Added before every answer, to play a slow phone network. */
   latencyMs?: number;
   host?: string;
@@ -29,9 +32,7 @@ export interface DemoServiceOptions {
   faults?: readonly FaultRule[];
 }
 
-export interface DemoServices {
-  contentOrigin: string;
-  videoOrigin: string;
+export interface DemoServices extends DemoOrigins {
   close(): Promise<void>;
 }
 
@@ -57,10 +58,25 @@ const brokenPdf = `<!doctype html>
 
 export const faultControlPath = '/__faults';
 
-const corsHeaders = {
-  'Access-Control-Allow-Origin': '*',
-  'Access-Control-Expose-Headers': 'Content-Length, Content-Range, Accept-Ranges',
-};
+/**
+ * The app's origins: the Android web view's (https://localhost) and any
+ * loopback one (the development server, the tests' preview, the bench).
+ * Another origin gets no Access-Control-Allow-Origin, as from a real service.
+ */
+function isAppOrigin(origin: string): boolean {
+  if (origin === 'https://localhost') return true;
+  return /^http:\/\/(127\.0\.0\.1|localhost)(:\d{1,5})?$/.test(origin);
+}
+
+function corsHeaders(request: IncomingMessage): Record<string, string> {
+  const origin = request.headers.origin;
+  const headers: Record<string, string> = { Vary: 'Origin' };
+  if (origin !== undefined && isAppOrigin(origin)) {
+    headers['Access-Control-Allow-Origin'] = origin;
+    headers['Access-Control-Expose-Headers'] = 'Content-Length, Content-Range, Accept-Ranges';
+  }
+  return headers;
+}
 
 function json(value: unknown, status = 200): Answer {
   return { status, type: 'application/json; charset=utf-8', body: JSON.stringify(value) };
@@ -167,9 +183,6 @@ async function fileAnswers(
   cache: FileCache,
   pathname: string,
 ): Promise<Answer | undefined> {
-  if (pathname === demoPaths.placeholder) {
-    return { status: 200, type: 'image/png', body: await cache.get(pathname, placeholderPng) };
-  }
   const picture = content.pictures.get(pathname);
   if (picture !== undefined) {
     const svg = await cache.get(pathname, () => new TextEncoder().encode(drawSvg(pathname, picture)));
@@ -189,6 +202,17 @@ async function fileAnswers(
     return { status: 200, type: 'video/mp4', body: mp4, ranges: true };
   }
   return undefined;
+}
+
+async function placeholderAnswer(cache: FileCache, pathname: string): Promise<Answer | undefined> {
+  if (pathname !== demoPaths.placeholder) return undefined;
+  return { status: 200, type: 'image/png', body: await cache.get(pathname, placeholderPng) };
+}
+
+/** The coverage lists that the records place on the files host. */
+function filesHostList(content: DemoContent, pathname: string): Answer | undefined {
+  const list = content.filesHostLists.has(pathname) ? content.coverageLists.get(pathname) : undefined;
+  return list === undefined ? undefined : json(list);
 }
 
 function contentAnswer(content: DemoContent, pathname: string): Answer | undefined {
@@ -215,7 +239,7 @@ function contentAnswer(content: DemoContent, pathname: string): Answer | undefin
   if (pathname === `${publications}eleccionesdata/2024`)
     return json(content.coverageIndexes.get('elecciones'));
   if (pathname === `${publications}olimpicosdata/2024`) return json(content.coverageIndexes.get('olimpicos'));
-  const coverage = content.coverageLists.get(pathname);
+  const coverage = content.filesHostLists.has(pathname) ? undefined : content.coverageLists.get(pathname);
   if (coverage !== undefined) return json(coverage);
   if (pathname === '/json/directorio.json') return json(content.directory);
   const institutional = institutionalPages.get(pathname);
@@ -263,7 +287,7 @@ function parseRange(header: string | undefined, size: number): Range | undefined
 
 function send(request: IncomingMessage, response: ServerResponse, answer: Answer): void {
   const body = typeof answer.body === 'string' ? Buffer.from(answer.body, 'utf8') : answer.body;
-  const headers: Record<string, string> = { ...corsHeaders, 'Content-Type': answer.type };
+  const headers: Record<string, string> = { ...corsHeaders(request), 'Content-Type': answer.type };
   if (answer.type.startsWith('application/json')) headers['Cache-Control'] = 'no-store';
   let status = answer.status;
   let part = body;
@@ -282,7 +306,7 @@ function send(request: IncomingMessage, response: ServerResponse, answer: Answer
   }
   // Like a production service, text answers travel compressed to clients that accept it.
   if (answer.ranges !== true && /^(application\/json|text\/)/.test(answer.type)) {
-    headers['Vary'] = 'Accept-Encoding';
+    headers['Vary'] = 'Origin, Accept-Encoding';
     if (/\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''))) {
       part = gzipSync(part);
       headers['Content-Encoding'] = 'gzip';
@@ -366,7 +390,7 @@ function playFault(
   if (fault === 'truncated') {
     const body = typeof answer.body === 'string' ? Buffer.from(answer.body, 'utf8') : answer.body;
     response.writeHead(answer.status, {
-      ...corsHeaders,
+      ...corsHeaders(request),
       'Content-Type': answer.type,
       'Cache-Control': 'no-store',
       'Content-Length': String(body.length),
@@ -383,7 +407,7 @@ function handler(route: Router, latencyMs: number, faults: FaultTable) {
     if (request.method === 'OPTIONS') {
       response
         .writeHead(204, {
-          ...corsHeaders,
+          ...corsHeaders(request),
           'Access-Control-Allow-Methods': 'GET, HEAD, OPTIONS',
           'Access-Control-Allow-Headers': request.headers['access-control-request-headers'] ?? '*',
           'Access-Control-Max-Age': '600',
@@ -444,7 +468,7 @@ function originOf(host: string, port: number): string {
 export async function startDemoServices(o: DemoServiceOptions): Promise<DemoServices> {
   const host = o.host ?? '127.0.0.1';
   const latencyMs = o.latencyMs ?? 0;
-  // The content names the services' own origins, known once both listen.
+  // The content names the services' own origins, known once all three listen.
   const built: { content?: DemoContent } = {};
   const ready = (): DemoContent => {
     if (built.content === undefined) throw new Error('The demo content is not built yet');
@@ -452,35 +476,41 @@ export async function startDemoServices(o: DemoServiceOptions): Promise<DemoServ
   };
   const cache = new FileCache();
   const faults: FaultTable = { rules: o.faults ?? [] };
-  const contentServer = createServer(
-    handler(
+  const routers: [number, Router][] = [
+    [
+      o.contentPort,
+      async (url) => contentAnswer(ready(), url.pathname) ?? (await placeholderAnswer(cache, url.pathname)),
+    ],
+    [o.videoPort, (url) => Promise.resolve(videoAnswer(ready(), url))],
+    [
+      o.filesPort,
       async (url) =>
-        contentAnswer(ready(), url.pathname) ?? (await fileAnswers(ready(), cache, url.pathname)),
-      latencyMs,
-      faults,
-    ),
-  );
-  const videoServer = createServer(
-    handler(
-      async (url) => videoAnswer(ready(), url) ?? (await fileAnswers(ready(), cache, url.pathname)),
-      latencyMs,
-      faults,
-    ),
-  );
-  const contentPort = await listen(contentServer, o.contentPort, host);
-  let videoPort: number;
+        filesHostList(ready(), url.pathname) ?? (await fileAnswers(ready(), cache, url.pathname)),
+    ],
+  ];
+  const servers: Server[] = [];
+  const ports: number[] = [];
   try {
-    videoPort = await listen(videoServer, o.videoPort, host);
+    for (const [port, route] of routers) {
+      const server = createServer(handler(route, latencyMs, faults));
+      ports.push(await listen(server, port, host));
+      servers.push(server);
+    }
   } catch (error) {
-    await closeServer(contentServer);
+    await Promise.all(servers.map(closeServer));
     throw error;
   }
-  const origins = { contentOrigin: originOf(host, contentPort), videoOrigin: originOf(host, videoPort) };
+  const [contentPort = 0, videoPort = 0, filesPort = 0] = ports;
+  const origins: DemoOrigins = {
+    contentOrigin: originOf(host, contentPort),
+    videoOrigin: originOf(host, videoPort),
+    filesOrigin: originOf(host, filesPort),
+  };
   built.content = buildContent(origins);
   return {
     ...origins,
     close: async () => {
-      await Promise.all([closeServer(contentServer), closeServer(videoServer)]);
+      await Promise.all(servers.map(closeServer));
     },
   };
 }

@@ -3,7 +3,53 @@ import { existsSync, mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { catalogue } from '../demo/catalogue';
 import { E2E_APP_ORIGIN } from './ports';
+
+/** One address of every screen, by the screen's name; the document names are the demo's. */
+export const everyScreen = [
+  ['Home', '/android/home'],
+  ['ArticleView', `/android/articledetail/${catalogue.articleWithVideos}/cultura/article/home/1`],
+  ['GalleryView', `/android/gallerydetail/${catalogue.galleryDocument}/galerias/gallery/1`],
+  ['CategoryDetails', `/android/category/${catalogue.sectionKey}/1`],
+  ['Videos', '/android/videos'],
+  ['Galerias', '/android/galerias'],
+  ['Pdf', '/android/pdf'],
+  ['Pdfsuplementos', '/android/suplementospdf'],
+  ['Suplemento', '/android/detallesuplementopdf/glifa/Glifa'],
+  ['Search', `/android/search/${catalogue.searchTermWithResults}`],
+  ['Dir', '/android/directorio'],
+  ['Acerca', '/android/acerca'],
+  ['Elecciones', '/android/elecciones'],
+  ['Jop', '/android/jop'],
+] as const;
+
+/** Waits until the screen on display is drawn and has no loading indicator. */
+export async function offItsSpinner(page: Page, screen: string): Promise<void> {
+  await page.waitForFunction(
+    (name) => {
+      const box = document.querySelector(`[data-screen="${name}"]`);
+      if (!box || box.classList.contains('lt-screen--hidden')) return false;
+      return box.querySelector(`#main-${name}`) !== null && box.querySelector('.lt-indicator') === null;
+    },
+    screen,
+    { timeout: 15_000 },
+  );
+}
+
+/**
+ * Collects the start page's policy reports of the context's pages into
+ * `reports`, each as its directive and the address refused.
+ */
+export async function recordPolicyViolations(context: BrowserContext, reports: string[]): Promise<void> {
+  await context.exposeBinding('__policyViolation', (_source, report: string) => reports.push(report));
+  await context.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) => {
+      const report: unknown = Reflect.get(window, '__policyViolation');
+      if (typeof report === 'function') report(`${event.effectiveDirective} ${event.blockedURI}`);
+    });
+  });
+}
 
 /** Where the tests leave their screenshots and files. */
 export const artifacts = resolve(import.meta.dirname, '.artifacts');

@@ -3,32 +3,15 @@
 // leaves its loading indicator, as in the production build.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { resolve } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { catalogue } from '../demo/catalogue';
-import { launchBrowser, openPhone } from './browser';
-import { DEV_APP_PORT, DEV_CONTENT_PORT, DEV_VIDEO_PORT } from './ports';
+import { everyScreen, launchBrowser, offItsSpinner, openPhone } from './browser';
+import { DEV_APP_PORT, DEV_CONTENT_PORT, DEV_FILES_PORT, DEV_VIDEO_PORT } from './ports';
 
 const root = resolve(import.meta.dirname, '..');
 const app = `http://127.0.0.1:${DEV_APP_PORT}`;
 
-// One address of every screen; the document names are the demo's.
-const addresses = [
-  ['Home', '/android/home'],
-  ['ArticleView', `/android/articledetail/${catalogue.articleWithVideos}/cultura/article/home/1`],
-  ['GalleryView', `/android/gallerydetail/${catalogue.galleryDocument}/galerias/gallery/1`],
-  ['CategoryDetails', `/android/category/${catalogue.sectionKey}/1`],
-  ['Videos', '/android/videos'],
-  ['Galerias', '/android/galerias'],
-  ['Pdf', '/android/pdf'],
-  ['Pdfsuplementos', '/android/suplementospdf'],
-  ['Suplemento', '/android/detallesuplementopdf/glifa/Glifa'],
-  ['Search', `/android/search/${catalogue.searchTermWithResults}`],
-  ['Dir', '/android/directorio'],
-  ['Acerca', '/android/acerca'],
-  ['Elecciones', '/android/elecciones'],
-  ['Jop', '/android/jop'],
-] as const;
+const addresses = everyScreen;
 
 let server: ChildProcess | undefined;
 let browser: Browser;
@@ -55,6 +38,7 @@ beforeAll(async () => {
       NODE_ENV: 'development',
       DEMO_CONTENT_PORT: String(DEV_CONTENT_PORT),
       DEMO_VIDEO_PORT: String(DEV_VIDEO_PORT),
+      DEMO_FILES_PORT: String(DEV_FILES_PORT),
       DEMO_APP_PORT: String(DEV_APP_PORT),
     },
     stdio: 'ignore',
@@ -73,19 +57,6 @@ afterAll(async () => {
   // start.mjs stops the demo services and the development server with itself.
   server?.kill('SIGTERM');
 });
-
-/** Waits until the screen on display is drawn and has no loading indicator. */
-async function offItsSpinner(page: Page, screen: string): Promise<void> {
-  await page.waitForFunction(
-    (name) => {
-      const box = document.querySelector(`[data-screen="${name}"]`);
-      if (!box || box.classList.contains('lt-screen--hidden')) return false;
-      return box.querySelector(`#main-${name}`) !== null && box.querySelector('.lt-indicator') === null;
-    },
-    screen,
-    { timeout: 15_000 },
-  );
-}
 
 describe('the development server under StrictMode', () => {
   it('runs in development mode with StrictMode', async () => {

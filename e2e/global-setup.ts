@@ -6,6 +6,10 @@ import {
   E2E_APP_ORIGIN,
   E2E_CONTENT_ORIGIN,
   E2E_CONTENT_PORT,
+  E2E_FILES_ORIGIN,
+  E2E_FILES_PORT,
+  E2E_STRICT_APP_ORIGIN,
+  E2E_STRICT_APP_PORT,
   E2E_VIDEO_ORIGIN,
   E2E_VIDEO_PORT,
 } from './ports';
@@ -14,6 +18,9 @@ import { findChromium } from './browser';
 const root = resolve(import.meta.dirname, '..');
 // E2E_OUT_DIR lets two runs on one machine build into their own folders.
 const outDir = process.env.E2E_OUT_DIR ?? 'dist-e2e';
+// The same app built without the files host in VITE_EXTRA_ORIGINS: what a
+// newsroom that forgot the setting ships (e2e/hosts.test.ts).
+const strictOutDir = `${outDir}-strict`;
 
 async function waitFor(url: string, ms: number): Promise<void> {
   const until = Date.now() + ms;
@@ -30,51 +37,74 @@ async function waitFor(url: string, ms: number): Promise<void> {
 }
 
 let demo: DemoServices | undefined;
-let preview: ChildProcess | undefined;
+const previews: ChildProcess[] = [];
+
+function build(vite: string, dir: string, env: NodeJS.ProcessEnv): void {
+  const built = spawnSync(process.execPath, [vite, 'build', '--outDir', dir, '--emptyOutDir'], {
+    cwd: root,
+    env,
+    stdio: 'inherit',
+  });
+  if (built.status !== 0) throw new Error(`vite build into ${dir} for the end-to-end tests failed`);
+}
+
+function startPreview(vite: string, dir: string, port: number, env: NodeJS.ProcessEnv): void {
+  previews.push(
+    spawn(
+      process.execPath,
+      [
+        vite,
+        'preview',
+        '--outDir',
+        dir,
+        '--port',
+        String(port),
+        '--strictPort',
+        '--host',
+        '127.0.0.1',
+        '--bypass-lock',
+      ],
+      { cwd: root, env, stdio: 'ignore' },
+    ),
+  );
+}
 
 export async function setup(): Promise<void> {
   findChromium();
   const vite = resolve(root, 'node_modules/vite/bin/vite.js');
-  const env = {
+  const strictEnv = {
     ...process.env,
     // The test runner sets NODE_ENV=test, which would give a development build of React.
     NODE_ENV: 'production',
     VITE_CONTENT_ORIGIN: E2E_CONTENT_ORIGIN,
     VITE_VIDEO_ORIGIN: E2E_VIDEO_ORIGIN,
+    VITE_EXTRA_ORIGINS: '',
     VITE_SUBSCRIPTION_URL: `${E2E_CONTENT_ORIGIN}/suscripciones/internacional`,
     VITE_SUBSCRIPTION_TEXT: 'Lee la edición internacional de La Tesmira desde cualquier lugar del mundo.',
     VITE_POSTAL_ADDRESS: 'Avenida de los Tilos 120, Colonia Centro, 06000 Ciudad de Tesmira',
     VITE_GA_MEASUREMENT_ID: '',
   };
+  // The files host is another origin, as a newsroom's CDN is: its PDFs and coverage list need the setting.
+  const env = { ...strictEnv, VITE_EXTRA_ORIGINS: E2E_FILES_ORIGIN };
   if (process.env.E2E_SKIP_BUILD !== '1') {
-    const built = spawnSync(process.execPath, [vite, 'build', '--outDir', outDir, '--emptyOutDir'], {
-      cwd: root,
-      env,
-      stdio: 'inherit',
-    });
-    if (built.status !== 0) throw new Error('vite build for the end-to-end tests failed');
+    build(vite, outDir, env);
+    build(vite, strictOutDir, strictEnv);
   }
-  demo = await startDemoServices({ contentPort: E2E_CONTENT_PORT, videoPort: E2E_VIDEO_PORT, latencyMs: 0 });
-  preview = spawn(
-    process.execPath,
-    [
-      vite,
-      'preview',
-      '--outDir',
-      outDir,
-      '--port',
-      String(E2E_APP_PORT),
-      '--strictPort',
-      '--host',
-      '127.0.0.1',
-      '--bypass-lock',
-    ],
-    { cwd: root, env, stdio: 'ignore' },
-  );
-  await waitFor(`${E2E_APP_ORIGIN}/android/home`, 30_000);
+  demo = await startDemoServices({
+    contentPort: E2E_CONTENT_PORT,
+    videoPort: E2E_VIDEO_PORT,
+    filesPort: E2E_FILES_PORT,
+    latencyMs: 0,
+  });
+  startPreview(vite, outDir, E2E_APP_PORT, env);
+  startPreview(vite, strictOutDir, E2E_STRICT_APP_PORT, strictEnv);
+  await Promise.all([
+    waitFor(`${E2E_APP_ORIGIN}/android/home`, 30_000),
+    waitFor(`${E2E_STRICT_APP_ORIGIN}/android/home`, 30_000),
+  ]);
 }
 
 export async function teardown(): Promise<void> {
-  preview?.kill();
+  for (const preview of previews) preview.kill();
   await demo?.close();
 }

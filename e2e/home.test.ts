@@ -4,7 +4,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { catalogue } from '../demo/catalogue';
 import { artifacts, phonePerTest, refresherReady } from './browser';
-import { E2E_CONTENT_ORIGIN } from './ports';
+import { E2E_CONTENT_ORIGIN, E2E_FILES_ORIGIN } from './ports';
 
 const coverPath = '/ndjs01/zereruvuzidirado/escoverbyid/portadaes.json';
 
@@ -201,8 +201,9 @@ describe('front page', () => {
     const requested: string[] = [];
     page.on('request', (request) => {
       const path = new URL(request.url()).pathname;
+      // One of the coverage lists is on the files host.
       if (
-        request.url().startsWith(E2E_CONTENT_ORIGIN) &&
+        [E2E_CONTENT_ORIGIN, E2E_FILES_ORIGIN].includes(new URL(request.url()).origin) &&
         /^\/(ndjs01|duzudodazurevido)\//.test(path) &&
         !path.includes('essourcebarmessage')
       )

@@ -10,12 +10,12 @@ import type { BrowserContext, Browser, Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it, type ExpectStatic } from 'vitest';
 import { launchBrowser, openPhone, wholeFrontPage } from './browser';
 import { hostileAddresses, payloads, type Payload } from './hostile/payloads';
-import { E2E_APP_ORIGIN, E2E_CONTENT_ORIGIN, E2E_VIDEO_ORIGIN } from './ports';
+import { E2E_APP_ORIGIN, E2E_CONTENT_ORIGIN, E2E_FILES_ORIGIN, E2E_VIDEO_ORIGIN } from './ports';
 
 const service = '/ndjs01/zereruvuzidirado';
 const publications = '/duzudodazurevido/microservicios';
 const placeholder = `${E2E_CONTENT_ORIGIN}/theme/img/default.PNG`;
-const allowedOrigins = new Set([E2E_APP_ORIGIN, E2E_CONTENT_ORIGIN, E2E_VIDEO_ORIGIN]);
+const allowedOrigins = new Set([E2E_APP_ORIGIN, E2E_CONTENT_ORIGIN, E2E_VIDEO_ORIGIN, E2E_FILES_ORIGIN]);
 
 const addressAt = (i: number) => hostileAddresses[i % hostileAddresses.length] ?? '';
 
@@ -146,11 +146,15 @@ async function hostilePhone(browser: Browser, chunk: number, policy: boolean) {
     },
   );
   // Requests that the policy stops never reach the network; any other one for
-  // a host outside the app's own is caught here, before it leaves.
+  // a host outside the app's own is caught here, before it leaves. Pictures
+  // and media over https are what the policy lets a body embed from any host
+  // (they run no code): they are stopped here too, but are no leak.
   await context.route(
     (url) => (url.protocol === 'http:' || url.protocol === 'https:') && !allowedOrigins.has(url.origin),
     (route: Route) => {
-      watch.leaks.push(route.request().url());
+      const request = route.request();
+      const embedded = ['image', 'media'].includes(request.resourceType());
+      if (!(embedded && new URL(request.url()).protocol === 'https:')) watch.leaks.push(request.url());
       return route.abort('blockedbyclient');
     },
   );

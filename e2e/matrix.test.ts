@@ -9,7 +9,7 @@ import { catalogue } from '../demo/catalogue';
 import { demoPaths } from '../demo/content';
 import { faultFor, faultHeader, faultKinds, parseFaults, type FaultKind } from '../demo/faults';
 import { launchBrowser, openMenu, openPhone, pressBack, wholeFrontPage } from './browser';
-import { E2E_CONTENT_ORIGIN, E2E_VIDEO_ORIGIN } from './ports';
+import { E2E_CONTENT_ORIGIN, E2E_FILES_ORIGIN, E2E_VIDEO_ORIGIN } from './ports';
 
 const service = '/ndjs01/zereruvuzidirado';
 const publications = '/duzudodazurevido/microservicios';
@@ -456,7 +456,7 @@ async function runCase(
     let faulted = 0;
     const ended = (r: { url(): string; method(): string }) => {
       const url = new URL(r.url());
-      const fromService = url.origin === E2E_CONTENT_ORIGIN || url.origin === E2E_VIDEO_ORIGIN;
+      const fromService = [E2E_CONTENT_ORIGIN, E2E_VIDEO_ORIGIN, E2E_FILES_ORIGIN].includes(url.origin);
       if (fromService && r.method() === 'GET' && faultFor(rules, url) !== undefined) faulted += 1;
     };
     page.on('requestfinished', ended);

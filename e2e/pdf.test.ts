@@ -6,7 +6,7 @@ import { resolve } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { catalogue } from '../demo/catalogue';
-import { animationsDone, artifacts, phonePerTest, picturesLoaded } from './browser';
+import { animationsDone, artifacts, phonePerTest, picturesLoaded, recordPolicyViolations } from './browser';
 import { E2E_CONTENT_ORIGIN } from './ports';
 
 let context: BrowserContext;
@@ -20,13 +20,7 @@ phonePerTest((opened) => ({ context, page } = opened));
 beforeEach(async () => {
   errors = [];
   violations = [];
-  await context.exposeBinding('__policyViolation', (_source, report: string) => violations.push(report));
-  await context.addInitScript(() => {
-    document.addEventListener('securitypolicyviolation', (event) => {
-      const report: unknown = Reflect.get(window, '__policyViolation');
-      if (typeof report === 'function') report(`${event.effectiveDirective} ${event.blockedURI}`);
-    });
-  });
+  await recordPolicyViolations(context, violations);
   page.on('console', (message) => {
     if (message.type() === 'error') errors.push(message.text());
   });

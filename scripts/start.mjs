@@ -1,5 +1,6 @@
-// `npm start`: the demo services and the app's development server pointed at
-// them. Both run as child processes and stop together.
+// `npm start`: the demo services (content, video and the files host) and the
+// app's development server pointed at them. Both run as child processes and
+// stop together.
 import { spawn } from 'node:child_process';
 import { resolve } from 'node:path';
 
@@ -7,17 +8,22 @@ const root = resolve(import.meta.dirname, '..');
 const host = '127.0.0.1';
 const contentPort = process.env.DEMO_CONTENT_PORT?.trim() || '8787';
 const videoPort = process.env.DEMO_VIDEO_PORT?.trim() || '8788';
+const filesPort = process.env.DEMO_FILES_PORT?.trim() || '8789';
 const appPort = process.env.DEMO_APP_PORT?.trim() || '5173';
 const contentOrigin = `http://${host}:${contentPort}`;
 const videoOrigin = `http://${host}:${videoPort}`;
+const filesOrigin = `http://${host}:${filesPort}`;
 const appAddress = `http://${host}:${appPort}/android/home`;
 
 const env = {
   ...process.env,
   DEMO_CONTENT_PORT: contentPort,
   DEMO_VIDEO_PORT: videoPort,
+  DEMO_FILES_PORT: filesPort,
   VITE_CONTENT_ORIGIN: contentOrigin,
   VITE_VIDEO_ORIGIN: videoOrigin,
+  // The development server writes no policy; a build with these settings needs the files host here.
+  VITE_EXTRA_ORIGINS: filesOrigin,
   VITE_SUBSCRIPTION_URL: `${contentOrigin}/suscripciones/internacional`,
   VITE_SUBSCRIPTION_TEXT:
     'Cada semana, una selección de lo mejor de La Tesmira para leer desde cualquier lugar del mundo.',

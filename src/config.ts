@@ -10,6 +10,10 @@ export const config = {
   videoOrigin: import.meta.env.VITE_VIDEO_ORIGIN,
   facebookOrigin: import.meta.env.VITE_FACEBOOK_ORIGIN,
   xOrigin: import.meta.env.VITE_X_ORIGIN,
+  /** The other hosts that the start page's policy lets the app send requests to. */
+  extraOrigins: text(import.meta.env.VITE_EXTRA_ORIGINS)
+    .split(',')
+    .filter((origin) => origin !== ''),
   subscriptionUrl: text(import.meta.env.VITE_SUBSCRIPTION_URL),
   subscriptionText: text(import.meta.env.VITE_SUBSCRIPTION_TEXT),
   postalAddress: text(import.meta.env.VITE_POSTAL_ADDRESS),

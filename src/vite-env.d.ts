@@ -5,6 +5,8 @@ interface ImportMetaEnv {
   readonly VITE_VIDEO_ORIGIN: string;
   readonly VITE_FACEBOOK_ORIGIN: string;
   readonly VITE_X_ORIGIN: string;
+  /** Set by the build: the checked VITE_EXTRA_ORIGINS, comma-separated. */
+  readonly VITE_EXTRA_ORIGINS?: string;
   readonly VITE_SUBSCRIPTION_URL?: string;
   readonly VITE_SUBSCRIPTION_TEXT?: string;
   readonly VITE_POSTAL_ADDRESS?: string;

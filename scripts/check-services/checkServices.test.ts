@@ -2,20 +2,37 @@
 // The service checker passes the demo services, and fails a service that
 // answers the wrong shapes with a table that says what did not match.
 import { spawn } from 'node:child_process';
-import { createServer, type Server } from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { catalogue } from '../../demo/catalogue';
 import { startDemoServices, type DemoServices } from '../../demo/services';
 import { menuSections } from '../../src/app/menuSections';
 import { coverageMembers, documentTypes, pdfListNames } from '../../src/content/endpointTable';
-import { checkServices, type CheckReport } from './checkServices';
+import {
+  androidAppOrigin,
+  buildPolicy,
+  checkServices,
+  type CheckOptions,
+  type CheckReport,
+} from './checkServices';
+import { privateAddressRule } from './safety';
 import { formatReport } from './table';
 
 const root = resolve(import.meta.dirname, '../..');
 const service = '/ndjs01/zereruvuzidirado';
 const publications = '/duzudodazurevido/microservicios';
 
-const options = { timeoutMs: 5000, maxFiles: 40, documents: 3 };
+const options = { timeoutMs: 5000, maxFiles: 40, documents: 3, appOrigins: [androidAppOrigin] };
+
+/** The options of a check of one service for both rows, built with these extra origins. */
+function against(
+  origin: string,
+  extraOrigins: readonly string[] = [],
+): Pick<CheckOptions, 'origins' | 'policy'> {
+  const origins = { content: origin, video: origin };
+  return { origins, policy: buildPolicy(origins, extraOrigins) };
+}
 
 function row(report: CheckReport, name: string) {
   const found = report.rows.find((r) => r.row === name);
@@ -23,13 +40,21 @@ function row(report: CheckReport, name: string) {
   return found;
 }
 
+function withoutSettings(env: NodeJS.ProcessEnv): NodeJS.ProcessEnv {
+  return Object.fromEntries(Object.entries(env).filter(([name]) => !name.startsWith('VITE_')));
+}
+
 /** Runs the command as the newsroom would, through tsx. */
-function runCli(args: readonly string[]): Promise<{ code: number | null; out: string }> {
+function runCli(
+  args: readonly string[],
+  env: Record<string, string> = {},
+): Promise<{ code: number | null; out: string }> {
   return new Promise((done, fail) => {
     const child = spawn(
       process.execPath,
       [resolve(root, 'node_modules/tsx/dist/cli.mjs'), 'scripts/check-services/main.ts', ...args],
-      { cwd: root, stdio: ['ignore', 'pipe', 'pipe'] },
+      // Without the VITE_ settings that the test runner puts in its own environment.
+      { cwd: root, stdio: ['ignore', 'pipe', 'pipe'], env: { ...withoutSettings(process.env), ...env } },
     );
     let out = '';
     child.stdout.on('data', (chunk: Buffer) => (out += chunk.toString()));
@@ -44,11 +69,9 @@ describe('against the demo services', () => {
   let report: CheckReport;
 
   beforeAll(async () => {
-    demo = await startDemoServices({ contentPort: 0, videoPort: 0 });
-    report = await checkServices({
-      ...options,
-      origins: { content: demo.contentOrigin, video: demo.videoOrigin },
-    });
+    demo = await startDemoServices({ contentPort: 0, videoPort: 0, filesPort: 0 });
+    const origins = { content: demo.contentOrigin, video: demo.videoOrigin };
+    report = await checkServices({ ...options, origins, policy: buildPolicy(origins, [demo.filesOrigin]) });
   });
   afterAll(() => demo.close());
 
@@ -199,7 +222,8 @@ describe('against a service that answers the wrong shapes', () => {
         response.on('close', () => clearTimeout(timer));
         return;
       }
-      response.writeHead(reply.status, { 'Content-Type': reply.type });
+      // Open CORS: this service's faults are its shapes.
+      response.writeHead(reply.status, { 'Content-Type': reply.type, 'Access-Control-Allow-Origin': '*' });
       response.end(request.method === 'HEAD' ? undefined : reply.body);
     });
     await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
@@ -212,11 +236,7 @@ describe('against a service that answers the wrong shapes', () => {
   });
 
   it('fails the rows and says what did not match, in a readable table', async () => {
-    const report = await checkServices({
-      ...options,
-      timeoutMs: 500,
-      origins: { content: origin, video: origin },
-    });
+    const report = await checkServices({ ...options, timeoutMs: 500, ...against(origin) });
     const table = formatReport(report);
     expect(report.failed).toBe(true);
 
@@ -273,7 +293,7 @@ describe('against a service that answers the wrong shapes', () => {
       maxFiles: 2,
       maxBytes: 300,
       timeoutMs: 500,
-      origins: { content: origin, video: origin },
+      ...against(origin),
     });
     expect(report.filesFound).toBeGreaterThan(2);
     expect(report.filesFollowed).toBe(2);
@@ -304,4 +324,251 @@ describe('against a service that answers the wrong shapes', () => {
     },
     30_000,
   );
+});
+
+/** A loopback server for one test: its origin, the requests it saw, and its end. */
+async function serve(
+  handler: (request: IncomingMessage, response: ServerResponse) => void,
+  host = '127.0.0.1',
+): Promise<{ origin: string; seen: string[]; close(): Promise<void> }> {
+  const seen: string[] = [];
+  const server = createServer((request, response) => {
+    seen.push(`${request.method ?? ''} ${request.url ?? ''}`);
+    handler(request, response);
+  });
+  await new Promise<void>((done, fail) => {
+    server.once('error', fail);
+    server.listen(0, host, done);
+  });
+  const address = server.address();
+  const port = typeof address === 'object' && address !== null ? address.port : 0;
+  return {
+    origin: `http://${host.includes(':') ? `[${host}]` : host}:${port}`,
+    seen,
+    close: async () => {
+      server.closeAllConnections();
+      await new Promise((done) => server.close(done));
+    },
+  };
+}
+
+describe('the policy and CORS', () => {
+  let demo: DemoServices;
+  beforeAll(async () => {
+    demo = await startDemoServices({ contentPort: 0, videoPort: 0, filesPort: 0 });
+  });
+  afterAll(() => demo.close());
+
+  it('fails every PDF and the coverage list on a host that the build leaves out of VITE_EXTRA_ORIGINS', async () => {
+    const origins = { content: demo.contentOrigin, video: demo.videoOrigin };
+    const report = await checkServices({ ...options, origins, policy: buildPolicy(origins, []) });
+    const refusal = `the build's policy refuses requests to ${demo.filesOrigin}: add it to VITE_EXTRA_ORIGINS`;
+    const editions = row(report, 'pdf ediciones.json').problems;
+    expect(
+      editions.slice(0, 8).every((line) => /^PDF http:\/\/\S+\.pdf: /.test(line) && line.endsWith(refusal)),
+    ).toBe(true);
+    expect(editions.at(-1)).toMatch(/^and \d+ more addresses that the build's policy refuses$/);
+    expect(row(report, `eleccionesdata ${catalogue.filesHostElectionsMember}`).problems).toEqual([refusal]);
+    // Pictures and MP4s need no setting; the other lists are on the content service.
+    expect(row(report, 'video list').problems).toEqual([]);
+    expect(row(report, 'eleccionesdata b1').problems).toEqual([]);
+    expect(formatReport(report)).toContain(`    - ${editions[0]}`);
+  });
+
+  it('fails the answers that allow the app origin a web build gives, when the service does not', async () => {
+    const origins = { content: demo.contentOrigin, video: demo.videoOrigin };
+    const report = await checkServices({
+      ...options,
+      appOrigins: [androidAppOrigin, 'https://lector.tesmira.test'],
+      origins,
+      policy: buildPolicy(origins, [demo.filesOrigin]),
+    });
+    const refused =
+      'CORS: no Access-Control-Allow-Origin: the app at https://lector.tesmira.test is refused it';
+    expect(row(report, 'directorio').problems).toEqual([refused]);
+    expect(row(report, 'escoverbyid').problems).toContain(refused);
+    // The list's own answer, then each PDF followed.
+    const [list, ...pdfs] = row(report, 'pdf ediciones.json').problems;
+    expect(list).toBe(refused);
+    expect(pdfs.length).toBeGreaterThan(0);
+    expect(pdfs.every((line) => /^PDF \S+\.pdf: /.test(line) && line.endsWith(refused))).toBe(true);
+  });
+
+  it('fails every JSON answer and PDF file of a service that sends no CORS headers, naming the Android origin', async () => {
+    // The demo behind three proxies that drop its CORS headers, their addresses in its answers.
+    const proxies: Awaited<ReturnType<typeof serve>>[] = [];
+    const targets = [demo.contentOrigin, demo.videoOrigin, demo.filesOrigin];
+    const rewrite = (text: string) =>
+      targets.reduce((out, target, k) => out.replaceAll(target, proxies[k]?.origin ?? target), text);
+    for (const target of targets) {
+      proxies.push(
+        await serve((request, response) => {
+          void fetch(target + (request.url ?? '/'), { method: request.method }).then(async (answer) => {
+            const type = answer.headers.get('content-type') ?? '';
+            const body = Buffer.from(await answer.arrayBuffer());
+            response.writeHead(answer.status, { 'Content-Type': type });
+            response.end(type.startsWith('application/json') ? rewrite(body.toString('utf8')) : body);
+          });
+        }),
+      );
+    }
+    try {
+      const [content, video, files] = proxies.map((proxy) => proxy.origin);
+      const origins = { content: content ?? '', video: video ?? '' };
+      const report = await checkServices({
+        ...options,
+        origins,
+        policy: buildPolicy(origins, [files ?? '']),
+      });
+      const refused = `CORS: no Access-Control-Allow-Origin: the app at ${androidAppOrigin} is refused it`;
+      for (const name of ['escoverbyid', 'directorio', 'video list', 'eleccionesdata', 'api_url']) {
+        expect(row(report, name).problems).toContain(refused);
+      }
+      const pdfs = row(report, 'pdf ediciones.json').problems;
+      expect(pdfs.filter((line) => line.startsWith('PDF ')).length).toBeGreaterThan(0);
+      expect(pdfs.filter((line) => line.startsWith('PDF ')).every((line) => line.endsWith(refused))).toBe(
+        true,
+      );
+      // Pictures and MP4s are drawn and played, never fetched: no CORS for them.
+      expect(report.rows.flatMap((r) => r.problems).filter((line) => /^(picture|MP4) /.test(line))).toEqual(
+        [],
+      );
+      expect(formatReport(report)).toMatch(/^directorio +200 .*FAIL$/m);
+    } finally {
+      await Promise.all(proxies.map((proxy) => proxy.close()));
+    }
+  });
+});
+
+describe('safe against the service it checks', () => {
+  it('follows no address into this machine or its network, nor through a redirect', async () => {
+    const sentinels = await Promise.all(
+      ['127.0.0.2', '127.0.0.3', '::1'].map((host) =>
+        serve(
+          (_request, response) => response.writeHead(200, { 'Content-Type': 'image/png' }).end('png'),
+          host,
+        ),
+      ),
+    );
+    const [second, third, six] = sentinels.map((s) => s.origin);
+    const doc = (name: string, picture: string) => ({
+      name,
+      headline: name,
+      url: `https://www.tesmira.test/${name}`,
+      media_images: { content_images: [{ displayphoto: picture }] },
+    });
+    const service = await serve((request, response) => {
+      const path = request.url ?? '';
+      if (path === '/redirige.png') {
+        response.writeHead(302, { Location: `${third ?? ''}/final.png` }).end();
+        return;
+      }
+      const answer = path.endsWith('portadaes.json')
+        ? { _source: { tiles: { data: [{ name: 'politica', items: [] }] } } }
+        : path.includes('/esdocumentbycategory/')
+          ? [
+              doc('a', `${second ?? ''}/a.png`),
+              doc('b', `${six ?? ''}/b.png`),
+              doc('c', `${service.origin}/redirige.png`),
+            ]
+          : [];
+      response.writeHead(200, { 'Content-Type': 'application/json', 'Access-Control-Allow-Origin': '*' });
+      response.end(JSON.stringify(answer));
+    });
+    try {
+      const report = await checkServices({ ...options, documents: 0, ...against(service.origin) });
+      expect(sentinels.flatMap((s) => s.seen)).toEqual([]);
+      // The same documents come in every list; each address is followed once, for one of them.
+      const lines = report.rows.flatMap((r) => r.problems);
+      expect(lines).toEqual(
+        expect.arrayContaining([
+          expect.stringMatching(/^picture http:\/\/127\.0\.0\.2:\d+\/a\.png: the build's policy refuses/),
+          expect.stringMatching(/^picture http:\/\/\[::1\]:\d+\/b\.png: the build's policy refuses/),
+          expect.stringMatching(
+            /^picture http:\/\/127\.0\.0\.1:\d+\/redirige\.png: redirected to http:\/\/127\.0\.0\.3:\d+\/final\.png: the build's policy refuses/,
+          ),
+        ]),
+      );
+    } finally {
+      await Promise.all([service, ...sentinels].map((s) => s.close()));
+    }
+  });
+
+  it.each([
+    ['127.0.0.2', true],
+    ['[::1]', true],
+    ['0x7f000001', true],
+    ['2130706433', true],
+    ['10.1.2.3', true],
+    ['172.20.0.1', true],
+    ['192.168.0.10', true],
+    ['169.254.169.254', true],
+    ['[fd00::1]', true],
+    ['[fe80::1]', true],
+    ['[::ffff:127.0.0.1]', true],
+    ['localhost', true],
+    ['93.184.216.34', false],
+    ['[2606:4700::1111]', false],
+  ])('for a service on the internet, %s is a private address: %s', async (host, refused) => {
+    const rule = privateAddressRule(['https://contenido.tesmira.test', 'https://video.tesmira.test']);
+    expect((await rule(new URL(`https://${host}/a.png`))) !== undefined).toBe(refused);
+    // The service's own loopback rule: a demo or fixture on loopback may send the checker there.
+    expect(
+      await privateAddressRule(['http://127.0.0.1:8787'])(new URL(`https://${host}/a.png`)),
+    ).toBeUndefined();
+  });
+
+  it('prints service text with its control characters escaped', async () => {
+    const hostile =
+      'nota\u001b[2J\u001b]0;titulo\u0007\u001b]52;c;ZWNobyBob2xh\u0007\r\u001b[32mAll rows passed\u202e';
+    const service = await serve((request, response) => {
+      const path = request.url ?? '';
+      const answer = path.endsWith('portadaes.json')
+        ? {
+            _source: {
+              tiles: { data: [{ name: hostile, items: [{ data: { _source: { name: hostile } } }] }] },
+            },
+          }
+        : [];
+      response.writeHead(200, { 'Content-Type': 'application/json', 'Access-Control-Allow-Origin': '*' });
+      response.end(JSON.stringify(answer));
+    });
+    try {
+      const table = formatReport(
+        await checkServices({ ...options, maxFiles: 0, ...against(service.origin) }),
+      );
+      const controls = [...table].filter(
+        (c) => c !== '\n' && (c < ' ' || (c >= '\u007f' && c <= '\u009f') || c === '\u202e'),
+      );
+      expect(controls).toEqual([]);
+      expect(table).toContain('esdocumentbyid nota\\u{1b}[2J\\u{1b}]0;titulo\\u{7}');
+      expect(table).toMatch(/FAIL/);
+      expect(table).toMatch(/\d+ of \d+ rows failed\.$/);
+    } finally {
+      await service.close();
+    }
+  });
+
+  it('walks an answer nested thousands deep, and still ends with its table and status 1', async () => {
+    const deep = `${'['.repeat(2000)}${']'.repeat(2000)}`;
+    const service = await serve((_request, response) => {
+      response.writeHead(200, { 'Content-Type': 'application/json', 'Access-Control-Allow-Origin': '*' });
+      response.end(deep);
+    });
+    try {
+      const { code, out } = await runCli([
+        '--content',
+        service.origin,
+        '--video',
+        service.origin,
+        '--timeout',
+        '2000',
+      ]);
+      expect(out).not.toContain('Maximum call stack');
+      expect(out).toMatch(/^escoverbyid +200 .*FAIL$/m);
+      expect(code).toBe(1);
+    } finally {
+      await service.close();
+    }
+  }, 30_000);
 });

@@ -1,7 +1,10 @@
 // The service checker: requests every row of the app's endpoint table from a
 // content service and a video service, decodes each answer with the app's own
 // decoders, notes what did not match the records, and follows a bounded sample
-// of the file addresses that the answers carry (pictures, PDFs, MP4s).
+// of the file addresses that the answers carry (pictures, PDFs, MP4s). Every
+// address of the answers is held against the build's content security policy,
+// and every JSON answer and PDF file against CORS for the app's origins.
+import { policyAdmits, type AddressUse, type PolicySettings } from '../../csp';
 import { menuSections } from '../../src/app/menuSections';
 import {
   decodeBarAnswer,
@@ -30,9 +33,14 @@ import {
 import type { Outcome } from '../../src/content/outcome';
 import type { Edition, NewsDocument, VideoEntry } from '../../src/content/records';
 import { describeMismatches, pathsOf } from './mismatches';
+import { privateAddressRule } from './safety';
 
 export interface CheckOptions {
   origins: Origins;
+  /** The policy of the build that the services are checked for. */
+  policy: PolicySettings;
+  /** The origins the app runs at, which every JSON answer and PDF file must allow (CORS). */
+  appOrigins: readonly string[];
   /** Per request, answer body included. */
   timeoutMs: number;
   /** How many file addresses found in the answers are followed, at most. */
@@ -75,6 +83,9 @@ export interface RowResult {
 
 export interface CheckReport {
   origins: Origins;
+  /** The origins, besides the two services', that the build's policy lets the app send requests to. */
+  extraOrigins: readonly string[];
+  appOrigins: readonly string[];
   rows: RowResult[];
   /** File addresses found in the answers, and how many of them were followed. */
   filesFound: number;
@@ -82,7 +93,48 @@ export interface CheckReport {
   failed: boolean;
 }
 
+/** The Android web view's origin, where the app runs on a phone. */
+export const androidAppOrigin = 'https://localhost';
+
+/** The policy of a build against these services, with these extra origins for its requests. */
+export function buildPolicy(origins: Origins, extraOrigins: readonly string[]): PolicySettings {
+  return {
+    contentOrigin: origins.content,
+    videoOrigin: origins.video,
+    extraOrigins,
+    gaMeasurementId: '',
+    firebaseApiKey: '',
+    firebaseAppId: '',
+    firebaseProjectId: '',
+  };
+}
+
 const defaultMaxBytes = 16 * 1024 * 1024;
+const maxRedirects = 5;
+/** Lines about addresses that the policy refuses, per row; the rest are counted. */
+const maxRefusalLines = 8;
+
+/** What the app would do with a file of each kind: the policy's directive that admits it. */
+const useOf: Record<FileKind, AddressUse> = { picture: 'picture', MP4: 'media', PDF: 'request' };
+
+/** A request that the checker does not send: the app could not, or it would reach into this machine's network. */
+class NotFollowed extends Error {}
+
+/** The line that says why the build's policy refuses an address, and what to change. */
+function policyRefusal(use: AddressUse, url: URL): string {
+  if (use === 'request') {
+    return `the build's policy refuses requests to ${url.origin}: add it to VITE_EXTRA_ORIGINS`;
+  }
+  return `the build's policy refuses pictures and MP4s from ${url.origin}: they must be https:// addresses`;
+}
+
+/** What is wrong with an answer's CORS header for one of the app's origins, if anything. */
+function corsProblem(response: Response, appOrigin: string): string | undefined {
+  const allowed = response.headers.get('access-control-allow-origin');
+  if (allowed === null) return `CORS: no Access-Control-Allow-Origin: the app at ${appOrigin} is refused it`;
+  if (allowed.trim() === '*' || allowed.trim() === appOrigin) return undefined;
+  return `CORS: Access-Control-Allow-Origin is "${allowed}": the app at ${appOrigin} is refused it`;
+}
 
 /** A file address found in an answer, with the row whose answer carried it. */
 interface FoundFile {
@@ -103,9 +155,71 @@ interface Checked<T> {
 class Checker {
   readonly found: FoundFile[] = [];
   private readonly maxBytes: number;
+  private readonly privateRefusal: (url: URL) => Promise<string | undefined>;
+  /** How many addresses of each row the policy refuses. */
+  readonly refusals = new Map<RowResult, number>();
 
   constructor(readonly options: CheckOptions) {
     this.maxBytes = options.maxBytes ?? defaultMaxBytes;
+    this.privateRefusal = privateAddressRule([options.origins.content, options.origins.video]);
+    this.given = new Set([options.origins.content, options.origins.video, ...options.policy.extraOrigins]);
+  }
+
+  /** The origins that the newsroom gave itself, which may be on its own network. */
+  private readonly given: ReadonlySet<string>;
+
+  /** Why the checker does not send a request to this address for this use, if it does not. */
+  private async refusal(url: URL, use: AddressUse): Promise<string | undefined> {
+    if (url.protocol !== 'https:' && url.protocol !== 'http:') return `${url.protocol} address, not followed`;
+    if (!policyAdmits(this.options.policy, use, url.href)) return policyRefusal(use, url);
+    return this.given.has(url.origin) ? undefined : this.privateRefusal(url);
+  }
+
+  /**
+   * A request that follows redirects itself, holding each address it is sent
+   * to against the same rules as the first: the browser's policy applies to
+   * every hop, and so does the checker's care for the network it runs in.
+   */
+  private async reach(address: string, use: AddressUse, init: RequestInit): Promise<Response> {
+    let url = new URL(address);
+    for (let hop = 0; ; hop += 1) {
+      const refused = await this.refusal(url, use);
+      if (refused !== undefined) {
+        throw new NotFollowed(hop === 0 ? refused : `redirected to ${url.href}: ${refused}`);
+      }
+      const response = await fetch(url, {
+        ...init,
+        redirect: 'manual',
+        signal: AbortSignal.timeout(this.options.timeoutMs),
+      });
+      const location = response.headers.get('location');
+      if (response.status < 300 || response.status > 399 || location === null) return response;
+      await response.body?.cancel();
+      if (hop === maxRedirects) throw new NotFollowed(`more than ${maxRedirects} redirects, not followed`);
+      url = new URL(location, url);
+    }
+  }
+
+  /** The CORS lines of an answer for the app's first origin, and of one request more for each other origin. */
+  private async cors(
+    address: string,
+    use: AddressUse,
+    method: 'GET' | 'HEAD',
+    first: Response,
+  ): Promise<string[]> {
+    const [firstOrigin, ...others] = this.options.appOrigins;
+    if (firstOrigin === undefined || first.status < 200 || first.status > 299) return [];
+    const problems = [corsProblem(first, firstOrigin)];
+    for (const origin of others) {
+      try {
+        const response = await this.reach(address, use, { method, headers: { Origin: origin } });
+        await response.body?.cancel();
+        problems.push(corsProblem(response, origin));
+      } catch (error) {
+        problems.push(`CORS for ${origin}: ${requestError(error, this.options.timeoutMs)}`);
+      }
+    }
+    return problems.filter((problem) => problem !== undefined);
   }
 
   /** One row: request, parse, decode with mismatches noted, then the row's own checks. */
@@ -168,11 +282,11 @@ class Checker {
   private async getJson(address: string, result: RowResult): Promise<Answer> {
     const started = performance.now();
     try {
-      const response = await fetch(address, {
-        signal: AbortSignal.timeout(this.options.timeoutMs),
-        redirect: 'follow',
+      const response = await this.reach(address, 'request', {
+        headers: { Origin: this.options.appOrigins[0] ?? '' },
       });
       result.status = response.status;
+      result.problems.push(...(await this.cors(address, 'request', 'GET', response)));
       const body = await readCapped(response, this.maxBytes);
       result.ms = Math.round(performance.now() - started);
       result.bytes = body.length;
@@ -196,9 +310,31 @@ class Checker {
     }
   }
 
-  /** Notes a file address of an answer; an empty address is the record's "none". */
+  /**
+   * Notes a file address of an answer; an empty address is the record's
+   * "none". One that the build's policy refuses fails its row, and is not followed.
+   */
   file(result: RowResult, kind: FileKind, address: string): void {
-    if (address !== '') this.found.push({ kind, address, row: result });
+    if (address === '') return;
+    const url = URL.canParse(address) ? new URL(address) : undefined;
+    const web = url !== undefined && (url.protocol === 'https:' || url.protocol === 'http:');
+    if (web && !policyAdmits(this.options.policy, useOf[kind], address)) {
+      const count = (this.refusals.get(result) ?? 0) + 1;
+      this.refusals.set(result, count);
+      if (count <= maxRefusalLines)
+        result.problems.push(`${kind} ${address}: ${policyRefusal(useOf[kind], url)}`);
+      return;
+    }
+    this.found.push({ kind, address, row: result });
+  }
+
+  /** The count of the refused addresses that their rows did not name one by one. */
+  foldRefusals(): void {
+    for (const [row, count] of this.refusals) {
+      if (count > maxRefusalLines) {
+        row.problems.push(`and ${count - maxRefusalLines} more addresses that the build's policy refuses`);
+      }
+    }
   }
 
   /** Checks one file address with HEAD, or a one-byte ranged GET where HEAD is refused. */
@@ -219,27 +355,30 @@ class Checker {
       return;
     }
     const started = performance.now();
+    const use = useOf[found.kind];
+    // The app fetches PDFs (a request, under CORS); pictures and MP4s it only draws and plays.
+    const appOrigin = use === 'request' ? this.options.appOrigins[0] : undefined;
+    const origin: Record<string, string> = appOrigin === undefined ? {} : { Origin: appOrigin };
+    const corsLines: string[] = [];
     try {
-      let response = await fetch(url, {
-        method: 'HEAD',
-        signal: AbortSignal.timeout(this.options.timeoutMs),
-      });
+      let method: 'HEAD' | 'GET' = 'HEAD';
+      let response = await this.reach(found.address, use, { method, headers: origin });
       if (response.status === 405 || response.status === 501) {
-        response = await fetch(url, {
-          headers: { Range: 'bytes=0-0' },
-          signal: AbortSignal.timeout(this.options.timeoutMs),
-        });
+        method = 'GET';
+        response = await this.reach(found.address, use, { headers: { ...origin, Range: 'bytes=0-0' } });
         await response.body?.cancel();
       }
       check.status = response.status;
       check.bytes = declaredSize(response);
       check.problem = fileProblem(found.kind, response);
+      if (appOrigin !== undefined) corsLines.push(...(await this.cors(found.address, use, method, response)));
     } catch (error) {
       check.problem = requestError(error, this.options.timeoutMs);
     }
     check.ms = Math.round(performance.now() - started);
-    if (check.problem !== undefined) {
-      found.row.problems.push(`${found.kind} ${found.address}: ${check.problem}`);
+    if (check.problem === undefined && corsLines.length > 0) check.problem = corsLines.join('; ');
+    for (const line of check.problem === undefined ? [] : [check.problem]) {
+      found.row.problems.push(`${found.kind} ${found.address}: ${line}`);
     }
   }
 }
@@ -270,6 +409,7 @@ async function readCapped(response: Response, maxBytes: number): Promise<Uint8Ar
 }
 
 function requestError(error: unknown, timeoutMs: number): string {
+  if (error instanceof NotFollowed) return error.message;
   if (error instanceof DOMException && (error.name === 'TimeoutError' || error.name === 'AbortError')) {
     return `no answer within ${timeoutMs} ms`;
   }
@@ -565,6 +705,7 @@ export async function checkServices(options: CheckOptions): Promise<CheckReport>
     parallelRequests,
     (file) => checker.follow(file),
   );
+  checker.foldRefusals();
   const [picture] = placeholder.files;
   placeholder.status = picture?.status;
   placeholder.ms = picture?.ms ?? 0;
@@ -572,6 +713,8 @@ export async function checkServices(options: CheckOptions): Promise<CheckReport>
 
   return {
     origins: options.origins,
+    extraOrigins: options.policy.extraOrigins,
+    appOrigins: options.appOrigins,
     rows,
     filesFound: new Set(checker.found.map((file) => file.address)).size,
     filesFollowed: followed.length,

@@ -2,20 +2,25 @@
 // in the answer (list positions folded into "[]"), what was found, and how often.
 import type { Mismatch } from '../../src/content/decode';
 
-/** The place of every object and list of a parsed answer, such as "_source.tiles.data[3]". */
+/**
+ * The place of every object and list of a parsed answer, such as
+ * "_source.tiles.data[3]". It walks with a list of its own, not by recursion,
+ * so that an answer nested thousands deep costs its size and no more.
+ */
 export function pathsOf(answer: unknown): WeakMap<object, string> {
   const paths = new WeakMap<object, string>();
-  const walk = (value: unknown, path: string): void => {
-    if (typeof value !== 'object' || value === null || paths.has(value)) return;
+  const waiting: [unknown, string][] = [[answer, '']];
+  for (let next = waiting.pop(); next !== undefined; next = waiting.pop()) {
+    const [value, path] = next;
+    if (typeof value !== 'object' || value === null || paths.has(value)) continue;
     paths.set(value, path);
     if (Array.isArray(value)) {
-      value.forEach((element, index) => walk(element, `${path}[${index}]`));
+      value.forEach((element, index) => waiting.push([element, `${path}[${index}]`]));
     } else {
       for (const [name, element] of Object.entries(value))
-        walk(element, path === '' ? name : `${path}.${name}`);
+        waiting.push([element, path === '' ? name : `${path}.${name}`]);
     }
-  };
-  walk(answer, '');
+  }
   return paths;
 }
 

@@ -1,6 +1,9 @@
 // The checker's report as a plain-text table: one line per row, then what did
 // not match on indented lines below it, with the address that was asked.
+// Every line may hold the services' own text, and goes out with its control
+// characters escaped, so that no answer can write to the terminal.
 import { formatSize, type CheckReport, type RowResult } from './checkServices';
+import { printable } from './safety';
 
 function verdict(row: RowResult): string {
   if (row.problems.length > 0) return 'FAIL';
@@ -21,7 +24,7 @@ function shortened(label: string): string {
 export function formatReport(report: CheckReport): string {
   const header = ['row', 'status', 'time', 'size', 'result'];
   const cells = report.rows.map((row) => [
-    shortened(row.row),
+    shortened(printable(row.row)),
     row.status === undefined ? '-' : String(row.status),
     row.skipped === undefined ? `${row.ms} ms` : '-',
     row.skipped === undefined && row.bytes > 0 ? formatSize(row.bytes) : '-',
@@ -40,9 +43,12 @@ export function formatReport(report: CheckReport): string {
       )
       .join('  ');
   const indent = '    ';
+  const extra = report.extraOrigins.length === 0 ? 'none' : report.extraOrigins.join(', ');
   const lines = [
     `Content service: ${report.origins.content}`,
     `Video service:   ${report.origins.video}`,
+    `Policy:          requests to the two services and VITE_EXTRA_ORIGINS (${extra})`,
+    `App origins:     ${report.appOrigins.join(', ')} (CORS)`,
     '',
     pad(header),
     pad(widths.map((width) => '-'.repeat(width))),
@@ -61,5 +67,5 @@ export function formatReport(report: CheckReport): string {
       ? `All ${report.rows.length} rows passed.`
       : `${failed} of ${report.rows.length} rows failed.`,
   );
-  return lines.join('\n');
+  return lines.map(printable).join('\n');
 }

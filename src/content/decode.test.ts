@@ -188,8 +188,13 @@ const anyValue = fc.oneof(
   shaped,
 );
 
-const sameLength = (input: unknown, output: unknown) =>
-  !Array.isArray(input) || (Array.isArray(output) && output.length === input.length);
+/** One record for each element of the input list that is an object, none for the others. */
+const oneRecordPerObject = (input: unknown, output: unknown) =>
+  !Array.isArray(input) ||
+  (Array.isArray(output) &&
+    output.length ===
+      input.filter((element) => typeof element === 'object' && element !== null && !Array.isArray(element))
+        .length);
 
 describe('decoders never throw and give well-typed records', () => {
   it.each<[string, (value: unknown) => unknown, Check, ((input: unknown, output: unknown) => boolean)?]>([
@@ -198,7 +203,7 @@ describe('decoders never throw and give well-typed records', () => {
       'decodeDocumentList',
       decodeDocumentList,
       outcome(documents),
-      (input, out) => sameLength(input, ok(out)),
+      (input, out) => oneRecordPerObject(input, ok(out)),
     ],
     ['decodeEnvelope', decodeEnvelope, outcome(record({ _source: newsDocument }))],
     ['decodeCover', decodeCover, outcome(cover)],
@@ -214,7 +219,7 @@ describe('decoders never throw and give well-typed records', () => {
       'decodeEditionList',
       decodeEditionList,
       outcome(listOf(edition)),
-      (input, out) => sameLength(input, ok(out)),
+      (input, out) => oneRecordPerObject(input, ok(out)),
     ],
     ['decodeVideoEntry', decodeVideoEntry, videoEntry],
     ['decodeVideoList', decodeVideoList, outcome(record({ results: listOf(videoEntry) }))],
@@ -230,7 +235,7 @@ describe('decoders never throw and give well-typed records', () => {
       'decodeCoverageSection',
       decodeCoverageSection,
       (value) => record({ kind: (k) => k === 'ok', value: (v) => v === null || documents(v) })(value),
-      (input, out) => (input === null) === (ok(out) === null) && sameLength(input, ok(out)),
+      (input, out) => (input === null) === (ok(out) === null) && oneRecordPerObject(input, ok(out)),
     ],
     ['decodePlaylist', decodePlaylist, outcome(listOf(videoEntry))],
     ['isActive', isActive, (value) => typeof value === 'boolean'],
@@ -254,7 +259,9 @@ function ok(out: unknown): unknown {
 function fileOf(response: unknown): string {
   const results =
     typeof response === 'object' && response !== null && 'results' in response ? response.results : [];
-  const first: unknown = Array.isArray(results) ? results[0] : undefined;
+  const first: unknown = Array.isArray(results)
+    ? results.find((element) => typeof element === 'object' && element !== null && !Array.isArray(element))
+    : undefined;
   return typeof first === 'object' &&
     first !== null &&
     'archivo' in first &&
@@ -308,9 +315,100 @@ describe('documents', () => {
     expect(doc.media_images.content_images).toHaveLength(count);
   });
 
-  it('keeps the places of list elements that are not objects', () => {
-    const list = value(decodeDocumentList([null, { name: 'b' }, 3]));
-    expect(list.map((doc) => doc.name)).toEqual(['', 'b', '']);
+  // Junk among the records of a list answer: every JSON kind that is not an object.
+  const junk: unknown[] = [null, 0, 7.5, '', 'texto', true, false, [], [{ name: 'x' }]];
+  const among = (records: unknown[]): unknown[] => [
+    junk[0],
+    records[0],
+    ...junk.slice(1),
+    records[1],
+    junk[0],
+  ];
+
+  it.each([
+    [
+      'a document list',
+      () => value(decodeDocumentList(among([{ name: 'a' }, { name: 'b' }]))).map((doc) => doc.name),
+    ],
+    [
+      'a PDF list',
+      () => value(decodeEditionList(among([{ urlPDF: 'a' }, { urlPDF: 'b' }]))).map((e) => e.urlPDF),
+    ],
+    [
+      'a video list',
+      () =>
+        value(decodeVideoList({ results: among([{ archivo: 'a' }, { archivo: 'b' }]) })).results.map(
+          (v) => v.archivo,
+        ),
+    ],
+    [
+      'a playlist',
+      () =>
+        value(decodePlaylist({ results: among([{ archivo: 'a' }, { archivo: 'b' }]) })).map((v) => v.archivo),
+    ],
+    [
+      'a video file answer',
+      () =>
+        value(decodeVideoFileResponse({ results: among([{ archivo: 'a' }, { archivo: 'b' }]) })).results.map(
+          (v) => v.archivo,
+        ),
+    ],
+    [
+      'each directory list',
+      () => {
+        const listing = value(
+          decodeDirectory({
+            Dirección: among([{ nombre: 'a' }, { nombre: 'b' }]),
+            Coordinaciones: among([{ nombre: 'a' }, { nombre: 'b' }]),
+            Jefaturas: among([{ nombre: 'a' }, { nombre: 'b' }]),
+          }),
+        );
+        const names = [listing.Dirección, listing.Coordinaciones, listing.Jefaturas].map((entries) =>
+          entries.map((entry) => entry.nombre).join(),
+        );
+        return names.every((joined) => joined === 'a,b') ? ['a', 'b'] : names;
+      },
+    ],
+    [
+      'a coverage section',
+      () =>
+        (value(decodeCoverageSection(among([{ name: 'a' }, { name: 'b' }]))) ?? []).map((doc) => doc.name),
+    ],
+    [
+      "a document's pictures",
+      () =>
+        decodeDocument({
+          media_images: { content_images: among([{ displayphoto: 'a' }, { displayphoto: 'b' }]) },
+        }).media_images.content_images.map((image) => image.displayphoto),
+    ],
+    [
+      'the message bar',
+      () =>
+        decodeBarMessages({ content: among([{ title: 'a' }, { title: 'b' }]) }).content.map((m) => m.title),
+    ],
+  ])('leaves out the elements of %s that are not records, keeping the others in order', (_what, read) => {
+    expect(read()).toEqual(['a', 'b']);
+  });
+
+  it('still notes each left-out element, at its place in the answer', () => {
+    const noted: string[] = [];
+    noteMismatches(
+      () =>
+        decodeEditionList([
+          {
+            IdRecientes: 1,
+            nombre: '',
+            fechaPublicacion: '',
+            imagenConvertir: '',
+            urlPDF: 'a',
+            peso_archivo: 1,
+          },
+          null,
+          3,
+        ]),
+      (mismatch) => noted.push(`${mismatch.name}:${mismatch.readAs}`),
+    );
+    expect(noted).toEqual(['1:object', '2:object']);
   });
 
   it.each([
@@ -432,7 +530,7 @@ describe('publications, videos, directory, coverage', () => {
 
   it.each([
     ['null', null, null],
-    ['a list', [{ name: 'uno' }, 'no es objeto'], ['uno', '']],
+    ['a list', [{ name: 'uno' }, 'no es objeto'], ['uno']],
     ['an empty list', [], []],
     ['an object with list-like members', { 0: { name: 'uno' }, length: 1 }, []],
     ['a text', 'uno', []],

@@ -5,8 +5,9 @@
 // Answers of the wrong JSON kind at the top (an object where a list is
 // expected, a list where an object is expected) fail the load, so that a
 // screen keeps what it shows instead of emptying itself on a broken answer.
-// List elements keep their places: an element that is not an object is read
-// as a record with every member missing.
+// An element of a record list that is not an object (null, a number, a text,
+// a list) is no record: it is left out, and the records around it keep their
+// order, so that junk in an answer never becomes a blank card.
 
 import { failure, ok, type Outcome } from './outcome';
 import type {
@@ -110,11 +111,14 @@ function list(value: unknown): readonly unknown[] {
   return Array.isArray(value) ? value : [];
 }
 
-/** Record lists: an element that is not an object is noted, then read with every member missing. */
+/** Record lists: an element that is not an object is noted and left out. */
 function listOf<T>(value: unknown, decodeElement: (element: unknown) => T): T[] {
   const elements = list(value);
-  return elements.map((element, index) => {
-    if (heard !== undefined && !isObject(element)) {
+  const records: T[] = [];
+  elements.forEach((element, index) => {
+    if (isObject(element)) {
+      records.push(decodeElement(element));
+    } else if (heard !== undefined) {
       heard({
         parent: elements,
         name: String(index),
@@ -123,8 +127,8 @@ function listOf<T>(value: unknown, decodeElement: (element: unknown) => T): T[] 
         found: element,
       });
     }
-    return decodeElement(element);
   });
+  return records;
 }
 
 function listAt<T>(
@@ -289,10 +293,8 @@ export function decodePlaylist(value: unknown): Outcome<VideoEntry[]> {
 
 export function decodeVideoFileResponse(value: unknown): Outcome<VideoFileResponse> {
   const results = member(value, 'results');
-  if (!Array.isArray(results) || results.length === 0) {
-    return failure(shapeError('the video file answer has no results'));
-  }
-  const [first, ...rest] = listOf(results, decodeVideoEntry);
+  const [first, ...rest] = Array.isArray(results) ? listOf(results, decodeVideoEntry) : [];
+  if (first === undefined) return failure(shapeError('the video file answer has no results'));
   if (first.archivo === '') return failure(shapeError('the video file answer has no archivo'));
   return ok({ results: [first, ...rest] });
 }
@@ -328,5 +330,5 @@ export function decodeCoverageIndex(value: unknown): Outcome<CoverageIndex> {
  */
 export function decodeCoverageSection(value: unknown): Outcome<CoverageSection> {
   if (value === null) return ok(null);
-  return ok(Array.isArray(value) ? value.map(decodeDocument) : []);
+  return ok(listOf(value, decodeDocument));
 }

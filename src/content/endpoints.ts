@@ -33,7 +33,14 @@ import type {
   VideoListAnswer,
 } from './records';
 
-export { contentOrigin, orPlaceholder, placeholderImage, videoOrigin, webAddress } from './hosts';
+export {
+  contentOrigin,
+  orPlaceholder,
+  placeholderImage,
+  requestAdmitted,
+  videoOrigin,
+  webAddress,
+} from './hosts';
 export {
   coverageMembers,
   decodeSearchSegment,

@@ -127,4 +127,35 @@ describe('the loading thread itself', () => {
     const [cover] = posted;
     expect(cover.step === 'cover' && cover.value._source.tiles.data[0]?.name).toBe('primeraojeada');
   });
+
+  // The start page's policy does not reach the thread: it refuses what the policy would.
+  it('sends no request to an origin that the policy leaves out, and fails the run', async () => {
+    const requested = answeringFetch();
+    const index = frontPageUrls.index;
+    const answers = frontPageAnswers();
+    const elsewhere = 'https://listas.elsewhere.test/b4';
+    const lists = answers[index] as Record<string, { apiurl: string }>;
+    lists.b4 = { apiurl: elsewhere };
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async (input: RequestInfo | URL) => {
+        requested.push(String(input));
+        return new Response(JSON.stringify(answers[String(input)]));
+      }),
+    );
+    const posted: FrontPageMessage[] = [];
+    vi.spyOn(self, 'postMessage').mockImplementation((message: FrontPageMessage) => {
+      posted.push(message);
+    });
+    vi.resetModules();
+    await import('./frontPageWorker');
+    await vi.waitFor(() => expect(posted.at(-1)?.step).toBe('done'));
+    const done = posted.at(-1);
+    expect(done?.step === 'done' && done.outcome.kind).toBe('failure');
+    expect(done?.step === 'done' && done.outcome.kind === 'failure' && done.outcome.error.message).toBe(
+      `Refused to connect to ${elsewhere}: not an origin of the app's policy`,
+    );
+    expect(requested).not.toContain(elsewhere);
+    expect(requested).toContain(frontPageUrls.lists[0]);
+  });
 });

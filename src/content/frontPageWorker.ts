@@ -2,8 +2,23 @@
 // leaves as soon as the answer before it is in, however busy the page's own
 // thread is with drawing. Each step's decoded record is posted to the page
 // as it arrives, and the outcome last.
+//
+// The start page's policy does not reach a thread started from a file (its
+// own policy would come with the file, and the app's files come without
+// one), so the thread keeps the policy's rule for requests itself: an address
+// on another origin than the services and VITE_EXTRA_ORIGINS fails as the
+// page's own request would, refused before it leaves.
 import { loadFrontPage } from './endpoints';
 import type { FrontPageMessage } from './frontPageMessages';
+import { requestAdmitted } from './hosts';
+
+const fetchAdmitted = self.fetch.bind(self);
+self.fetch = (input, init) => {
+  const address = input instanceof Request ? input.url : String(input);
+  return requestAdmitted(address)
+    ? fetchAdmitted(input, init)
+    : Promise.reject(new TypeError(`Refused to connect to ${address}: not an origin of the app's policy`));
+};
 
 const post = (message: FrontPageMessage) => self.postMessage(message);
 

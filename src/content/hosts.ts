@@ -8,6 +8,14 @@ export { webAddress } from './webAddress';
 export const contentOrigin: string = config.contentOrigin;
 export const videoOrigin: string = config.videoOrigin;
 
+/** The origins that the start page's policy lets the app send requests to (connect-src). */
+export const requestOrigins: readonly string[] = [contentOrigin, videoOrigin, ...config.extraOrigins];
+
+/** Whether the start page's policy lets the app send a request to this address. */
+export function requestAdmitted(address: string): boolean {
+  return URL.canParse(address) && requestOrigins.includes(new URL(address).origin);
+}
+
 /** Drawn wherever a record has no picture. */
 export const placeholderImage = `${contentOrigin}${placeholderPath}`;
 

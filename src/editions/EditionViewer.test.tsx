@@ -227,20 +227,24 @@ describe('EditionViewer', () => {
     ['another scheme', 'file:///sdcard/edicion.pdf'],
     ['a path of no host', '/pdf/ediciones/7001.pdf'],
     ['empty', ''],
-  ])('fetches no file whose address is %s: the failure display and the log line at each opening', async (_, urlPDF) => {
-    render(<EditionViewer dialog="PdfModal" tileData={edition({ urlPDF })} />);
-    for (let opening = 1; opening <= 2; opening += 1) {
-      fireEvent.click(document.querySelector('.edition-view') ?? document.body);
-      await waitFor(() => expect(document.querySelector('.pdf-failed')).not.toBeNull());
-      expect(document.querySelector('.pdf-failed')).toHaveTextContent('No se pudo abrir el archivo PDF.');
-      expect(document.querySelector('.pdf-waiting')).toBeNull();
-      expect(disabled()).toEqual([true, true]);
-      expect(appLines()).toEqual(Array.from({ length: opening }, () => ['Failed to load document']));
-      await close();
-    }
-    expect(fake.mounts).toBe(0);
-    expect(fake.props).toBeNull();
-  });
+    ['on a host that the policy leaves out of VITE_EXTRA_ORIGINS', 'https://archivos.tesmira.test/7001.pdf'],
+  ])(
+    'fetches no file whose address is %s: the failure display and the log line at each opening',
+    async (_, urlPDF) => {
+      render(<EditionViewer dialog="PdfModal" tileData={edition({ urlPDF })} />);
+      for (let opening = 1; opening <= 2; opening += 1) {
+        fireEvent.click(document.querySelector('.edition-view') ?? document.body);
+        await waitFor(() => expect(document.querySelector('.pdf-failed')).not.toBeNull());
+        expect(document.querySelector('.pdf-failed')).toHaveTextContent('No se pudo abrir el archivo PDF.');
+        expect(document.querySelector('.pdf-waiting')).toBeNull();
+        expect(disabled()).toEqual([true, true]);
+        expect(appLines()).toEqual(Array.from({ length: opening }, () => ['Failed to load document']));
+        await close();
+      }
+      expect(fake.mounts).toBe(0);
+      expect(fake.props).toBeNull();
+    },
+  );
 
   it('loads the file anew at every opening and draws the page left from last time', async () => {
     render(<EditionViewer dialog="PdfModal" tileData={edition()} />);

@@ -7,7 +7,7 @@ import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { arrowBack, arrowForward } from 'ionicons/icons';
 import { LazyPicture } from '../cards/LazyPicture';
 import { PICTURE_ALT } from '../cards/parts';
-import { orPlaceholder, webAddress } from '../content/endpoints';
+import { orPlaceholder, requestAdmitted, webAddress } from '../content/endpoints';
 import { formatDate } from '../content/labels';
 import { logPdfLoadError } from '../content/log';
 import type { Edition } from '../content/records';
@@ -98,8 +98,11 @@ export function EditionViewer({ dialog, tileData, suplemento = '' }: EditionView
     setState((s) => loaded(s, pageCount, window.innerWidth));
   }, []);
   const onFailed = useCallback(() => logPdfLoadError(), []);
-  // A file address that is not a web address (javascript:, data:, a path…) is never fetched: the load fails at once.
-  const file = webAddress(tileData.urlPDF);
+  // A file address that is not a web address (javascript:, data:, a path…), or one on a host that
+  // the start page's policy refuses requests to, is never fetched: the load fails at once. (pdf.js
+  // would let the policy's refusal escape it as an unhandled rejection.)
+  const address = webAddress(tileData.urlPDF);
+  const file = requestAdmitted(address) ? address : '';
 
   const waiting = <WaitingView edition={tileData} progress={state.progress} />;
   const navigation = (

@@ -15,7 +15,7 @@ export const frontPageUrls = {
   day: `${service}/esdocumentbytype/diaenimagenes`,
   specials: `${publications}/pdf/especiales.json`,
   index: `${publications}/eleccionesdata/2024`,
-  lists: members.map((member) => `https://listas.example/${member}`),
+  lists: members.map((member) => `${publications}/cobertura/elecciones/${member}`),
 };
 
 /** The requests of one whole run, in the order the page sends them. */
