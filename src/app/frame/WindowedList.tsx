@@ -3,9 +3,10 @@
 // the content area are drawn (TanStack Virtual, on the content area's own
 // scrolling element), each measured once drawn, in list order in the page, so
 // that Tab and a screen reader go through them in order.
-import { Fragment, useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { Fragment, useCallback, useContext, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { defaultRangeExtractor, useVirtualizer, type Range, type Virtualizer } from '@tanstack/react-virtual';
 import { isIonContent } from './ionElements';
+import { ShowingContext } from './showing';
 
 /**
  * Lists up to this length are drawn whole, as plain blocks: a few thousand
@@ -111,6 +112,9 @@ function Windowed<T>({ items, itemKey, estimate, keep = null, className, renderI
   const list = useRef<HTMLDivElement>(null);
   const scroller = useScroller(list);
   const offset = useListOffset(list, scroller);
+  // A hidden screen lets go of its scrolling element, which has no size then;
+  // shown again, the list takes it back at the place the browser kept.
+  const shown = useContext(ShowingContext)?.shown ?? true;
   const rangeExtractor = useCallback(
     (range: Range) => {
       const drawn = defaultRangeExtractor(range);
@@ -123,7 +127,7 @@ function Windowed<T>({ items, itemKey, estimate, keep = null, className, renderI
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer<HTMLElement, Element>({
     count,
-    getScrollElement: () => scroller,
+    getScrollElement: () => (shown ? scroller : null),
     estimateSize: () => estimate,
     getItemKey: (index) => {
       const item = items[index];
