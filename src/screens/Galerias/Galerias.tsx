@@ -1,4 +1,5 @@
-import { ScreenFrame, WindowedList } from '../../app/frame';
+import { ScreenFrame } from '../../app/frame';
+import { WindowedList } from '../../app/frame/WindowedList';
 import { listCardHeight } from '../../cards/parts';
 import { TileCardGallery } from '../../cards/TileCardGallery';
 import { loadDocumentsByType } from '../../content/endpoints';

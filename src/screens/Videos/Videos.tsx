@@ -1,7 +1,8 @@
 import { IonCard, IonCardHeader, IonCardTitle, IonIcon } from '@ionic/react';
 import { playCircle } from 'ionicons/icons';
 import { useRef, useState } from 'react';
-import { ScreenFrame, WindowedList } from '../../app/frame';
+import { ScreenFrame } from '../../app/frame';
+import { WindowedList } from '../../app/frame/WindowedList';
 import { LazyPicture } from '../../cards/LazyPicture';
 import { DateLabel, PICTURE_ALT } from '../../cards/parts';
 import { loadVideoList, orPlaceholder, webAddress } from '../../content/endpoints';
