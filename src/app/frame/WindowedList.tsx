@@ -3,7 +3,16 @@
 // the content area are drawn (TanStack Virtual, on the content area's own
 // scrolling element), each measured once drawn, in list order in the page, so
 // that Tab and a screen reader go through them in order.
-import { Fragment, useCallback, useContext, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  Fragment,
+  useCallback,
+  useContext,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { defaultRangeExtractor, useVirtualizer, type Range, type Virtualizer } from '@tanstack/react-virtual';
 import { isIonContent } from './ionElements';
 import { ShowingContext } from './showing';
@@ -41,7 +50,7 @@ export function WindowedList<T>(props: WindowedListProps<T>) {
 }
 
 /** The content area's scrolling element around a list: Ionic's inner scroller, once the element is defined. */
-function useScroller(list: React.RefObject<HTMLElement | null>): HTMLElement | null {
+function useScroller(list: RefObject<HTMLElement | null>): HTMLElement | null {
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   useLayoutEffect(() => {
     const content = list.current?.closest('ion-content');
@@ -67,7 +76,7 @@ function useScroller(list: React.RefObject<HTMLElement | null>): HTMLElement | n
  * How far down the scrolling content the list begins (under the title and the
  * pull-to-refresh control), followed as what stands above it changes size.
  */
-function useListOffset(list: React.RefObject<HTMLElement | null>, scroller: HTMLElement | null): number {
+function useListOffset(list: RefObject<HTMLElement | null>, scroller: HTMLElement | null): number {
   const [offset, setOffset] = useState(0);
   useLayoutEffect(() => {
     const element = list.current;
