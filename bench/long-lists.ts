@@ -5,6 +5,7 @@
 // to the first card on screen, the JavaScript heap once it is drawn, the
 // nodes of the page, and the longest task while the list is scrolled from
 // its top to its end.
+import { createServer, type Server } from 'node:http';
 import type { Browser, Page } from 'playwright-core';
 import { buildContent } from '../demo/content';
 import { longDocumentList, longEditionList } from '../demo/longLists';
@@ -24,6 +25,31 @@ import {
 const budgets = { firstCardMs: 1000, heapBytes: 60 * 1024 * 1024, scrollTaskMs: 200 };
 
 const content = buildContent({ contentOrigin, videoOrigin: `http://127.0.0.1:${videoPort}` });
+
+/**
+ * The long lists come from a server of their own beside the demo's, on a free
+ * loopback port, as a service would send them: the requests for the demo's
+ * lists are sent there instead.
+ */
+function serveLists(bodies: ReadonlyMap<string, Buffer>): Promise<{ server: Server; origin: string }> {
+  const server = createServer((request, response) => {
+    const body = bodies.get(request.url ?? '');
+    setTimeout(() => {
+      response.writeHead(body ? 200 : 404, {
+        'Content-Type': 'application/json; charset=utf-8',
+        'Access-Control-Allow-Origin': '*',
+      });
+      response.end(body ?? '[]');
+    }, latencyMs);
+  });
+  return new Promise((done) =>
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      const port = typeof address === 'object' && address !== null ? address.port : 0;
+      done({ server, origin: `http://127.0.0.1:${port}` });
+    }),
+  );
+}
 
 interface ListCase {
   name: string;
@@ -137,19 +163,12 @@ async function inPage(page: Page, expression: string): Promise<number> {
 
 const nodeCount = 'document.getElementsByTagName("*").length';
 
-async function measure(browser: Browser, listCase: ListCase): Promise<Run> {
+async function measure(browser: Browser, listCase: ListCase, listsOrigin: string): Promise<Run> {
   const context = await phoneContext(browser);
   if (listCase.body !== null) {
-    const body = JSON.stringify(listCase.body);
-    await context.route(`${contentOrigin}${listCase.path}`, async (route) => {
-      await new Promise((done) => setTimeout(done, latencyMs));
-      await route.fulfill({
-        status: 200,
-        contentType: 'application/json; charset=utf-8',
-        headers: { 'Access-Control-Allow-Origin': '*' },
-        body,
-      });
-    });
+    await context.route(`${contentOrigin}${listCase.path}`, (route) =>
+      route.continue({ url: `${listsOrigin}${listCase.path}` }),
+    );
   }
   const page = await context.newPage();
   await page.addInitScript(probe);
@@ -204,13 +223,21 @@ export const longLists: Scenario = async (browser) => {
   console.log(
     `\nLong lists, ${runs} run(s) each, desktop CPU, 412×915, ${latencyMs} ms added to every answer`,
   );
-  let within = true;
-  for (const listCase of cases) {
-    const results: Run[] = [];
-    for (let run = 0; run < runs; run += 1) results.push(await measure(browser, listCase));
-    within = report(listCase, results) && within;
+  const bodies = new Map(
+    cases.flatMap((c) => (c.body === null ? [] : [[c.path, Buffer.from(JSON.stringify(c.body))] as const])),
+  );
+  const { server, origin } = await serveLists(bodies);
+  try {
+    let within = true;
+    for (const listCase of cases) {
+      const results: Run[] = [];
+      for (let run = 0; run < runs; run += 1) results.push(await measure(browser, listCase, origin));
+      within = report(listCase, results) && within;
+    }
+    return within;
+  } finally {
+    server.close();
   }
-  return within;
 };
 
 await bench([longLists]);
