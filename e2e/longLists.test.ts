@@ -3,12 +3,13 @@
 // the list's length, and keeps the reader's place; Tab walks the cards past
 // those first drawn; the playing video survives a scroll far away; an edition
 // list has one viewer dialog.
+import { resolve } from 'node:path';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { BrowserContext, Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { buildContent } from '../demo/content';
 import { longDocumentList, longEditionList, longVideoList, place } from '../demo/longLists';
-import { ionicFrame, phonePerTest, picturesLoaded, pressBack } from './browser';
+import { artifacts, ionicFrame, phonePerTest, picturesLoaded, pressBack } from './browser';
 import { E2E_CONTENT_ORIGIN, E2E_VIDEO_ORIGIN } from './ports';
 
 let page: Page;
@@ -155,6 +156,8 @@ describe('a long list', () => {
         .evaluateAll((cards) => cards.map((card) => card.getBoundingClientRect().top));
       expect(tops).toEqual([...tops].sort((a, b) => a - b));
       expect(await page.evaluate(() => document.getElementsByTagName('*').length)).toBeLessThan(2000);
+      await picturesLoaded(page, list.screen);
+      await page.screenshot({ path: resolve(artifacts, `long-list-${list.screen}.png`) });
     },
   );
 
