@@ -8,6 +8,9 @@ import { LazyPicture } from './LazyPicture';
 
 export const PICTURE_ALT = 'La tesmira';
 
+/** About the height of a list card on a phone, for the cards of a long list not drawn yet. */
+export const listCardHeight = 440;
+
 /** The tap handler of a card: pushes its address with a fresh time stamp. */
 export function useCardTap(card: CardName, doc: NewsDocument): () => void {
   const navigate = useNavigate();

@@ -1,8 +1,11 @@
 // The cards of a PDF list: the first one featured with a large cover, the
 // others ordinary; each with its date, name and cover, and a toolbar with the
-// download button at its start and the viewer's "Ver" button at its end.
-import type { ReactNode } from 'react';
+// download button at its start and the viewer's "Ver" button at its end. The
+// list has one viewer dialog, shown for the card whose "Ver" was tapped, and
+// keeps each card's viewer state.
+import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import { IonButton, IonButtons, IonCard, IonToolbar } from '@ionic/react';
+import { WindowedList } from '../app/frame/WindowedList';
 import { LazyPicture } from '../cards/LazyPicture';
 import { DateLabel, PICTURE_ALT } from '../cards/parts';
 import { orPlaceholder, webAddress } from '../content/endpoints';
@@ -10,6 +13,9 @@ import type { Edition } from '../content/records';
 import { downloadFile } from '../platform/download';
 import { reportAction, type ActionEventName } from '../telemetry/analytics';
 import { downloadName, sizeText } from './editionText';
+import { reportOpening, type ViewerOfCard } from './EditionViewer';
+import { initialViewerState, type ViewerState } from './viewerState';
+import type { ViewerName } from './viewers';
 import './editions.css';
 
 /**
@@ -40,10 +46,10 @@ interface EditionCardProps {
   edition: Edition;
   featured: boolean;
   onDownload: () => void;
-  viewer: ReactNode;
+  onView: () => void;
 }
 
-function EditionCard({ edition, featured, onDownload, viewer }: EditionCardProps) {
+function EditionCard({ edition, featured, onDownload, onView }: EditionCardProps) {
   return (
     <IonCard
       className={featured ? 'edition-card edition-card--featured' : 'edition-card'}
@@ -67,10 +73,67 @@ function EditionCard({ edition, featured, onDownload, viewer }: EditionCardProps
             {' MB'}
           </IonButton>
         </IonButtons>
-        <IonButtons slot="end">{viewer}</IonButtons>
+        <IonButtons slot="end">
+          <IonButton className="edition-view" fill="solid" color="primary" aria-label="Ver" onClick={onView}>
+            Ver
+          </IonButton>
+        </IonButtons>
       </IonToolbar>
     </IonCard>
   );
+}
+
+/** The card whose viewer is open, or was last open (its dialog is drawn while it closes). */
+interface Viewing {
+  key: string;
+  edition: Edition;
+  open: boolean;
+  opening: number;
+}
+
+/**
+ * The viewer state of every card opened so far, by the card's identity. A
+ * list that no longer holds a card drops its state, and closes its dialog.
+ */
+function useViewers(keys: readonly string[]) {
+  const [viewing, setViewing] = useState<Viewing | null>(null);
+  const [states, setStates] = useState<ReadonlyMap<string, ViewerState>>(new Map());
+  const [keysSeen, setKeysSeen] = useState(keys);
+  if (keysSeen !== keys) {
+    setKeysSeen(keys);
+    const held = new Set(keys);
+    if ([...states.keys()].some((key) => !held.has(key))) {
+      setStates(new Map([...states].filter(([key]) => held.has(key))));
+    }
+    if (viewing?.open && !held.has(viewing.key)) setViewing({ ...viewing, open: false });
+  }
+
+  const key = viewing?.key;
+  const update = useCallback(
+    (change: (state: ViewerState) => ViewerState) => {
+      if (key === undefined) return;
+      setStates((before) => new Map(before).set(key, change(before.get(key) ?? initialViewerState)));
+    },
+    [key],
+  );
+  const open = (key: string, edition: Edition) =>
+    setViewing((before) => ({ key, edition, open: true, opening: (before?.opening ?? 0) + 1 }));
+  const close = useCallback(
+    () => setViewing((before) => (before?.open ? { ...before, open: false } : before)),
+    [],
+  );
+  const shown: ViewerOfCard | null =
+    viewing === null
+      ? null
+      : {
+          tileData: viewing.edition,
+          isOpen: viewing.open,
+          onClose: close,
+          state: states.get(viewing.key) ?? initialViewerState,
+          update,
+          opening: viewing.opening,
+        };
+  return { open, shown };
 }
 
 interface EditionCardsProps {
@@ -78,23 +141,38 @@ interface EditionCardsProps {
   downloadEvent: ActionEventName;
   /** The supplement key, on a supplement's screen. */
   suplemento?: string;
-  viewer(edition: Edition): ReactNode;
+  dialog: ViewerName;
+  /** The screen's viewer dialog, drawn once a card's "Ver" has been tapped. */
+  viewer(card: ViewerOfCard): ReactNode;
 }
 
-export function EditionCards({ editions, downloadEvent, suplemento, viewer }: EditionCardsProps) {
-  const keys = editionKeys(editions);
+/** About the height of an ordinary card on a phone, for the cards of a long list not drawn yet. */
+const editionCardHeight = 210;
+
+export function EditionCards({ editions, downloadEvent, suplemento, dialog, viewer }: EditionCardsProps) {
+  const keys = useMemo(() => editionKeys(editions), [editions]);
+  const { open, shown } = useViewers(keys);
   return (
-    <div className="edition-list">
-      {editions.map((edition, index) => (
-        <EditionCard
-          key={keys[index]}
-          edition={edition}
-          featured={index === 0}
-          onDownload={() => downloadEdition(downloadEvent, edition, suplemento)}
-          viewer={viewer(edition)}
-        />
-      ))}
-    </div>
+    <>
+      <WindowedList
+        items={editions}
+        itemKey={(_, index) => keys[index] ?? index}
+        estimate={editionCardHeight}
+        className="edition-list"
+        renderItem={(edition, index) => (
+          <EditionCard
+            edition={edition}
+            featured={index === 0}
+            onDownload={() => downloadEdition(downloadEvent, edition, suplemento)}
+            onView={() => {
+              open(keys[index] ?? String(index), edition);
+              reportOpening(dialog, edition, suplemento);
+            }}
+          />
+        )}
+      />
+      {shown && viewer(shown)}
+    </>
   );
 }
 

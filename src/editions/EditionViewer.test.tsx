@@ -5,10 +5,12 @@ import type { Edition } from '../content/records';
 import { setAnalyticsTransport } from '../telemetry/analytics';
 import { createRecordingTransport, type RecordingTransport } from '../test/analyticsRecording';
 import { fakeRenderer } from '../test/pdfViewerStandIns';
+import { EditionCards } from './EditionCards';
 import { EditionViewer } from './EditionViewer';
+import type { ViewerName } from './viewers';
 
 vi.mock('../reading/ViewerDialog', async () => ({
-  ViewerDialog: (await import('../test/pdfViewerStandIns')).StandInDialog,
+  ViewerDialogFrame: (await import('../test/pdfViewerStandIns')).StandInDialogFrame,
 }));
 vi.mock('./PdfPageArea', async () => ({
   default: (await import('../test/pdfViewerStandIns')).FakePdfRenderer,
@@ -25,6 +27,19 @@ const edition = (over: Partial<Edition> = {}): Edition => ({
   peso_archivo: 12.5,
   ...over,
 });
+
+/** An edition list with its one viewer dialog, as a screen draws it. */
+function renderList(editions: Edition[], dialog: ViewerName = 'PdfModal', suplemento?: string) {
+  return render(
+    <EditionCards
+      editions={editions}
+      downloadEvent="pdfDownload"
+      dialog={dialog}
+      suplemento={suplemento}
+      viewer={(card) => <EditionViewer {...card} />}
+    />,
+  );
+}
 
 let transport: RecordingTransport;
 let previous: ReturnType<typeof setAnalyticsTransport>;
@@ -70,7 +85,7 @@ function load(pages: number) {
 
 describe('EditionViewer', () => {
   it('builds its dialog only while open: date title, close button, full name, waiting view in order', async () => {
-    render(<EditionViewer dialog="PdfModal" tileData={edition()} />);
+    renderList([edition()]);
     expect(document.querySelector('.pdf-title')).toBeNull();
     expect(fake.props).toBeNull();
     await open();
@@ -105,7 +120,7 @@ describe('EditionViewer', () => {
     ['a whole number', 12, '12'],
     ['nothing', '', ''],
   ])('shows peso_archivo as %s unchanged', async (_, peso, shown) => {
-    render(<EditionViewer dialog="PdfModal" tileData={edition({ peso_archivo: peso })} />);
+    renderList([edition({ peso_archivo: peso })]);
     await open();
     expect(document.querySelector('.pdf-waiting-size')?.textContent).toBe(
       `Se esta realizando una descarga de ${shown} MB`,
@@ -114,14 +129,14 @@ describe('EditionViewer', () => {
 
   it('waits with the placeholder picture when the edition has no cover', async () => {
     vi.stubGlobal('IntersectionObserver', undefined);
-    render(<EditionViewer dialog="PdfModal" tileData={edition({ imagenConvertir: '' })} />);
+    renderList([edition({ imagenConvertir: '' })]);
     await open();
     expect(document.querySelector('.pdf-waiting img')).toHaveAttribute('src', placeholderImage);
     expect(document.querySelector('.pdf-waiting img')).toHaveAttribute('alt', 'La tesmira');
   });
 
   it('labels the bar with two decimals, or counts megabytes without a total', async () => {
-    render(<EditionViewer dialog="PdfModal" tileData={edition()} />);
+    renderList([edition()]);
     await open();
     const label = () => document.querySelector('.pdf-progress-label')?.textContent;
     const bar = () => document.querySelector('.pdf-progress-bar');
@@ -158,7 +173,7 @@ describe('EditionViewer', () => {
       },
     ],
   ] as const)('%s reports its view event on every tap of "Ver", loaded or not', async (name, key, report) => {
-    render(<EditionViewer dialog={name} tileData={edition()} suplemento={key} />);
+    renderList([edition()], name, key);
     await open();
     const expected = [
       {
@@ -178,7 +193,7 @@ describe('EditionViewer', () => {
 
   it('on success initializes analytics, draws at the window scale and enables the page turns', async () => {
     vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(768);
-    render(<EditionViewer dialog="PdfModal" tileData={edition()} />);
+    renderList([edition()]);
     await open();
     expect(disabled()).toEqual([true, true]);
     load(10);
@@ -194,31 +209,59 @@ describe('EditionViewer', () => {
 
   it('keeps both buttons off for a one-page document, and after a failed first load', async () => {
     vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(767);
-    render(<EditionViewer dialog="PdfModal" tileData={edition()} />);
+    renderList([edition(), edition({ IdRecientes: 7000, nombre: 'Roto' })]);
     await open();
     load(1);
     expect(screen.getByTestId('page')).toHaveTextContent('page 1 at 0.45');
     expect(disabled()).toEqual([true, true]);
+    await close();
 
-    render(<EditionViewer dialog="PdfModal" tileData={edition({ nombre: 'Roto' })} />);
     fireEvent.click(document.querySelectorAll('.edition-view')[1] ?? document.body);
-    await waitFor(() => expect(document.querySelectorAll('.pdf-title')).toHaveLength(2));
+    await waitFor(() => expect(document.querySelector('.pdf-title')).toHaveTextContent('Roto'));
     act(() => {
       fake.props?.onFailed(new Error('Invalid PDF structure.'));
       fake.settle?.('failed');
     });
-    const modals = document.querySelectorAll('[role="dialog"]');
-    const failedModal = modals[1];
+    const failedModal = dialog();
     expect(failedModal?.querySelector('[data-testid="renderer-failure"]')).not.toBeNull();
     expect(failedModal?.querySelector('.pdf-waiting')).toBeNull();
-    expect(
-      Array.from(
-        failedModal?.querySelectorAll<HTMLIonButtonElement>('.pdf-navigation ion-button') ?? [],
-        (b) => b.disabled,
-      ),
-    ).toEqual([true, true]);
+    expect(disabled()).toEqual([true, true]);
     expect(appLines()).toEqual([['Failed to load document']]);
     expect(transport.calls.filter((call) => call.kind === 'initialize')).toHaveLength(1);
+  });
+
+  it('is one dialog for the whole list, showing the tapped card, whose own page it keeps', async () => {
+    const names = ['La Tesmira 22', 'La Tesmira 21', 'La Tesmira 20'];
+    renderList(names.map((nombre, k) => edition({ IdRecientes: 22 - k, nombre })));
+    const openCard = async (k: number) => {
+      fireEvent.click(document.querySelectorAll('.edition-view')[k] ?? document.body);
+      await waitFor(() => expect(document.querySelector('.pdf-title')).toHaveTextContent(names[k] ?? ''));
+      expect(document.querySelectorAll('[role="dialog"]')).toHaveLength(1);
+    };
+    // The first card to page 3, the third to page 2.
+    for (const [k, turns] of [
+      [0, 2],
+      [2, 1],
+    ] as const) {
+      await openCard(k);
+      load(10);
+      for (let n = 0; n < turns; n += 1) fireEvent.click(nextButton() ?? document.body);
+      await close();
+    }
+    await openCard(1);
+    expect(disabled()).toEqual([true, true]);
+    load(10);
+    expect(screen.getByTestId('page')).toHaveTextContent('page 1');
+    await close();
+    for (const [k, page] of [
+      [0, 'page 3'],
+      [2, 'page 2'],
+    ] as const) {
+      await openCard(k);
+      load(10);
+      expect(screen.getByTestId('page')).toHaveTextContent(page);
+      await close();
+    }
   });
 
   it.each([
@@ -231,7 +274,7 @@ describe('EditionViewer', () => {
   ])(
     'fetches no file whose address is %s: the failure display and the log line at each opening',
     async (_, urlPDF) => {
-      render(<EditionViewer dialog="PdfModal" tileData={edition({ urlPDF })} />);
+      renderList([edition({ urlPDF })]);
       for (let opening = 1; opening <= 2; opening += 1) {
         fireEvent.click(document.querySelector('.edition-view') ?? document.body);
         await waitFor(() => expect(document.querySelector('.pdf-failed')).not.toBeNull());
@@ -247,7 +290,7 @@ describe('EditionViewer', () => {
   );
 
   it('loads the file anew at every opening and draws the page left from last time', async () => {
-    render(<EditionViewer dialog="PdfModal" tileData={edition()} />);
+    renderList([edition()]);
     await open();
     act(() => fake.props?.onProgress(40, 100));
     load(10);

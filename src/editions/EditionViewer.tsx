@@ -1,8 +1,9 @@
-// The "Ver" button of an edition card and its PDF viewer dialog. The viewer
-// state lives here, on the card, so it outlives the dialog: closing keeps the
-// page number, page count, scale and progress, and the next opening loads the
-// file anew and draws the page left from last time.
-import { lazy, Suspense, useCallback, useState } from 'react';
+// The PDF viewer dialog of an edition list, one for the whole screen. The
+// viewer state of each card lives with the list (EditionCards), so it outlives
+// the dialog: closing keeps the page number, page count, scale and progress,
+// and the next opening of that card loads the file anew and draws the page
+// left from last time.
+import { lazy, Suspense, useCallback } from 'react';
 import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { arrowBack, arrowForward } from 'ionicons/icons';
 import { LazyPicture } from '../cards/LazyPicture';
@@ -11,14 +12,13 @@ import { orPlaceholder, requestAdmitted, webAddress } from '../content/endpoints
 import { formatDate } from '../content/labels';
 import { logPdfLoadError } from '../content/log';
 import type { Edition } from '../content/records';
-import { ViewerDialog } from '../reading/ViewerDialog';
+import { ViewerDialogFrame } from '../reading/ViewerDialog';
 import { initializeAnalytics, reportAction } from '../telemetry/analytics';
 import { sizeText } from './editionText';
 import { PdfFailed } from './PdfFailed';
 import {
   canGoBack,
   canGoForward,
-  initialViewerState,
   loaded,
   nextPage,
   previousPage,
@@ -26,20 +26,13 @@ import {
   progressOf,
   progressValue,
   type Progress,
+  type ViewerState,
 } from './viewerState';
 import { viewerTable, type ViewerName } from './viewers';
 import './editions.css';
 
 // Zoom-and-pan, react-pdf and pdf.js come in one chunk, on the first opening.
 const PdfPageArea = lazy(() => import('./PdfPageArea'));
-
-const opener = {
-  className: 'edition-view',
-  fill: 'solid',
-  color: 'primary',
-  label: 'Ver',
-  text: 'Ver',
-} as const;
 
 function WaitingView({ edition, progress }: { edition: Edition; progress: Progress }) {
   const value = progressValue(progress);
@@ -78,25 +71,42 @@ function WaitingView({ edition, progress }: { edition: Edition; progress: Progre
   );
 }
 
-interface EditionViewerProps {
-  dialog: ViewerName;
-  tileData: Edition;
-  /** The supplement key, on supplement issue cards. */
-  suplemento?: string;
+/**
+ * A tap on a card's "Ver": the dialog is open by then; the view action event,
+ * and the log line of a file that cannot be fetched at all.
+ */
+export function reportOpening(dialog: ViewerName, edition: Edition, suplemento = ''): void {
+  reportAction(viewerTable[dialog].viewEvent, { nombre: edition.nombre, suplemento });
+  if (webAddress(edition.urlPDF) === '') logPdfLoadError();
 }
 
-export function EditionViewer({ dialog, tileData, suplemento = '' }: EditionViewerProps) {
-  const [state, setState] = useState(initialViewerState);
-  const { viewEvent } = viewerTable[dialog];
+/** What the list gives its one dialog: the card whose viewer is open, or was last open, and its state. */
+export interface ViewerOfCard {
+  tileData: Edition;
+  isOpen: boolean;
+  onClose(): void;
+  state: ViewerState;
+  /** Changes the state of this card's viewer; the same function for the whole of one opening. */
+  update(change: (state: ViewerState) => ViewerState): void;
+  /** Counts the openings: each draws a new renderer, which loads the file anew. */
+  opening: number;
+}
 
+export function EditionViewer({ tileData, isOpen, onClose, state, update, opening }: ViewerOfCard) {
   // The renderer may keep the callbacks of its first drawing: they only update the state.
-  const onProgress = useCallback((bytes: number, total: number | undefined) => {
-    setState((s) => ({ ...s, progress: progressOf(bytes, total) }));
-  }, []);
-  const onLoaded = useCallback((pageCount: number) => {
-    initializeAnalytics();
-    setState((s) => loaded(s, pageCount, window.innerWidth));
-  }, []);
+  const onProgress = useCallback(
+    (bytes: number, total: number | undefined) => {
+      update((s) => ({ ...s, progress: progressOf(bytes, total) }));
+    },
+    [update],
+  );
+  const onLoaded = useCallback(
+    (pageCount: number) => {
+      initializeAnalytics();
+      update((s) => loaded(s, pageCount, window.innerWidth));
+    },
+    [update],
+  );
   const onFailed = useCallback(() => logPdfLoadError(), []);
   // A file address that is not a web address (javascript:, data:, a path…), or one on a host that
   // the start page's policy refuses requests to, is never fetched: the load fails at once. (pdf.js
@@ -112,7 +122,7 @@ export function EditionViewer({ dialog, tileData, suplemento = '' }: EditionView
         className="pdf-previous"
         aria-label="Página anterior"
         disabled={!canGoBack(state)}
-        onClick={() => setState(previousPage)}
+        onClick={() => update(previousPage)}
       >
         <IonIcon icon={arrowBack} slot="icon-only" aria-hidden="true" />
       </IonButton>
@@ -121,7 +131,7 @@ export function EditionViewer({ dialog, tileData, suplemento = '' }: EditionView
         className="pdf-next"
         aria-label="Página siguiente"
         disabled={!canGoForward(state)}
-        onClick={() => setState(nextPage)}
+        onClick={() => update(nextPage)}
       >
         <IonIcon icon={arrowForward} slot="icon-only" aria-hidden="true" />
       </IonButton>
@@ -129,15 +139,12 @@ export function EditionViewer({ dialog, tileData, suplemento = '' }: EditionView
   );
 
   return (
-    <ViewerDialog
-      opener={opener}
+    <ViewerDialogFrame
+      isOpen={isOpen}
+      onClose={onClose}
       name={tileData.nombre || 'Edición en PDF'}
       withCloseIcon
       title={formatDate(tileData.fechaPublicacion)}
-      onOpen={() => {
-        reportAction(viewEvent, { nombre: tileData.nombre, suplemento });
-        if (file === '') logPdfLoadError();
-      }}
       footer={navigation}
       className="pdf-viewer"
     >
@@ -147,6 +154,7 @@ export function EditionViewer({ dialog, tileData, suplemento = '' }: EditionView
       ) : (
         <Suspense fallback={waiting}>
           <PdfPageArea
+            key={opening}
             url={file}
             pageNumber={state.pageNumber}
             scale={state.pageScale}
@@ -157,6 +165,6 @@ export function EditionViewer({ dialog, tileData, suplemento = '' }: EditionView
           />
         </Suspense>
       )}
-    </ViewerDialog>
+    </ViewerDialogFrame>
   );
 }

@@ -2,36 +2,23 @@
 // present or dismiss (its animations never end) and pdf.js cannot run.
 import { useEffect, useLayoutEffect, useState } from 'react';
 import type { PdfRendererProps } from '../editions/renderer';
-import type { ViewerDialog } from '../reading/ViewerDialog';
+import type { ViewerDialogFrame } from '../reading/ViewerDialog';
 
-type DialogProps = Parameters<typeof ViewerDialog>[0];
+type DialogProps = Parameters<typeof ViewerDialogFrame>[0];
 
-/** The viewer dialog's contract: opener, open flag, title, close button, footer, contents only while open. */
-export function StandInDialog({ opener, title, onOpen, footer, children }: DialogProps) {
-  const [isOpen, setIsOpen] = useState(false);
+/** The viewer dialog's contract: open flag of its owner, title, close button, footer, contents only while open. */
+export function StandInDialogFrame({ isOpen, onClose, title, footer, children }: DialogProps) {
   return (
-    <>
-      <button
-        type="button"
-        className={opener.className}
-        onClick={() => {
-          setIsOpen(true);
-          onOpen?.();
-        }}
-      >
-        {opener.text}
-      </button>
-      {isOpen && (
-        <div role="dialog">
-          <h1 className="dialog-title">{title}</h1>
-          <button type="button" className="viewer-close" onClick={() => setIsOpen(false)}>
-            Cerrar
-          </button>
-          {children}
-          {footer}
-        </div>
-      )}
-    </>
+    isOpen && (
+      <div role="dialog">
+        <h1 className="dialog-title">{title}</h1>
+        <button type="button" className="viewer-close" onClick={onClose}>
+          Cerrar
+        </button>
+        {children}
+        {footer}
+      </div>
+    )
   );
 }
 

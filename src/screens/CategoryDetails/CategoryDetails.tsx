@@ -1,4 +1,6 @@
 import { ScreenFrame } from '../../app/frame';
+import { WindowedList } from '../../app/frame/WindowedList';
+import { listCardHeight } from '../../cards/parts';
 import { TileCardCategory } from '../../cards/TileCardCategory';
 import { loadCategory } from '../../content/endpoints';
 import { categoryLabel } from '../../content/labels';
@@ -23,9 +25,12 @@ export default function CategoryDetails() {
       controls={controls}
       title={<h1 className="lt-screen-title">{categoryLabel(key, 'full')}</h1>}
     >
-      {documents.map((doc, k) => (
-        <TileCardCategory key={`${k}-${doc.name}`} tileData={doc} />
-      ))}
+      <WindowedList
+        items={documents}
+        itemKey={(doc, k) => `${k}-${doc.name}`}
+        estimate={listCardHeight}
+        renderItem={(doc) => <TileCardCategory tileData={doc} />}
+      />
     </ScreenFrame>
   );
 }

@@ -1,4 +1,6 @@
 import { ScreenFrame } from '../../app/frame';
+import { WindowedList } from '../../app/frame/WindowedList';
+import { listCardHeight } from '../../cards/parts';
 import { TileCardGallery } from '../../cards/TileCardGallery';
 import { loadDocumentsByType } from '../../content/endpoints';
 import type { NewsDocument } from '../../content/records';
@@ -15,9 +17,12 @@ export default function Galerias() {
 
   return (
     <ScreenFrame controls={controls} title={<h1 className="galerias-title">Galerías</h1>}>
-      {galleries.map((gallery, k) => (
-        <TileCardGallery key={`${k}-${gallery.name}`} tileData={gallery} />
-      ))}
+      <WindowedList
+        items={galleries}
+        itemKey={(doc, k) => `${k}-${doc.name}`}
+        estimate={listCardHeight}
+        renderItem={(doc) => <TileCardGallery tileData={doc} />}
+      />
     </ScreenFrame>
   );
 }

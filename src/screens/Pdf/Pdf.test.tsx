@@ -31,7 +31,7 @@ vi.mock('../../telemetry/analytics', async (original) => ({
 }));
 vi.mock('../../platform/download', () => ({ downloadFile: mocks.downloadFile }));
 vi.mock('../../reading/ViewerDialog', async () => ({
-  ViewerDialog: (await import('../../test/pdfViewerStandIns')).StandInDialog,
+  ViewerDialogFrame: (await import('../../test/pdfViewerStandIns')).StandInDialogFrame,
 }));
 vi.mock('../../editions/PdfPageArea', async () => ({
   default: (await import('../../test/pdfViewerStandIns')).FakePdfRenderer,

@@ -19,7 +19,8 @@ export default function Pdf() {
       <EditionCards
         editions={editions}
         downloadEvent={row.downloadEvent}
-        viewer={(edition) => <PdfModal tileData={edition} />}
+        dialog="PdfModal"
+        viewer={(card) => <PdfModal {...card} />}
       />
     </ScreenFrame>
   );

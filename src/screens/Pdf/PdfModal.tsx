@@ -1,7 +1,6 @@
-import type { Edition } from '../../content/records';
-import { EditionViewer } from '../../editions/EditionViewer';
+import { EditionViewer, type ViewerOfCard } from '../../editions/EditionViewer';
 
-/** The "Ver" button of a daily edition card and its PDF viewer. */
-export function PdfModal({ tileData }: { tileData: Edition }) {
-  return <EditionViewer dialog="PdfModal" tileData={tileData} />;
+/** The PDF viewer of the daily editions screen, for the card whose "Ver" was tapped. */
+export function PdfModal(viewer: ViewerOfCard) {
+  return <EditionViewer {...viewer} />;
 }

@@ -1,7 +1,9 @@
 import { IonToolbar } from '@ionic/react';
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { ScreenFrame } from '../../app/frame';
+import { WindowedList } from '../../app/frame/WindowedList';
 import { useNavigationFunctions } from '../../app/navigation';
+import { listCardHeight } from '../../cards/parts';
 import { TileCardCategory } from '../../cards/TileCardCategory';
 import { decodeSearchSegment, loadSearch } from '../../content/endpoints';
 import type { SearchAnswer } from '../../content/records';
@@ -36,7 +38,14 @@ function Results({ answer }: { answer: SearchAnswer }) {
     case 'notice':
       return <p className="lt-search-note">{answer.notice.message}</p>;
     case 'results':
-      return answer.documents.map((doc, k) => <TileCardCategory key={`${k}-${doc.name}`} tileData={doc} />);
+      return (
+        <WindowedList
+          items={answer.documents}
+          itemKey={(doc, k) => `${k}-${doc.name}`}
+          estimate={listCardHeight}
+          renderItem={(doc) => <TileCardCategory tileData={doc} />}
+        />
+      );
   }
 }
 

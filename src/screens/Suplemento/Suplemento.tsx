@@ -25,7 +25,8 @@ export default function Suplemento() {
         editions={issues}
         downloadEvent={row.downloadEvent}
         suplemento={suplemento}
-        viewer={(issue) => <SuplementoModal tileData={issue} suplemento={suplemento} />}
+        dialog="SuplementoModal"
+        viewer={(card) => <SuplementoModal {...card} />}
       />
     </ScreenFrame>
   );

@@ -1,7 +1,6 @@
-import type { Edition } from '../../content/records';
-import { EditionViewer } from '../../editions/EditionViewer';
+import { EditionViewer, type ViewerOfCard } from '../../editions/EditionViewer';
 
-/** The "Ver" button of a supplement issue card and its PDF viewer. */
-export function SuplementoModal({ tileData, suplemento }: { tileData: Edition; suplemento: string }) {
-  return <EditionViewer dialog="SuplementoModal" tileData={tileData} suplemento={suplemento} />;
+/** The PDF viewer of a supplement's screen, for the issue whose "Ver" was tapped. */
+export function SuplementoModal(viewer: ViewerOfCard) {
+  return <EditionViewer {...viewer} />;
 }

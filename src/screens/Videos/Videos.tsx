@@ -2,6 +2,7 @@ import { IonCard, IonCardHeader, IonCardTitle, IonIcon } from '@ionic/react';
 import { playCircle } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { ScreenFrame } from '../../app/frame';
+import { WindowedList } from '../../app/frame/WindowedList';
 import { LazyPicture } from '../../cards/LazyPicture';
 import { DateLabel, PICTURE_ALT } from '../../cards/parts';
 import { loadVideoList, orPlaceholder, webAddress } from '../../content/endpoints';
@@ -12,6 +13,8 @@ import { useListScreen } from '../useListScreen';
 import './videos.css';
 
 const noVideos: NumberedVideo[] = [];
+/** About the height of a video card on a phone. */
+const videoCardHeight = 330;
 
 /**
  * The video service's videos, one card each, with one inline player at a time.
@@ -42,36 +45,43 @@ export default function Videos() {
 
   return (
     <ScreenFrame controls={controls} title={<h1 className="lt-screen-title">Videos</h1>}>
-      {videos.map((video) => (
-        <IonCard key={video.id} className="lt-card lt-video-card" data-card="video">
-          <IonCardHeader className="lt-card-header">
-            <IonCardTitle className="lt-card-title">{video.titulo}</IonCardTitle>
-            <DateLabel date={video.fecha_publicacion} />
-            {video.id === current ? (
-              // A new file is a new element, so that it starts from its beginning.
-              <video
-                key={video.archivo}
-                ref={player}
-                className="lt-video-player"
-                src={webAddress(video.archivo) || undefined}
-                controls
-                autoPlay
-                playsInline
-              />
-            ) : (
-              <button
-                type="button"
-                className="lt-video-thumbnail"
-                aria-label={`Reproducir ${video.titulo}`}
-                onClick={() => play(video)}
-              >
-                <LazyPicture src={orPlaceholder(video.thumbnail_640)} alt={PICTURE_ALT} />
-                <IonIcon icon={playCircle} className="lt-video-play" aria-hidden="true" />
-              </button>
-            )}
-          </IonCardHeader>
-        </IonCard>
-      ))}
+      <WindowedList
+        items={videos}
+        itemKey={(video) => video.id}
+        estimate={videoCardHeight}
+        // The player stays drawn, and playing, wherever the reader scrolls.
+        keep={current}
+        renderItem={(video) => (
+          <IonCard className="lt-card lt-video-card" data-card="video">
+            <IonCardHeader className="lt-card-header">
+              <IonCardTitle className="lt-card-title">{video.titulo}</IonCardTitle>
+              <DateLabel date={video.fecha_publicacion} />
+              {video.id === current ? (
+                // A new file is a new element, so that it starts from its beginning.
+                <video
+                  key={video.archivo}
+                  ref={player}
+                  className="lt-video-player"
+                  src={webAddress(video.archivo) || undefined}
+                  controls
+                  autoPlay
+                  playsInline
+                />
+              ) : (
+                <button
+                  type="button"
+                  className="lt-video-thumbnail"
+                  aria-label={`Reproducir ${video.titulo}`}
+                  onClick={() => play(video)}
+                >
+                  <LazyPicture src={orPlaceholder(video.thumbnail_640)} alt={PICTURE_ALT} />
+                  <IonIcon icon={playCircle} className="lt-video-play" aria-hidden="true" />
+                </button>
+              )}
+            </IonCardHeader>
+          </IonCard>
+        )}
+      />
     </ScreenFrame>
   );
 }
