@@ -13,6 +13,7 @@ import {
   appOrigin,
   bench,
   contentOrigin,
+  filesOrigin,
   latencyMs,
   median,
   phoneContext,
@@ -24,7 +25,7 @@ import {
 
 const budgets = { firstCardMs: 1000, heapBytes: 60 * 1024 * 1024, scrollTaskMs: 200 };
 
-const content = buildContent({ contentOrigin, videoOrigin: `http://127.0.0.1:${videoPort}` });
+const content = buildContent({ contentOrigin, videoOrigin: `http://127.0.0.1:${videoPort}`, filesOrigin });
 
 /**
  * The long lists come from a server of their own beside the demo's, on a free

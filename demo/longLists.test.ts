@@ -5,6 +5,7 @@ import { longDocumentList, longEditionList, longVideoList } from './longLists';
 const content = buildContent({
   contentOrigin: 'http://127.0.0.1:8787',
   videoOrigin: 'http://127.0.0.1:8788',
+  filesOrigin: 'http://127.0.0.1:8789',
 });
 
 describe('long lists', () => {

@@ -4,16 +4,14 @@ import { startDemoServices, type DemoServices } from '../demo/services';
 import {
   E2E_APP_PORT,
   E2E_APP_ORIGIN,
-  E2E_CONTENT_ORIGIN,
   E2E_CONTENT_PORT,
-  E2E_FILES_ORIGIN,
   E2E_FILES_PORT,
   E2E_STRICT_APP_ORIGIN,
   E2E_STRICT_APP_PORT,
-  E2E_VIDEO_ORIGIN,
   E2E_VIDEO_PORT,
 } from './ports';
 import { findChromium } from './browser';
+import { e2eBuildSettings } from './buildSettings';
 
 const root = resolve(import.meta.dirname, '..');
 // E2E_OUT_DIR lets two runs on one machine build into their own folders.
@@ -72,20 +70,9 @@ function startPreview(vite: string, dir: string, port: number, env: NodeJS.Proce
 export async function setup(): Promise<void> {
   findChromium();
   const vite = resolve(root, 'node_modules/vite/bin/vite.js');
-  const strictEnv = {
-    ...process.env,
-    // The test runner sets NODE_ENV=test, which would give a development build of React.
-    NODE_ENV: 'production',
-    VITE_CONTENT_ORIGIN: E2E_CONTENT_ORIGIN,
-    VITE_VIDEO_ORIGIN: E2E_VIDEO_ORIGIN,
-    VITE_EXTRA_ORIGINS: '',
-    VITE_SUBSCRIPTION_URL: `${E2E_CONTENT_ORIGIN}/suscripciones/internacional`,
-    VITE_SUBSCRIPTION_TEXT: 'Lee la edición internacional de La Tesmira desde cualquier lugar del mundo.',
-    VITE_POSTAL_ADDRESS: 'Avenida de los Tilos 120, Colonia Centro, 06000 Ciudad de Tesmira',
-    VITE_GA_MEASUREMENT_ID: '',
-  };
+  const strictEnv = e2eBuildSettings({ strict: true });
   // The files host is another origin, as a newsroom's CDN is: its PDFs and coverage list need the setting.
-  const env = { ...strictEnv, VITE_EXTRA_ORIGINS: E2E_FILES_ORIGIN };
+  const env = e2eBuildSettings();
   if (process.env.E2E_SKIP_BUILD !== '1') {
     build(vite, outDir, env);
     build(vite, strictOutDir, strictEnv);

@@ -10,14 +10,18 @@ import { describe, expect, it } from 'vitest';
 import { buildContent } from '../demo/content';
 import { longDocumentList, longEditionList, longVideoList, place } from '../demo/longLists';
 import { artifacts, ionicFrame, phonePerTest, picturesLoaded, pressBack } from './browser';
-import { E2E_CONTENT_ORIGIN, E2E_VIDEO_ORIGIN } from './ports';
+import { E2E_CONTENT_ORIGIN, E2E_FILES_ORIGIN, E2E_VIDEO_ORIGIN } from './ports';
 
 let page: Page;
 let context: BrowserContext;
 
 phonePerTest((opened) => ({ page, context } = opened));
 
-const content = buildContent({ contentOrigin: E2E_CONTENT_ORIGIN, videoOrigin: E2E_VIDEO_ORIGIN });
+const content = buildContent({
+  contentOrigin: E2E_CONTENT_ORIGIN,
+  videoOrigin: E2E_VIDEO_ORIGIN,
+  filesOrigin: E2E_FILES_ORIGIN,
+});
 const service = '/ndjs01/zereruvuzidirado';
 const documents = longDocumentList(content, 10_000);
 

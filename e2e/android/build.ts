@@ -7,7 +7,7 @@ import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
-import { E2E_CONTENT_ORIGIN, E2E_VIDEO_ORIGIN } from '../ports';
+import { e2eBuildSettings } from '../buildSettings';
 
 const root = resolve(import.meta.dirname, '..', '..');
 
@@ -44,17 +44,7 @@ export async function buildForAndroid(variant: AndroidVariant): Promise<string> 
       mkdirSync(dirname(file), { recursive: true });
       writeFileSync(file, JSON.stringify({ project_info: { project_id: firebaseSettings.VITE_FIREBASE_PROJECT_ID } }));
     }
-    const env = {
-      ...process.env,
-      NODE_ENV: 'production',
-      VITE_CONTENT_ORIGIN: E2E_CONTENT_ORIGIN,
-      VITE_VIDEO_ORIGIN: E2E_VIDEO_ORIGIN,
-      VITE_SUBSCRIPTION_URL: `${E2E_CONTENT_ORIGIN}/suscripciones/internacional`,
-      VITE_SUBSCRIPTION_TEXT: 'Lee la edición internacional de La Tesmira desde cualquier lugar del mundo.',
-      VITE_POSTAL_ADDRESS: 'Avenida de los Tilos 120, Colonia Centro, 06000 Ciudad de Tesmira',
-      VITE_GA_MEASUREMENT_ID: '',
-      ...(variant === 'with-firebase' ? firebaseSettings : {}),
-    };
+    const env = { ...e2eBuildSettings(), ...(variant === 'with-firebase' ? firebaseSettings : {}) };
     const vite = join(root, 'node_modules/vite/bin/vite.js');
     await run([vite, 'build', root, '--config', join(root, 'vite.config.ts'), '--outDir', outDir, '--emptyOutDir', '--bypass-lock'], scratch, env);
   } finally {
