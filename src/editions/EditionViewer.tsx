@@ -77,7 +77,18 @@ function WaitingView({ edition, progress }: { edition: Edition; progress: Progre
  */
 export function reportOpening(dialog: ViewerName, edition: Edition, suplemento = ''): void {
   reportAction(viewerTable[dialog].viewEvent, { nombre: edition.nombre, suplemento });
-  if (webAddress(edition.urlPDF) === '') logPdfLoadError();
+  if (fileToFetch(edition) === '') logPdfLoadError();
+}
+
+/**
+ * The file the viewer fetches, or '' when it fetches none: an address that is
+ * not a web address (javascript:, data:, a path…), or one on a host that the
+ * start page's policy refuses requests to. (pdf.js would let the policy's
+ * refusal escape it as an unhandled rejection.)
+ */
+function fileToFetch(edition: Edition): string {
+  const address = webAddress(edition.urlPDF);
+  return requestAdmitted(address) ? address : '';
 }
 
 /** What the list gives its one dialog: the card whose viewer is open, or was last open, and its state. */
@@ -108,11 +119,8 @@ export function EditionViewer({ tileData, isOpen, onClose, state, update, openin
     [update],
   );
   const onFailed = useCallback(() => logPdfLoadError(), []);
-  // A file address that is not a web address (javascript:, data:, a path…), or one on a host that
-  // the start page's policy refuses requests to, is never fetched: the load fails at once. (pdf.js
-  // would let the policy's refusal escape it as an unhandled rejection.)
-  const address = webAddress(tileData.urlPDF);
-  const file = requestAdmitted(address) ? address : '';
+  // A file that cannot be fetched is never asked for: the load fails at once.
+  const file = fileToFetch(tileData);
 
   const waiting = <WaitingView edition={tileData} progress={state.progress} />;
   const navigation = (
