@@ -2,9 +2,10 @@
 // state lives here, on the card, so it outlives the dialog: closing keeps the
 // page number, page count, scale and progress, and the next opening loads the
 // file anew and draws the page left from last time.
-import { lazy, Suspense, useCallback, useState } from 'react';
+import { Suspense, useCallback, useState } from 'react';
 import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { arrowBack, arrowForward } from 'ionicons/icons';
+import { CodeBoundary, retryingLazy } from '../app/codeBoundary';
 import { LazyPicture } from '../cards/LazyPicture';
 import { PICTURE_ALT } from '../cards/parts';
 import { orPlaceholder, webAddress } from '../content/endpoints';
@@ -30,8 +31,10 @@ import {
 import { viewerTable, type ViewerName } from './viewers';
 import './editions.css';
 
-// Zoom-and-pan, react-pdf and pdf.js come in one chunk, on the first opening.
-const PdfPageArea = lazy(() => import('./PdfPageArea'));
+// Zoom-and-pan, react-pdf and pdf.js come in one chunk, on the first opening;
+// when it cannot be loaded, the viewer says the file cannot be opened, and the
+// next opening asks for it again.
+const PdfPageArea = retryingLazy(() => import('./PdfPageArea'));
 
 const opener = {
   className: 'edition-view',
@@ -87,6 +90,7 @@ interface EditionViewerProps {
 
 export function EditionViewer({ dialog, tileData, suplemento = '' }: EditionViewerProps) {
   const [state, setState] = useState(initialViewerState);
+  const [openings, setOpenings] = useState(0);
   const { viewEvent } = viewerTable[dialog];
 
   // The renderer may keep the callbacks of its first drawing: they only update the state.
@@ -132,6 +136,7 @@ export function EditionViewer({ dialog, tileData, suplemento = '' }: EditionView
       withCloseIcon
       title={formatDate(tileData.fechaPublicacion)}
       onOpen={() => {
+        setOpenings((n) => n + 1);
         reportAction(viewEvent, { nombre: tileData.nombre, suplemento });
         if (file === '') logPdfLoadError();
       }}
@@ -142,17 +147,19 @@ export function EditionViewer({ dialog, tileData, suplemento = '' }: EditionView
       {file === '' ? (
         <PdfFailed />
       ) : (
-        <Suspense fallback={waiting}>
-          <PdfPageArea
-            url={file}
-            pageNumber={state.pageNumber}
-            scale={state.pageScale}
-            waiting={waiting}
-            onProgress={onProgress}
-            onLoaded={onLoaded}
-            onFailed={onFailed}
-          />
-        </Suspense>
+        <CodeBoundary attempt={openings} fallback={<PdfFailed />}>
+          <Suspense fallback={waiting}>
+            <PdfPageArea
+              url={file}
+              pageNumber={state.pageNumber}
+              scale={state.pageScale}
+              waiting={waiting}
+              onProgress={onProgress}
+              onLoaded={onLoaded}
+              onFailed={onFailed}
+            />
+          </Suspense>
+        </CodeBoundary>
       )}
     </ViewerDialog>
   );
