@@ -13,19 +13,58 @@ export type ScreenComponents = Readonly<Record<ScreenName, ComponentType>>;
 
 const screenComponents: ScreenComponents = {
   Home,
-  ArticleView: retryingLazy(withIonicBase(() => import('../screens/ArticleView/ArticleView'))),
-  GalleryView: retryingLazy(withIonicBase(() => import('../screens/GalleryView/GalleryView'))),
-  CategoryDetails: retryingLazy(withIonicBase(() => import('../screens/CategoryDetails/CategoryDetails'))),
-  Videos: retryingLazy(withIonicBase(() => import('../screens/Videos/Videos'))),
-  Galerias: retryingLazy(withIonicBase(() => import('../screens/Galerias/Galerias'))),
-  Pdf: retryingLazy(withIonicBase(() => import('../screens/Pdf/Pdf'))),
-  Pdfsuplementos: retryingLazy(withIonicBase(() => import('../screens/Pdfsuplementos/Pdfsuplementos'))),
-  Suplemento: retryingLazy(withIonicBase(() => import('../screens/Suplemento/Suplemento'))),
-  Search: retryingLazy(withIonicBase(() => import('../screens/Search/Search'))),
-  Dir: retryingLazy(withIonicBase(() => import('../screens/Dir/Dir'))),
-  Acerca: retryingLazy(withIonicBase(() => import('../screens/Acerca/Acerca'))),
-  Elecciones: retryingLazy(withIonicBase(() => import('../screens/Elecciones/Elecciones'))),
-  Jop: retryingLazy(withIonicBase(() => import('../screens/Jop/Jop'))),
+  ArticleView: retryingLazy(
+    withIonicBase(() => import('../screens/ArticleView/ArticleView')),
+    'ArticleView',
+  ),
+  GalleryView: retryingLazy(
+    withIonicBase(() => import('../screens/GalleryView/GalleryView')),
+    'GalleryView',
+  ),
+  CategoryDetails: retryingLazy(
+    withIonicBase(() => import('../screens/CategoryDetails/CategoryDetails')),
+    'CategoryDetails',
+  ),
+  Videos: retryingLazy(
+    withIonicBase(() => import('../screens/Videos/Videos')),
+    'Videos',
+  ),
+  Galerias: retryingLazy(
+    withIonicBase(() => import('../screens/Galerias/Galerias')),
+    'Galerias',
+  ),
+  Pdf: retryingLazy(
+    withIonicBase(() => import('../screens/Pdf/Pdf')),
+    'Pdf',
+  ),
+  Pdfsuplementos: retryingLazy(
+    withIonicBase(() => import('../screens/Pdfsuplementos/Pdfsuplementos')),
+    'Pdfsuplementos',
+  ),
+  Suplemento: retryingLazy(
+    withIonicBase(() => import('../screens/Suplemento/Suplemento')),
+    'Suplemento',
+  ),
+  Search: retryingLazy(
+    withIonicBase(() => import('../screens/Search/Search')),
+    'Search',
+  ),
+  Dir: retryingLazy(
+    withIonicBase(() => import('../screens/Dir/Dir')),
+    'Dir',
+  ),
+  Acerca: retryingLazy(
+    withIonicBase(() => import('../screens/Acerca/Acerca')),
+    'Acerca',
+  ),
+  Elecciones: retryingLazy(
+    withIonicBase(() => import('../screens/Elecciones/Elecciones')),
+    'Elecciones',
+  ),
+  Jop: retryingLazy(
+    withIonicBase(() => import('../screens/Jop/Jop')),
+    'Jop',
+  ),
 };
 
 export interface HostState {

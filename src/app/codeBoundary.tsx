@@ -10,25 +10,69 @@ export function logCodeLoadError(error: unknown): void {
 
 type Module<P> = { default: ComponentType<P> };
 
-// Counts the times a boundary drew its children again after a failure: a
-// failed load is forgotten only then, not while React retries the same drawing.
-let retries = 0;
+// Counts the failures that boundaries have caught and drawn their stand-in
+// for: a failed load is forgotten by the next drawing after that, not while
+// React still retries the drawing that failed.
+let caught = 0;
+
+// Chromium (the Android web view too) keeps a module whose file failed to
+// arrive as failed, and answers every later import of its address with the
+// same error, naming the address. Asked again, that file comes from the same
+// address with a query of its own.
+const failedModule = /dynamically imported module:\s*(\S+)/;
+
+/** The address of the failed file when it is the file of `name` itself (built as name-hash.js). */
+function failedAddress(error: unknown, name: string): string | null {
+  if (!(error instanceof Error)) return null;
+  const address = failedModule.exec(error.message)?.[1];
+  if (!address) return null;
+  try {
+    const url = new URL(address, document.baseURI);
+    return url.pathname.split('/').pop()?.startsWith(`${name}-`) ? url.href : null;
+  } catch {
+    return null;
+  }
+}
+
+function isModule<P>(value: unknown): value is Module<P> {
+  return (
+    typeof value === 'object' && value !== null && 'default' in value && typeof value.default === 'function'
+  );
+}
+
+async function importAgain<P>(address: string, attempt: number): Promise<Module<P>> {
+  const fresh = new URL(address);
+  fresh.searchParams.set('retry', String(attempt));
+  const module: unknown = await import(/* @vite-ignore */ fresh.href);
+  if (!isModule<P>(module)) throw new Error(`${address} holds no component`);
+  return module;
+}
 
 /**
  * Like React's lazy, but a failed load is not kept: once a boundary draws it
  * again, it asks for the file again. While a load holds, every mount shares it.
+ * `file`: the name of the module whose default export is the component, whose
+ * own file can then be asked for at a fresh address.
  */
-export function retryingLazy<P extends object>(load: () => Promise<Module<P>>): ComponentType<P> {
+export function retryingLazy<P extends object>(
+  load: () => Promise<Module<P>>,
+  file?: string,
+): ComponentType<P> {
   let failedAt: number | null = null;
-  const attempt = () =>
-    load().catch((error: unknown) => {
-      failedAt = retries;
+  let stale: string | null = null;
+  let attempts = 0;
+  const attempt = () => {
+    attempts += 1;
+    return (stale === null ? load() : importAgain<P>(stale, attempts)).catch((error: unknown) => {
+      failedAt = caught;
+      if (stale === null && file !== undefined) stale = failedAddress(error, file);
       throw error;
     });
+  };
   let current = lazy(attempt);
   function Retrying(props: P) {
     const [Loaded] = useState(() => {
-      if (failedAt !== null && retries > failedAt) {
+      if (failedAt !== null && caught > failedAt) {
         failedAt = null;
         current = lazy(attempt);
       }
@@ -65,12 +109,11 @@ export class CodeBoundary extends Component<CodeBoundaryProps, CodeBoundaryState
     state: CodeBoundaryState,
   ): Partial<CodeBoundaryState> | null {
     if (props.attempt === state.seen) return null;
-    const failed = props.attempt === null && state.failed;
-    if (state.failed && !failed) retries += 1;
-    return { seen: props.attempt, failed };
+    return { seen: props.attempt, failed: props.attempt === null && state.failed };
   }
 
   componentDidCatch(error: unknown, _info: ErrorInfo): void {
+    caught += 1;
     logCodeLoadError(error);
   }
 
