@@ -327,10 +327,15 @@ function textsOf(page: Page, selector: string): Promise<string[]> {
     .evaluateAll((elements) => elements.map((element) => element.textContent ?? ''));
 }
 
-/** Ids that more than one element of the page carries: a fragment standing in for an element of the app. */
+/**
+ * Ids of the app that more than one element of the page carries: a fragment
+ * standing in for an element of the app. (A body drawn twice has its own ids twice.)
+ */
 function sharedIds(page: Page): Promise<string[]> {
   return page.evaluate(() => {
-    const ids = Array.from(document.querySelectorAll('[id]'), (element) => element.id);
+    const ids = Array.from(document.querySelectorAll('[id]'), (element) => element.id).filter(
+      (id) => !id.startsWith('user-content-'),
+    );
     return [...new Set(ids.filter((id, k) => ids.indexOf(id) !== k))];
   });
 }
@@ -346,9 +351,17 @@ function coveredParts(page: Page): Promise<string[]> {
       const part = document.querySelector(`#main-ArticleView ${selector}`);
       if (!part) continue;
       part.scrollIntoView({ block: 'center' });
+      // The middle of what shows of the part between the header bar and the bottom of the screen.
       const box = part.getBoundingClientRect();
+      const header = document.querySelector('#main-ArticleView .lt-header')?.getBoundingClientRect();
+      const top = Math.max(box.top, (header?.bottom ?? 0) + 1);
+      const bottom = Math.min(box.bottom, window.innerHeight - 1);
+      if (bottom <= top) {
+        covered.push(`${selector} not on the screen`);
+        continue;
+      }
       const x = Math.min(Math.max(box.left + box.width / 2, 1), window.innerWidth - 1);
-      const y = Math.min(Math.max(box.top + Math.min(box.height / 2, 20), 1), window.innerHeight - 1);
+      const y = (top + bottom) / 2;
       const hit = document.elementFromPoint(x, y);
       if (!hit || !part.contains(hit) || hit.closest('.lt-html'))
         covered.push(`${selector} under ${hit?.tagName.toLowerCase() ?? 'nothing'}.${hit?.className ?? ''}`);
@@ -603,7 +616,11 @@ async function pdfEditions(expect: ExpectStatic) {
 async function supplementTitle(expect: ExpectStatic, chunk: number) {
   const { context, page, watch } = await hostilePhone(browser, 0, true);
   try {
-    const text = (chunks[chunk] ?? []).map((p) => p.html).join(' ');
+    // An address holds a few kilobytes at most: longer payloads are left out of it.
+    const text = (chunks[chunk] ?? [])
+      .filter((p) => p.html.length <= 2000)
+      .map((p) => p.html)
+      .join(' ');
     await page.goto(`/android/detallesuplementopdf/velina/${encodeURIComponent(text)}`);
     const title = page.locator('#main-Suplemento .editions-title');
     await title.waitFor();
@@ -619,7 +636,7 @@ async function supplementTitle(expect: ExpectStatic, chunk: number) {
   }
 }
 
-/** The longest main-thread tasks while the article shows the body of payload `i`, after the app is up. */
+/** The main-thread tasks over 50 ms while the article draws the body of payload `i`, after the app is up. */
 async function tasksWhileDrawing(expect: ExpectStatic, i: number) {
   const { context, page, watch } = await hostilePhone(browser, 0, true);
   try {
@@ -627,9 +644,12 @@ async function tasksWhileDrawing(expect: ExpectStatic, i: number) {
     await page.goto('/android/articledetail/hostil-0/quimbra/article/home/1');
     await page.locator('#main-ArticleView .reading-card').waitFor();
     await page.evaluate(() => {
-      const observer = new PerformanceObserver(() => undefined);
-      observer.observe({ type: 'longtask' });
-      Object.assign(window, { __tasks: observer });
+      const tasks: { start: number; duration: number }[] = [];
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries())
+          tasks.push({ start: entry.startTime, duration: entry.duration });
+      }).observe({ type: 'longtask' });
+      Object.assign(window, { __tasks: tasks });
     });
     await page.evaluate((address) => {
       history.pushState(null, '', address);
@@ -639,17 +659,26 @@ async function tasksWhileDrawing(expect: ExpectStatic, i: number) {
       (text) => document.querySelector('#main-ArticleView .reading-body')?.textContent?.startsWith(text),
       'x x x',
     );
-    const tasks = await page.evaluate(
+    // A task of 120 ms of our own after the drawing: once the observer has told
+    // of it, it has told of every task before it.
+    const marker = await page.evaluate(
       () =>
-        new Promise<number[]>((done) =>
-          requestAnimationFrame(() =>
-            requestAnimationFrame(() => {
-              const { __tasks } = window as unknown as { __tasks: PerformanceObserver };
-              done(__tasks.takeRecords().map((entry) => Math.round(entry.duration)));
-            }),
-          ),
+        new Promise<number>((done) =>
+          setTimeout(() => {
+            const start = performance.now();
+            while (performance.now() - start < 120);
+            done(start);
+          }),
         ),
     );
+    await page.waitForFunction((from) => {
+      const { __tasks } = window as unknown as { __tasks: { start: number }[] };
+      return __tasks.some((task) => task.start >= from - 1);
+    }, marker);
+    const tasks = await page.evaluate((from) => {
+      const { __tasks } = window as unknown as { __tasks: { start: number; duration: number }[] };
+      return __tasks.filter((task) => task.start < from - 1).map((task) => Math.round(task.duration));
+    }, marker);
     const nodes = await page
       .locator('#main-ArticleView .reading-body')
       .evaluate((body) => body.querySelectorAll('*').length);
