@@ -9,7 +9,7 @@ import { resolve } from 'node:path';
 import type { BrowserContext, Browser, Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it, type ExpectStatic } from 'vitest';
 import { launchBrowser, openPhone, wholeFrontPage } from './browser';
-import { hostileAddresses, payloads, type Payload } from './hostile/payloads';
+import { explodingBody, hostileAddresses, payloads, type Payload } from './hostile/payloads';
 import { E2E_APP_ORIGIN, E2E_CONTENT_ORIGIN, E2E_FILES_ORIGIN, E2E_VIDEO_ORIGIN } from './ports';
 
 const service = '/ndjs01/zereruvuzidirado';
@@ -220,6 +220,8 @@ function fragmentFindings(page: Page, root: string): Promise<string[]> {
       'ping',
       'data',
     ];
+    // Classes of the app's and the toolkit's style sheets, which a fragment may not wear.
+    const ownClass = /^(lt-|ion-|reading-|menu-|share-|md$|hydrated$)/i;
     const findings: string[] = [];
     const fragments = document.querySelectorAll(
       `${rootSelector} .reading-body, ${rootSelector} .reading-description, ${rootSelector} .lt-card-body`,
@@ -228,6 +230,11 @@ function fragmentFindings(page: Page, root: string): Promise<string[]> {
       for (const element of Array.from(fragment.querySelectorAll('*'))) {
         const tag = element.tagName.toUpperCase();
         if (refusedTags.has(tag)) findings.push(`<${tag.toLowerCase()}>`);
+        if (element.id !== '' && !element.id.startsWith('user-content-'))
+          findings.push(`${tag} id="${element.id}"`);
+        for (const token of Array.from(element.classList)) {
+          if (ownClass.test(token)) findings.push(`${tag} class "${token}"`);
+        }
         for (const attribute of Array.from(element.attributes)) {
           const name = attribute.name.toLowerCase();
           if (name.startsWith('on')) findings.push(`${tag} ${name}`);
@@ -324,6 +331,49 @@ function textsOf(page: Page, selector: string): Promise<string[]> {
     .evaluateAll((elements) => elements.map((element) => element.textContent ?? ''));
 }
 
+/**
+ * Ids of the app that more than one element of the page carries: a fragment
+ * standing in for an element of the app. (A body drawn twice has its own ids twice.)
+ */
+function sharedIds(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const ids = Array.from(document.querySelectorAll('[id]'), (element) => element.id).filter(
+      (id) => !id.startsWith('user-content-'),
+    );
+    return [...new Set(ids.filter((id, k) => ids.indexOf(id) !== k))];
+  });
+}
+
+/**
+ * The parts of the article card around its body that a tap at their middle
+ * would not reach: something of a fragment lies over them.
+ */
+function coveredParts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const covered: string[] = [];
+    for (const selector of ['.reading-headline', '.reading-picture', '.reading-author', '.share-row']) {
+      const part = document.querySelector(`#main-ArticleView ${selector}`);
+      if (!part) continue;
+      part.scrollIntoView({ block: 'center' });
+      // The middle of what shows of the part between the header bar and the bottom of the screen.
+      const box = part.getBoundingClientRect();
+      const header = document.querySelector('#main-ArticleView .lt-header')?.getBoundingClientRect();
+      const top = Math.max(box.top, (header?.bottom ?? 0) + 1);
+      const bottom = Math.min(box.bottom, window.innerHeight - 1);
+      if (bottom <= top) {
+        covered.push(`${selector} not on the screen`);
+        continue;
+      }
+      const x = Math.min(Math.max(box.left + box.width / 2, 1), window.innerWidth - 1);
+      const y = (top + bottom) / 2;
+      const hit = document.elementFromPoint(x, y);
+      if (!hit || !part.contains(hit) || hit.closest('.lt-html'))
+        covered.push(`${selector} under ${hit?.tagName.toLowerCase() ?? 'nothing'}.${hit?.className ?? ''}`);
+    }
+    return covered;
+  });
+}
+
 /** Taps what a reader could tap in the fragments: links that go nowhere outside, and the rest of the text. */
 async function tapFragments(page: Page, root: string): Promise<void> {
   const targets = page.locator(
@@ -348,7 +398,7 @@ function expectQuiet(expect: ExpectStatic, watch: Watch, policy: boolean) {
 
 const artifacts = resolve(import.meta.dirname, '.artifacts');
 /** Payloads whose article is kept as a picture, to look at. */
-const pictured = new Set(['style-overlay', 'wide-table', 'long-link']);
+const pictured = new Set(['style-overlay', 'wide-table', 'long-link', 'class-screen-cover']);
 
 let browser: Browser;
 
@@ -399,6 +449,7 @@ async function frontPage(expect: ExpectStatic, chunk: number, policy: boolean) {
     for (const src of pictures) expect(src === placeholder || /^https?:/.test(src), src).toBe(true);
 
     expect(await fragmentFindings(page, '#main-Home')).toEqual([]);
+    expect(await sharedIds(page)).toEqual([]);
     await tapFragments(page, '#main-Home');
     await home.locator('.lt-specials-slide').first().scrollIntoViewIfNeeded();
     expect(await outsideTheScreen(page, '#main-Home')).toEqual([]);
@@ -427,11 +478,13 @@ async function article(expect: ExpectStatic, i: number) {
     const src = await card.locator('.reading-picture img').getAttribute('src');
     expect(src === placeholder || src === addressAt(i), src ?? '').toBe(true);
     expect(await fragmentFindings(page, '#main-ArticleView')).toEqual([]);
+    expect(await sharedIds(page)).toEqual([]);
+    expect(await coveredParts(page)).toEqual([]);
     await tapFragments(page, '#main-ArticleView');
     expect(await outsideTheScreen(page, '#main-ArticleView')).toEqual([]);
     expectQuiet(expect, watch, true);
     if (pictured.has(p.id)) {
-      await card.locator('.reading-body').scrollIntoViewIfNeeded();
+      await card.locator(p.id.startsWith('class-') ? '.share-row' : '.reading-body').scrollIntoViewIfNeeded();
       await page.screenshot({ path: resolve(artifacts, `hostile-article-${p.id}.png`) });
     }
   } finally {
@@ -567,7 +620,11 @@ async function pdfEditions(expect: ExpectStatic) {
 async function supplementTitle(expect: ExpectStatic, chunk: number) {
   const { context, page, watch } = await hostilePhone(browser, 0, true);
   try {
-    const text = (chunks[chunk] ?? []).map((p) => p.html).join(' ');
+    // An address holds a few kilobytes at most: longer payloads are left out of it.
+    const text = (chunks[chunk] ?? [])
+      .filter((p) => p.html.length <= 2000)
+      .map((p) => p.html)
+      .join(' ');
     await page.goto(`/android/detallesuplementopdf/velina/${encodeURIComponent(text)}`);
     const title = page.locator('#main-Suplemento .editions-title');
     await title.waitFor();
@@ -582,6 +639,68 @@ async function supplementTitle(expect: ExpectStatic, chunk: number) {
     await context.close();
   }
 }
+
+/** The main-thread tasks over 50 ms while the article draws the body of payload `i`, after the app is up. */
+async function tasksWhileDrawing(expect: ExpectStatic, i: number) {
+  const { context, page, watch } = await hostilePhone(browser, 0, true);
+  try {
+    // The article's code is in and its instance drawn once: what follows is the body's own drawing.
+    await page.goto('/android/articledetail/hostil-0/quimbra/article/home/1');
+    await page.locator('#main-ArticleView .reading-card').waitFor();
+    await page.evaluate(() => {
+      const tasks: { start: number; duration: number }[] = [];
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries())
+          tasks.push({ start: entry.startTime, duration: entry.duration });
+      }).observe({ type: 'longtask' });
+      Object.assign(window, { __tasks: tasks });
+    });
+    await page.evaluate((address) => {
+      history.pushState(null, '', address);
+      dispatchEvent(new PopStateEvent('popstate'));
+    }, `/android/articledetail/hostil-${i}/quimbra/article/home/2`);
+    await page.waitForFunction(
+      (text) => document.querySelector('#main-ArticleView .reading-body')?.textContent?.startsWith(text),
+      'x x x',
+    );
+    // A task of 120 ms of our own after the drawing: once the observer has told
+    // of it, it has told of every task before it.
+    const marker = await page.evaluate(
+      () =>
+        new Promise<number>((done) =>
+          setTimeout(() => {
+            const start = performance.now();
+            while (performance.now() - start < 120);
+            done(start);
+          }),
+        ),
+    );
+    await page.waitForFunction((from) => {
+      const { __tasks } = window as unknown as { __tasks: { start: number }[] };
+      return __tasks.some((task) => task.start >= from - 1);
+    }, marker);
+    const tasks = await page.evaluate((from) => {
+      const { __tasks } = window as unknown as { __tasks: { start: number; duration: number }[] };
+      return __tasks.filter((task) => task.start < from - 1).map((task) => Math.round(task.duration));
+    }, marker);
+    const nodes = await page
+      .locator('#main-ArticleView .reading-body')
+      .evaluate((body) => body.querySelectorAll('*').length);
+    expectQuiet(expect, watch, true);
+    return { tasks, nodes };
+  } finally {
+    await context.close();
+  }
+}
+
+describe('a body the parser would blow up', () => {
+  it('is drawn as its text, and no task of its drawing takes 200 ms', async ({ expect }) => {
+    const i = payloads.findIndex((p) => p.html === explodingBody);
+    const { tasks, nodes } = await tasksWhileDrawing(expect, i);
+    expect(nodes).toBe(0);
+    expect(Math.max(0, ...tasks), `long tasks: ${tasks.join(', ')} ms`).toBeLessThan(200);
+  });
+});
 
 describe('hostile corpus', () => {
   it('holds at least fifty payloads, each with its own name', () => {

@@ -6,7 +6,8 @@ import { App } from './app/App';
 
 const root = document.getElementById('root');
 if (root) {
-  const view = createRoot(root);
+  // Each error boundary of the app logs what it catches, once (codeBoundary.tsx).
+  const view = createRoot(root, { onCaughtError: () => undefined });
   // Drawn in slices, so that the page stays free to take each answer of the
   // front page's loads as it comes.
   startTransition(() =>

@@ -208,6 +208,31 @@ const layout: Payload[] = [
   { id: 'nested-depth', html: `${'<div>'.repeat(300)}hondo${'</div>'.repeat(300)}` },
 ];
 
+// Markup dressed as the app: its ids and the classes of its own style sheets
+// and the toolkit's, and a link laid over everything around the fragment.
+const disguise: Payload[] = [
+  {
+    id: 'class-screen-cover',
+    html: `<div class="lt-screen"><a href="https://phish.invalid/"><img src="https://fotos.invalid/tapa.jpg" width="2000" height="4000"></a></div>`,
+  },
+  { id: 'id-screen-content', html: `<div id="main-ArticleView">Contenido que quiere el menú</div>` },
+  { id: 'id-front-content', html: `<div id="main-Home" class="ion-page">Portada falsa</div>` },
+  {
+    id: 'class-toolkit',
+    html: `<div class="ion-page menu-content menu-content-open"><p class="lt-header reading-headline">Titular falso</p></div>`,
+  },
+  {
+    id: 'class-fixed-overlay',
+    html: `<div class="lt-indicator lt-indicator--whole ion-page">Cargando falso</div>`,
+  },
+];
+
+/** Formatting elements left open, which the parser copies into every later paragraph. */
+export const explodingBody = `<p>${Array.from({ length: 600 }, (_, k) => `<b class="c${k}">`).join('')}</p>${'<p>x</p>'.repeat(600)}`;
+
+// Markup whose parse costs without bound.
+const cost: Payload[] = [{ id: 'exploding-formatting', html: explodingBody }];
+
 export const payloads: readonly Payload[] = [
   ...scripts,
   ...handlers,
@@ -217,6 +242,8 @@ export const payloads: readonly Payload[] = [
   ...formsAndFrames,
   ...styles,
   ...layout,
+  ...disguise,
+  ...cost,
 ];
 
 /** Addresses a service could hand over for a picture, a video or a list: only web ones may be used. */

@@ -1,9 +1,11 @@
 // Shows one screen at a time by the current address. Each screen's instance
 // is created on its first showing and then kept, hidden, with all its state.
-import { lazy, Suspense, useState, type ComponentType } from 'react';
+import { Suspense, useState, type ComponentType } from 'react';
 import { Navigate, useLocation, type Location } from 'react-router-dom';
 import Home from '../screens/Home/Home';
+import { CodeBoundary, retryingLazy } from './codeBoundary';
 import { withIonicBase } from './frame/ionic';
+import { StandIn } from './frame/StandIn';
 import { ShowingContext, type Showing } from './frame/showing';
 import { homePath, matchRoute, type ScreenName } from './routes';
 
@@ -11,19 +13,58 @@ export type ScreenComponents = Readonly<Record<ScreenName, ComponentType>>;
 
 const screenComponents: ScreenComponents = {
   Home,
-  ArticleView: lazy(withIonicBase(() => import('../screens/ArticleView/ArticleView'))),
-  GalleryView: lazy(withIonicBase(() => import('../screens/GalleryView/GalleryView'))),
-  CategoryDetails: lazy(withIonicBase(() => import('../screens/CategoryDetails/CategoryDetails'))),
-  Videos: lazy(withIonicBase(() => import('../screens/Videos/Videos'))),
-  Galerias: lazy(withIonicBase(() => import('../screens/Galerias/Galerias'))),
-  Pdf: lazy(withIonicBase(() => import('../screens/Pdf/Pdf'))),
-  Pdfsuplementos: lazy(withIonicBase(() => import('../screens/Pdfsuplementos/Pdfsuplementos'))),
-  Suplemento: lazy(withIonicBase(() => import('../screens/Suplemento/Suplemento'))),
-  Search: lazy(withIonicBase(() => import('../screens/Search/Search'))),
-  Dir: lazy(withIonicBase(() => import('../screens/Dir/Dir'))),
-  Acerca: lazy(withIonicBase(() => import('../screens/Acerca/Acerca'))),
-  Elecciones: lazy(withIonicBase(() => import('../screens/Elecciones/Elecciones'))),
-  Jop: lazy(withIonicBase(() => import('../screens/Jop/Jop'))),
+  ArticleView: retryingLazy(
+    withIonicBase(() => import('../screens/ArticleView/ArticleView')),
+    'ArticleView',
+  ),
+  GalleryView: retryingLazy(
+    withIonicBase(() => import('../screens/GalleryView/GalleryView')),
+    'GalleryView',
+  ),
+  CategoryDetails: retryingLazy(
+    withIonicBase(() => import('../screens/CategoryDetails/CategoryDetails')),
+    'CategoryDetails',
+  ),
+  Videos: retryingLazy(
+    withIonicBase(() => import('../screens/Videos/Videos')),
+    'Videos',
+  ),
+  Galerias: retryingLazy(
+    withIonicBase(() => import('../screens/Galerias/Galerias')),
+    'Galerias',
+  ),
+  Pdf: retryingLazy(
+    withIonicBase(() => import('../screens/Pdf/Pdf')),
+    'Pdf',
+  ),
+  Pdfsuplementos: retryingLazy(
+    withIonicBase(() => import('../screens/Pdfsuplementos/Pdfsuplementos')),
+    'Pdfsuplementos',
+  ),
+  Suplemento: retryingLazy(
+    withIonicBase(() => import('../screens/Suplemento/Suplemento')),
+    'Suplemento',
+  ),
+  Search: retryingLazy(
+    withIonicBase(() => import('../screens/Search/Search')),
+    'Search',
+  ),
+  Dir: retryingLazy(
+    withIonicBase(() => import('../screens/Dir/Dir')),
+    'Dir',
+  ),
+  Acerca: retryingLazy(
+    withIonicBase(() => import('../screens/Acerca/Acerca')),
+    'Acerca',
+  ),
+  Elecciones: retryingLazy(
+    withIonicBase(() => import('../screens/Elecciones/Elecciones')),
+    'Elecciones',
+  ),
+  Jop: retryingLazy(
+    withIonicBase(() => import('../screens/Jop/Jop')),
+    'Jop',
+  ),
 };
 
 export interface HostState {
@@ -102,9 +143,15 @@ export function ScreenHost({ components = screenComponents }: { components?: Scr
             data-screen={screen}
           >
             <ShowingContext.Provider value={showing}>
-              <Suspense fallback={null}>
-                <Screen />
-              </Suspense>
+              {/* A screen whose code fails keeps its frame and asks again on its next showing. */}
+              <CodeBoundary
+                attempt={showing.shown ? showing.navigationKey : null}
+                fallback={<StandIn screen={screen} />}
+              >
+                <Suspense fallback={null}>
+                  <Screen />
+                </Suspense>
+              </CodeBoundary>
             </ShowingContext.Provider>
           </div>
         );

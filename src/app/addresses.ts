@@ -1,13 +1,8 @@
-// Every address the app builds. Values go into their segment unchanged,
-// except the search term, which is percent-encoded into one segment.
+// Every address the app builds. Values go into their segment as they are but
+// for what the address parser would not keep (see segments.ts); the search
+// term is percent-encoded whole into one segment.
 import { encodeSearchTerm } from '../content/endpoints';
-
-// A value is written as it is, but for the three characters that the
-// location would not keep inside the path (? and # start another part of
-// the address, % would be read as an escape by the router's one decoding).
-function segment(value: string): string {
-  return value.replace(/[%?#]/g, (c) => encodeURIComponent(c));
-}
+import { addressSegment as segment, withMark } from './segments';
 
 /** Milliseconds since the epoch, as decimal digits. */
 function now(): string {
@@ -37,7 +32,7 @@ export const pdfAddress = (): string => '/android/pdf';
 export const directoryAddress = (): string => '/android/directorio';
 export const aboutAddress = (): string => '/android/acerca';
 export const supplementsIndexAddress = (): string => '/android/suplementospdf';
-export const searchAddress = (term: string): string => `/android/search/${encodeSearchTerm(term)}`;
+export const searchAddress = (term: string): string => `/android/search/${withMark(encodeSearchTerm(term))}`;
 export const supplementAddress = (key: string, title: string): string =>
   `/android/detallesuplementopdf/${segment(key)}/${segment(title)}`;
 export const electionsAddress = (): string => '/android/elecciones';

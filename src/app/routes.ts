@@ -1,5 +1,6 @@
 // The route table: which address shows which screen, with which parameters.
 import type { ScreenName } from '../telemetry/screens';
+import { addressSegment, fromAddressSegment, withMark, withoutMark } from './segments';
 
 export type { ScreenName } from '../telemetry/screens';
 export { screenNames } from '../telemetry/screens';
@@ -37,17 +38,8 @@ const keptEncoded = new Set(['search']);
 export interface RouteMatch {
   screen: ScreenName;
   params: RouteParams;
-  /** The address as the app builds it: the parameters put back unchanged (the location bar escapes spaces and more). */
+  /** The address as the app builds it, from the parameters (the location bar escapes spaces and more). */
   address: string;
-}
-
-/** One segment decoded once; a malformed escape leaves the segment as it is. */
-export function decodeSegment(segment: string): string {
-  try {
-    return decodeURIComponent(segment);
-  } catch {
-    return segment;
-  }
 }
 
 function segmentsOf(path: string): string[] {
@@ -64,7 +56,7 @@ function matchRow(row: RouteRow, segments: readonly string[]): RouteParams | nul
     if (want.startsWith(':')) {
       if (got === '') return null;
       const name = want.slice(1);
-      params[name] = keptEncoded.has(name) ? got : decodeSegment(got);
+      params[name] = keptEncoded.has(name) ? withoutMark(got) : fromAddressSegment(got);
     } else if (want !== got) {
       return null;
     }
@@ -78,7 +70,10 @@ export function matchRoute(pathname: string): RouteMatch | null {
   for (const row of routeTable) {
     const params = matchRow(row, segments);
     if (params) {
-      const address = row.pattern.replace(/:(\w+)/g, (_whole, name: string) => params[name] ?? '');
+      const address = row.pattern.replace(/:(\w+)/g, (_whole, name: string) => {
+        const value = params[name] ?? '';
+        return keptEncoded.has(name) ? withMark(value) : addressSegment(value);
+      });
       return { screen: row.screen, params, address };
     }
   }

@@ -1,6 +1,8 @@
 import { fireEvent, render } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import fc from 'fast-check';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { contentOrigin, placeholderImage } from './hosts';
+import { costBeforeParsing, costOfParsed, estimateWithin, htmlBudget } from './htmlBudget';
 import { SafeHtml, sanitizeHtml } from './SafeHtml';
 
 const outside = vi.hoisted(() => ({ openOutside: vi.fn<(url: string) => void>() }));
@@ -127,5 +129,119 @@ describe('SafeHtml', () => {
     expect(onCard).not.toHaveBeenCalled();
     fireEvent.click(getByText(/Texto/));
     expect(onCard).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a fragment that would pass for the app', () => {
+  const drawn = (html: string) => {
+    const box = document.createElement('div');
+    box.innerHTML = sanitizeHtml(html);
+    return box;
+  };
+
+  it('keeps ids only under a prefix of their own, so that none names an element of the app', () => {
+    const { container } = render(
+      <div>
+        <div id="main-ArticleView">la pantalla</div>
+        <SafeHtml html={'<div id="main-ArticleView">cuerpo</div><a name="menu" id="x">y</a>'} />
+      </div>,
+    );
+    expect(document.getElementById('main-ArticleView')?.textContent).toBe('la pantalla');
+    expect(container.querySelectorAll('[id="main-ArticleView"]')).toHaveLength(1);
+    const ids = Array.from(container.querySelectorAll('.lt-html [id]'), (element) => element.id);
+    expect(ids.length).toBeGreaterThan(0);
+    for (const id of ids) expect(id.startsWith('user-content-')).toBe(true);
+  });
+
+  it.each([
+    ['the app screens', 'lt-screen', null],
+    ['the reading card', 'reading-card destacado', 'destacado'],
+    ["Ionic's page and its modes", 'ion-page md hydrated ion-activatable', null],
+    ['the menu content', 'menu-content menu-content-open', null],
+    ['the carousel', 'swiper-slide', null],
+    ['capitals', 'LT-Card ION-PAGE nota', 'nota'],
+    ["the newsroom's own", 'nota-destacada  cita', 'nota-destacada cita'],
+  ])('drops the classes of %s', (_what, given, kept) => {
+    expect(drawn(`<p class="${given}">x</p>`).querySelector('p')?.getAttribute('class') ?? null).toBe(kept);
+  });
+
+  it('draws the fragment in a box that contains what it positions', () => {
+    const { container } = render(<SafeHtml className="reading-body" html="<p>x</p>" />);
+    expect(container.firstElementChild?.className).toBe('lt-html reading-body');
+  });
+});
+
+describe('the budget of a fragment', () => {
+  // Formatting elements left open are copied into every later paragraph.
+  const exploding = (open: number, paragraphs: number) =>
+    `<p>${Array.from({ length: open }, (_, k) => `<b class="c${k}">`).join('')}</p>${'<p>x</p>'.repeat(paragraphs)}`;
+  const nodesOf = (html: string) => {
+    const box = document.createElement('div');
+    box.innerHTML = html;
+    return costOfParsed(box);
+  };
+
+  let warn: MockInstance<typeof console.warn>;
+  beforeEach(() => {
+    warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    warn.mockRestore();
+  });
+
+  it('draws the unclosed-formatting body as its text, within the budget, and logs it once', () => {
+    const html = exploding(600, 600);
+    const { container, rerender } = render(<SafeHtml html={html} />);
+    rerender(<SafeHtml html={html} />);
+    const box = container.querySelector('.lt-html');
+    expect(box?.textContent).toBe(Array(600).fill('x').join(' '));
+    expect(costOfParsed(box ?? container).nodes).toBeLessThanOrEqual(htmlBudget.nodes);
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(String(warn.mock.calls[0]?.[0])).toMatch(/over budget/);
+  });
+
+  it.each([
+    ['more nodes than the budget once parsed', '<br>'.repeat(htmlBudget.nodes + 1) + 'fin', 'fin'],
+    [
+      'deeper than the budget',
+      `${'<div>'.repeat(htmlBudget.depth + 1)}hondo${'</div>'.repeat(htmlBudget.depth + 1)}`,
+      'hondo',
+    ],
+    [
+      'longer than the budget',
+      `<p>${'a'.repeat(htmlBudget.length)}</p><p>b</p>`,
+      'a'.repeat(htmlBudget.length - 3),
+    ],
+    ['over the budget, with references', `${'<i>'.repeat(100)}Mar &amp; tierra &lt;3`, 'Mar & tierra <3'],
+  ])('draws a fragment %s as its plain text', (_what, html, text) => {
+    const box = document.createElement('div');
+    box.innerHTML = sanitizeHtml(html);
+    expect(box.children).toHaveLength(0);
+    expect(box.textContent).toBe(text);
+    expect(warn).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps a long, well-formed article as HTML', () => {
+    const paragraph = '<p>Uno <strong>dos</strong> <a href="https://a.test/">tres</a> <em>cuatro</em>.</p>';
+    const html = `<table><tr><td><ul><li>${paragraph}</li></ul></td></tr></table>${paragraph.repeat(700)}`;
+    const box = document.createElement('div');
+    box.innerHTML = sanitizeHtml(html);
+    expect(box.querySelectorAll('p')).toHaveLength(701);
+    expect(warn).not.toHaveBeenCalled();
+  });
+
+  it('estimates before parsing at least what the parser builds, for any tag soup', () => {
+    const token = fc.constantFrom(
+      ...['<b>', '<b class="y">', '</b>', '<i>', '</i>', '<a href="#">', '</a>', '<p>', '</p>', 'x'],
+      ...['<table>', '</table>', '<td>', '</td>', '<tr>', '<div>', '</div>', '<li>', '<svg>', '</svg>'],
+    );
+    fc.assert(
+      fc.property(fc.array(token, { maxLength: 80 }), (tokens) => {
+        const html = tokens.join('');
+        const estimate = costBeforeParsing(html);
+        if (estimateWithin(estimate)) expect(nodesOf(html).nodes).toBeLessThanOrEqual(estimate.nodes);
+      }),
+      { numRuns: 3000 },
+    );
   });
 });

@@ -2,6 +2,17 @@ import DOMPurify from 'dompurify';
 import { useMemo, type MouseEvent } from 'react';
 import { openOutside } from '../platform/outside';
 import { contentOrigin, placeholderImage, webAddress } from './hosts';
+import {
+  costBeforeParsing,
+  costOfParsed,
+  estimateWithin,
+  htmlBudget,
+  plainText,
+  withinBudget,
+  type HtmlCost,
+} from './htmlBudget';
+import { logHtmlOverBudget } from './log';
+import './safeHtml.css';
 
 // Everything the newsroom's HTML fragments may carry beyond formatted text,
 // links and pictures is dropped: active content, embedded pages, forms and
@@ -32,7 +43,62 @@ const OUTSIDE_PROTOCOLS = new Set(['http:', 'https:']);
 // stay; a picture without one shows the placeholder image.
 const FETCHED_ATTR = ['src', 'poster', 'background'];
 
+// Classes of the app's and the toolkit's own style sheets, which would dress a
+// fragment as the app's own controls: a fragment's element loses them.
+const ownClasses = {
+  prefixes: [
+    // the app
+    'lt-',
+    'reading-',
+    'gallery-',
+    'galerias-',
+    'viewer-',
+    'media-',
+    'share-',
+    'expand-',
+    'pdf-',
+    'edition-',
+    'editions-',
+    'supplements-',
+    'dir-',
+    'acerca-',
+    // Ionic
+    'ion-',
+    'sc-ion-',
+    'plt-',
+    'menu-',
+    'modal-',
+    'popover-',
+    'accordion-',
+    'split-pane',
+    'content-',
+    'show-',
+    'can-go-back',
+    'backdrop-',
+    'overlay-',
+    'datetime-',
+    // the carousel, the PDF renderer, the zoom container
+    'swiper',
+    'react-pdf',
+    'react-transform',
+  ],
+  names: ['md', 'ios', 'hydrated', 'activated', 'loaded', 'dir', 'acerca'],
+} as const;
+
+function isOwnClass(token: string): boolean {
+  const name = token.toLowerCase();
+  return (
+    ownClasses.names.some((own) => own === name) || ownClasses.prefixes.some((own) => name.startsWith(own))
+  );
+}
+
 const purifier = DOMPurify();
+purifier.addHook('uponSanitizeAttribute', (_node, data) => {
+  if (data.attrName !== 'class') return;
+  const kept = data.attrValue.split(/\s+/).filter((token) => token !== '' && !isOwnClass(token));
+  if (kept.length === 0) data.keepAttr = false;
+  else data.attrValue = kept.join(' ');
+});
 purifier.addHook('afterSanitizeAttributes', (node) => {
   for (const name of FETCHED_ATTR) {
     const address = node.getAttribute(name);
@@ -49,16 +115,37 @@ purifier.addHook('afterSanitizeAttributes', (node) => {
   }
 });
 
+function escaped(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+}
+
+function overBudget(html: string, cost: HtmlCost): string {
+  logHtmlOverBudget(html.length, cost);
+  return escaped(plainText(html));
+}
+
 /**
  * Sanitises an HTML fragment for drawing inside the app. Without `links`, an
- * anchor leaves only its text behind.
+ * anchor leaves only its text behind. Ids get a prefix of their own, so that
+ * no fragment can stand in for an element of the app. A fragment over the
+ * budget comes back as its plain text, logged.
  */
 export function sanitizeHtml(html: string, links = true): string {
-  return purifier.sanitize(html, {
+  if (html.length > htmlBudget.length) return overBudget(html, { nodes: 0, depth: 0 });
+  const estimate = costBeforeParsing(html);
+  if (!estimateWithin(estimate)) return overBudget(html, estimate);
+  const fragment = purifier.sanitize(html, {
     USE_PROFILES: { html: true },
     FORBID_TAGS: links ? FORBID_TAGS : [...FORBID_TAGS, 'a'],
     FORBID_ATTR,
+    SANITIZE_NAMED_PROPS: true,
+    RETURN_DOM_FRAGMENT: true,
   });
+  const box = document.createElement('div');
+  if (fragment) box.append(fragment);
+  const cost = costOfParsed(box);
+  if (!withinBudget(cost)) return overBudget(html, cost);
+  return box.innerHTML;
 }
 
 // A link within the fragment itself ("#nota") leads nowhere outside; other
@@ -96,5 +183,13 @@ export function SafeHtml({ html, className, links = true }: SafeHtmlProps) {
     if (address) openOutside(address);
   }
 
-  return <div className={className} onClick={onClick} dangerouslySetInnerHTML={{ __html: clean }} />;
+  // The drawn fragment is a box of its own: nothing in it can be placed over,
+  // or catch taps on, anything outside it.
+  return (
+    <div
+      className={className ? `lt-html ${className}` : 'lt-html'}
+      onClick={onClick}
+      dangerouslySetInnerHTML={{ __html: clean }}
+    />
+  );
 }

@@ -135,9 +135,9 @@ describe('route values in a request path', () => {
     expect(fetchStub).not.toHaveBeenCalled();
   });
 
-  it.each(['.', '..'])('a search for %j sends no request', async (term) => {
+  it.each(['.', '..'])('a search for %j sends no request and finds nothing', async (term) => {
     const fetchStub = stubFetch({});
-    expect((await loadSearch(term)).kind).toBe('failure');
+    expect(await loadSearch(term)).toEqual({ kind: 'ok', value: { form: 'empty' } });
     expect(fetchStub).not.toHaveBeenCalled();
   });
 

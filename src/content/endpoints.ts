@@ -138,6 +138,9 @@ export function loadCategory(key: string): Promise<Outcome<NewsDocument[]>> {
 
 /** `term` is the decoded term, as the reader typed it. */
 export function loadSearch(term: string): Promise<Outcome<SearchAnswer>> {
+  // "." and ".." cannot be a segment of the request path (the address parser
+  // resolves them away, escaped or not): the service is not asked, and they find nothing.
+  if (requestAddress('search', term).kind === 'failure') return Promise.resolve(ok({ form: 'empty' }));
   return load(request('search', term), decodeSearchAnswer);
 }
 

@@ -18,3 +18,11 @@ export function logVideoFileError(error: unknown): void {
 export function logPdfLoadError(): void {
   console.error('Failed to load document');
 }
+
+/** An HTML fragment that would cost more than the budget to draw, drawn as its text instead. */
+export function logHtmlOverBudget(length: number, cost: { nodes: number; depth: number }): void {
+  console.warn(
+    'HTML fragment over budget, drawn as text:',
+    `${length} characters, ${cost.nodes} nodes, depth ${cost.depth}`,
+  );
+}

@@ -3,9 +3,10 @@
 // the dialog: closing keeps the page number, page count, scale and progress,
 // and the next opening of that card loads the file anew and draws the page
 // left from last time.
-import { lazy, Suspense, useCallback } from 'react';
+import { Suspense, useCallback } from 'react';
 import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { arrowBack, arrowForward } from 'ionicons/icons';
+import { CodeBoundary, retryingLazy } from '../app/codeBoundary';
 import { LazyPicture } from '../cards/LazyPicture';
 import { PICTURE_ALT } from '../cards/parts';
 import { orPlaceholder, requestAdmitted, webAddress } from '../content/endpoints';
@@ -31,8 +32,10 @@ import {
 import { viewerTable, type ViewerName } from './viewers';
 import './editions.css';
 
-// Zoom-and-pan, react-pdf and pdf.js come in one chunk, on the first opening.
-const PdfPageArea = lazy(() => import('./PdfPageArea'));
+// Zoom-and-pan, react-pdf and pdf.js come in one chunk, on the first opening;
+// when it cannot be loaded, the viewer says the file cannot be opened, and the
+// next opening asks for it again.
+const PdfPageArea = retryingLazy(() => import('./PdfPageArea'), 'PdfPageArea');
 
 function WaitingView({ edition, progress }: { edition: Edition; progress: Progress }) {
   const value = progressValue(progress);
@@ -160,18 +163,20 @@ export function EditionViewer({ tileData, isOpen, onClose, state, update, openin
       {file === '' ? (
         <PdfFailed />
       ) : (
-        <Suspense fallback={waiting}>
-          <PdfPageArea
-            key={opening}
-            url={file}
-            pageNumber={state.pageNumber}
-            scale={state.pageScale}
-            waiting={waiting}
-            onProgress={onProgress}
-            onLoaded={onLoaded}
-            onFailed={onFailed}
-          />
-        </Suspense>
+        <CodeBoundary attempt={opening} fallback={<PdfFailed />}>
+          <Suspense fallback={waiting}>
+            <PdfPageArea
+              key={opening}
+              url={file}
+              pageNumber={state.pageNumber}
+              scale={state.pageScale}
+              waiting={waiting}
+              onProgress={onProgress}
+              onLoaded={onLoaded}
+              onFailed={onFailed}
+            />
+          </Suspense>
+        </CodeBoundary>
       )}
     </ViewerDialogFrame>
   );

@@ -2,7 +2,8 @@
 // content area with pull-to-refresh and the loading indicator, and the footer
 // with the message bar, each as the screen's frame row says. What the first
 // view shows is drawn without Ionic's code; see ionic.ts for when it comes.
-import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { CodeBoundary, retryingLazy } from '../codeBoundary';
 import { Logo } from '../Logo';
 import { MessageBar } from '../messageBar/MessageBar';
 import { useNavigationFunctions } from '../navigation';
@@ -10,12 +11,13 @@ import { loadLateFrame } from './ionic';
 import { isIonContent } from './ionElements';
 import { contentIdOf, internalsOf, menuIdOf } from './internals';
 import { useLateParts } from './lateParts';
+import { useShowing } from './showing';
 import { Spinner } from './Spinner';
 import type { ScreenFrameProps } from './types';
 import './frame.css';
 
-const SideMenu = lazy(() => loadLateFrame().then((late) => ({ default: late.SideMenu })));
-const PullToRefresh = lazy(() => loadLateFrame().then((late) => ({ default: late.PullToRefresh })));
+const SideMenu = retryingLazy(() => loadLateFrame().then((late) => ({ default: late.SideMenu })));
+const PullToRefresh = retryingLazy(() => loadLateFrame().then((late) => ({ default: late.PullToRefresh })));
 
 function nameScroller(element: HTMLElement, named: boolean): void {
   if (named) {
@@ -99,6 +101,9 @@ export function ScreenFrame({ controls, title, fixedTop, children }: ScreenFrame
   // The side menu and the pull-to-refresh control wait for the first screen's
   // data, or for the menu button; the menu's contents are drawn when it first opens.
   const late = useLateParts();
+  // Without their code the menu and the control are left out until the next showing.
+  const showing = useShowing();
+  const attempt = showing.shown ? showing.navigationKey : null;
   const [menuWanted, setMenuWanted] = useState(false);
   const openMenu = () => {
     const element = menu.current;
@@ -106,27 +111,38 @@ export function ScreenFrame({ controls, title, fixedTop, children }: ScreenFrame
     else setMenuWanted(true);
   };
   useEffect(() => {
-    if (late) void loadLateFrame().then((parts) => parts.prefetchSidePanel());
+    // A failure shows where the parts are drawn.
+    if (late)
+      loadLateFrame().then(
+        (parts) => parts.prefetchSidePanel(),
+        () => undefined,
+      );
   }, [late]);
 
   return (
     <>
       {(late || menuWanted) && (
-        <Suspense fallback={null}>
-          <SideMenu
-            menuId={menuId}
-            contentId={contentId}
-            disabled={!controls.shown}
-            openAtOnce={menuWanted}
-            attachMenu={attachMenu}
-            navigateToHomeLogo={navigateToHomeLogo}
-            actions={menuActions}
-          />
-        </Suspense>
+        <CodeBoundary attempt={attempt} fallback={null}>
+          <Suspense fallback={null}>
+            <SideMenu
+              menuId={menuId}
+              contentId={contentId}
+              disabled={!controls.shown}
+              openAtOnce={menuWanted}
+              attachMenu={attachMenu}
+              navigateToHomeLogo={navigateToHomeLogo}
+              actions={menuActions}
+            />
+          </Suspense>
+        </CodeBoundary>
       )}
       <div className="ion-page" id={contentId}>
         <header className="lt-header">
-          <Logo onMenu={openMenu} navigateToHomeLogo={navigateToHomeLogo} navigateToSearch={navigateToSearch} />
+          <Logo
+            onMenu={openMenu}
+            navigateToHomeLogo={navigateToHomeLogo}
+            navigateToSearch={navigateToSearch}
+          />
         </header>
         {fixedTop}
         {indicatorWhole ? (
@@ -134,9 +150,11 @@ export function ScreenFrame({ controls, title, fixedTop, children }: ScreenFrame
         ) : (
           <ion-content ref={attachScrolling} className="lt-content">
             {row.refresher && late && (
-              <Suspense fallback={null}>
-                <PullToRefresh onPull={(done) => void pull(done)} />
-              </Suspense>
+              <CodeBoundary attempt={attempt} fallback={null}>
+                <Suspense fallback={null}>
+                  <PullToRefresh onPull={(done) => void pull(done)} />
+                </Suspense>
+              </CodeBoundary>
             )}
             {title}
             {indicatorInside ? <LoadingIndicator whole={false} /> : children}

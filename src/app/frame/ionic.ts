@@ -10,10 +10,17 @@ const arrived = new Promise<void>((resolve) => {
 
 /** Ionic's settings, the root element and the content area; once. */
 export function loadIonicBase(): Promise<unknown> {
-  base ??= import('./ionicBase').then((module) => {
-    baseArrived();
-    return module;
-  });
+  // A failed load is not kept: the next screen that needs the base asks again.
+  base ??= import('./ionicBase').then(
+    (module) => {
+      baseArrived();
+      return module;
+    },
+    (error: unknown) => {
+      base = undefined;
+      throw error;
+    },
+  );
   return base;
 }
 

@@ -5,13 +5,14 @@ import { menuController } from '@ionic/core/components';
 import { IonMenu, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { addIcons } from 'ionicons';
 import { chevronDown } from 'ionicons/icons';
-import { lazy, Suspense, useCallback, useState } from 'react';
+import { Suspense, useCallback, useState } from 'react';
+import { retryingLazy } from '../codeBoundary';
 import type { MenuActions } from '../navigation';
 
 addIcons({ 'chevron-down': chevronDown });
 
 const loadSidePanel = () => import('./SidePanel');
-const SidePanel = lazy(loadSidePanel);
+const SidePanel = retryingLazy(loadSidePanel);
 
 export interface SideMenuProps {
   menuId: string;
@@ -62,7 +63,8 @@ export function SideMenu({
 
 /** The code of the menu's contents, fetched before the menu first opens. */
 export function prefetchSidePanel(): void {
-  void loadSidePanel();
+  // A failure shows when the menu opens.
+  loadSidePanel().catch(() => undefined);
 }
 
 export function PullToRefresh({ onPull }: { onPull(done: () => void): void }) {
