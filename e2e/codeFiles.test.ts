@@ -3,7 +3,7 @@
 import { resolve } from 'node:path';
 import type { Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { artifacts, openMenu, phonePerTest } from './browser';
+import { artifacts, ionicFrame, openMenu, phonePerTest } from './browser';
 
 let page: Page;
 phonePerTest((opened) => ({ page } = opened));
@@ -116,6 +116,10 @@ describe('a code file that fails to arrive', () => {
     const logged = codeErrors(page);
     await page.goto('/android/home');
     await page.locator('#main-Home [data-card]').first().waitFor();
+    // Ionic's base asks for a few files of its own after the front page is drawn: the network
+    // goes only once they are in, since this test is about a screen's code, not Ionic's.
+    await ionicFrame(page, 'Home');
+    await page.waitForLoadState('networkidle');
     await openMenu(page, 'Home');
     await page.context().setOffline(true);
     await page.locator('ion-menu[menu-id="menu-Home"]').getByText('Videos', { exact: true }).click();
