@@ -13,7 +13,7 @@ import { findChromium } from './browser';
 
 const root = resolve(import.meta.dirname, '..');
 // E2E_OUT_DIR lets two runs on one machine build into their own folders.
-const outDir = process.env.E2E_OUT_DIR ?? 'dist-e2e';
+export const outDir = process.env.E2E_OUT_DIR ?? 'dist-e2e';
 
 async function waitFor(url: string, ms: number): Promise<void> {
   const until = Date.now() + ms;
@@ -47,11 +47,15 @@ export async function setup(): Promise<void> {
     VITE_GA_MEASUREMENT_ID: '',
   };
   if (process.env.E2E_SKIP_BUILD !== '1') {
-    const built = spawnSync(process.execPath, [vite, 'build', '--outDir', outDir, '--emptyOutDir'], {
-      cwd: root,
-      env,
-      stdio: 'inherit',
-    });
+    const built = spawnSync(
+      process.execPath,
+      [vite, 'build', '--outDir', outDir, '--emptyOutDir', '--sourcemap', 'hidden'],
+      {
+        cwd: root,
+        env,
+        stdio: 'inherit',
+      },
+    );
     if (built.status !== 0) throw new Error('vite build for the end-to-end tests failed');
   }
   demo = await startDemoServices({ contentPort: E2E_CONTENT_PORT, videoPort: E2E_VIDEO_PORT, latencyMs: 0 });
