@@ -98,7 +98,7 @@ describe("the build's start page", () => {
 
   it('keeps React, React DOM and Ionic out of the entry chunk', () => {
     const modules = modulesOf(entry ?? '');
-    expect(modules.some((source) => source.endsWith('/src/app/boot.ts'))).toBe(true);
+    expect(modules.some((source) => source.endsWith('/src/app/startUp/boot.ts'))).toBe(true);
     expect(
       modules.filter((source) =>
         /node_modules\/(react|react-dom|scheduler|@ionic\/[^/]+|ionicons)\//.test(source),

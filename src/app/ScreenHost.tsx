@@ -3,7 +3,7 @@
 import { lazy, Suspense, useState, type ComponentType } from 'react';
 import { Navigate, useLocation, type Location } from 'react-router-dom';
 import Home from '../screens/Home/Home';
-import { withIonicBase } from './frame/ionic';
+import { withIonicBase } from './frame/late/ionicLoader';
 import { ShowingContext, type Showing } from './frame/showing';
 import { homePath, matchRoute, type ScreenName } from './routes';
 

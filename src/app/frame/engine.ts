@@ -2,10 +2,10 @@
 // indicator timers, its handles to the side menu and the content area, and
 // the latest setup and showing that answers, timers and the back button read.
 import { reportAction, reportDisplayEvents } from '../../telemetry/analytics';
-import { isIonContent } from './ionElements';
-import { firstDataArrived } from './lateParts';
-import { takeOpeningRun } from './openingRun';
+import { isIonContent } from './late/ionElements';
+import { firstDataArrived } from './late/lateParts';
 import type { MenuHandle } from '../navigation';
+import { takeOpeningRun } from '../startUp/openingRun';
 import type { ScreenName } from '../routes';
 import type { Showing } from './showing';
 import { hideDelayMs, type FrameRow, type HideRule, type LoadRunRule } from './table';
@@ -118,18 +118,18 @@ export class FrameEngine {
     const waiting = this.loadingNow && this.pendingRuns === 0;
     if (token === this.lastToken && !waiting) return false;
     // Start-up may have begun the screen's first run already, display events and all.
-    const opened = this.lastToken === null && takeOpeningRun(this.screen, showing.pathname);
+    const opening = this.lastToken === null ? takeOpeningRun(this.screen, showing.pathname) : null;
     this.lastToken = token;
     const accept = this.begin(showing.params);
     if (this.row.showAtRun) this.setLoading(true);
     const epoch = this.indicatorEpoch;
-    if (!opened) reportDisplayEvents(this.screen, showing.pathname, showing.params);
+    if (opening === null) reportDisplayEvents(this.screen, showing.pathname, showing.params);
     this.pendingRuns += 1;
     let settled = false;
     let hiding: Promise<void> = Promise.resolve();
     const run: LoadRun = {
       params: showing.params,
-      opened,
+      opening,
       accept,
       arrived: () => {
         firstDataArrived();

@@ -164,7 +164,7 @@ function setup(): ScreenSetup {
 function startRun(): Promise<void> {
   const run = {
     params: {},
-    opened: false,
+    opening: null,
     accept: () => true,
     arrived: () => {
       frame.arrivals += 1;

@@ -26,7 +26,6 @@ import {
   WhenNearScreen,
 } from './frontCards';
 import { electionsDocuments, firstBlocks, frontPageItems, type FrontPageItem } from './frontPage';
-import { takeOpenedFrontPage } from './opening';
 import { BlockSection, InternationalBlock } from './sections';
 
 /**
@@ -85,8 +84,7 @@ export default function Home() {
         },
       };
       // The first run may have been started at start-up: it is taken over, not sent again.
-      const opened = run.opened ? takeOpenedFrontPage() : null;
-      const arriving = opened ? opened.takeOver(steps) : loadFrontPage(steps);
+      const arriving = run.opening ? run.opening.takeOver(steps) : loadFrontPage(steps);
       // The cover request is on its way; the code of the cards follows it.
       prepareFrontPage();
       const outcome = await arriving;

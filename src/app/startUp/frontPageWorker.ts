@@ -2,8 +2,8 @@
 // leaves as soon as the answer before it is in, however busy the page's own
 // thread is with drawing. Each step's decoded record is posted to the page
 // as it arrives, and the outcome last.
-import { loadFrontPage } from './endpoints';
-import type { FrontPageMessage } from './frontPageMessages';
+import { loadFrontPage } from '../../content/endpoints';
+import type { FrontPageMessage } from './workerMessages';
 
 const post = (message: FrontPageMessage) => self.postMessage(message);
 

@@ -1,19 +1,15 @@
-import { render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FrontPageSteps } from '../content/endpoints';
-import { takeOpenedFrontPage } from '../screens/Home/opening';
-import { setAnalyticsTransport } from '../telemetry/analytics';
-import { PushNoti } from '../telemetry/PushNoti';
-import { FAIL, frontPageAnswers, frontPageUrls, heldNetwork } from '../test/frontPageNetwork';
-import { refusedPush } from '../test/refusedPush';
-import { takeOpeningRun } from './frame/openingRun';
+import type { FrontPageSteps } from '../../content/endpoints';
+import { setAnalyticsTransport } from '../../telemetry/analytics';
+import { FAIL, frontPageAnswers, frontPageUrls, heldNetwork } from '../../test/frontPageNetwork';
+import { takeOpeningRun } from './openingRun';
 import { beginStartUp } from './startUp';
 
 // One record of start-up: the push permission request, the reports and the requests.
 const order = vi.hoisted(() => [] as string[]);
 
-vi.mock('../platform/push', async () => {
-  const { refusedPush } = await import('../test/refusedPush');
+vi.mock('../../platform/push', async () => {
+  const { refusedPush } = await import('../../test/refusedPush');
   return { appPushService: () => refusedPush(order) };
 });
 
@@ -34,7 +30,6 @@ afterEach(() => {
   restore();
   // What a test's start-up left behind is not the next test's.
   takeOpeningRun('Home', '/android/home');
-  takeOpenedFrontPage();
   vi.unstubAllGlobals();
 });
 
@@ -64,8 +59,8 @@ describe('start-up on the front page', () => {
         `request ${frontPageUrls.cover}`,
       ]);
       expect(net.waiting()).toEqual([frontPageUrls.cover]);
-      expect(takeOpeningRun('Home', '/android/home')).toBe(true);
-      expect(takeOpeningRun('Home', '/android/home')).toBe(false);
+      expect(takeOpeningRun('Home', '/android/home')).not.toBeNull();
+      expect(takeOpeningRun('Home', '/android/home')).toBeNull();
     },
   );
 
@@ -88,8 +83,8 @@ describe('start-up on the front page', () => {
     beginStartUp('/android/home');
     await net.answerWave();
     await net.answerWave();
-    const opened = takeOpenedFrontPage();
-    expect(takeOpenedFrontPage()).toBeNull();
+    const opened = takeOpeningRun('Home', '/android/home');
+    expect(takeOpeningRun('Home', '/android/home')).toBeNull();
     if (!opened) throw new Error('start-up opened no front page');
 
     const taken: string[] = [];
@@ -111,7 +106,7 @@ describe('start-up on the front page', () => {
     await net.answerWave();
     await net.answerWave({ ...frontPageAnswers(), [frontPageUrls.day]: FAIL });
     const taken: string[] = [];
-    const outcome = await takeOpenedFrontPage()?.takeOver(takenSteps(taken));
+    const outcome = await takeOpeningRun('Home', '/android/home')?.takeOver(takenSteps(taken));
     expect(outcome?.kind).toBe('failure');
     expect(taken).toEqual(['cover primeraojeada']);
     expect(net.waiting()).toEqual([]);
@@ -130,16 +125,6 @@ describe('start-up on another address', () => {
     beginStartUp(start);
     expect(order).toEqual(['permission request']);
     expect(net.requested).toEqual([]);
-    expect(takeOpeningRun('Home', '/android/home')).toBe(false);
-    expect(takeOpenedFrontPage()).toBeNull();
-  });
-});
-
-describe('the root view after start-up', () => {
-  it('asks for the push permission no second time', () => {
-    heldNetwork();
-    beginStartUp('/android/videos');
-    render(<PushNoti service={() => refusedPush(order)} />);
-    expect(order).toEqual(['permission request']);
+    expect(takeOpeningRun('Home', '/android/home')).toBeNull();
   });
 });

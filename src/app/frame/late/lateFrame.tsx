@@ -6,11 +6,11 @@ import { IonMenu, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { addIcons } from 'ionicons';
 import { chevronDown } from 'ionicons/icons';
 import { lazy, Suspense, useCallback, useState } from 'react';
-import type { MenuActions } from '../navigation';
+import type { MenuActions } from '../../navigation';
 
 addIcons({ 'chevron-down': chevronDown });
 
-const loadSidePanel = () => import('./SidePanel');
+const loadSidePanel = () => import('../SidePanel');
 const SidePanel = lazy(loadSidePanel);
 
 export interface SideMenuProps {
