@@ -6,6 +6,7 @@ import { isIonContent } from './late/ionElements';
 import { firstDataArrived } from './late/lateParts';
 import type { MenuHandle } from '../navigation';
 import { takeOpeningRun } from '../startUp/openingRun';
+import { newestAnswer } from './newestAnswer';
 import type { ScreenName } from '../routes';
 import type { Showing } from './showing';
 import { hideDelayMs, type FrameRow, type HideRule, type LoadRunRule } from './table';
@@ -43,9 +44,8 @@ export class FrameEngine {
   private showing: Showing;
   private readonly state: EngineState;
   private contentElement: HTMLElement | null = null;
-  // Runs and pulls share one sequence; the newest stored answer's number is kept.
-  private sequence = 0;
-  private storedSequence = 0;
+  // Runs and pulls share one record of the newest answer.
+  private readonly answers = newestAnswer();
   // Bumped whenever the indicator is shown, so that a timer of older data cannot hide it.
   private indicatorEpoch = 0;
   private lastToken: string | null = null;
@@ -201,15 +201,12 @@ export class FrameEngine {
    * other watched parameters since the request started.
    */
   private begin(params: RouteParams): () => boolean {
-    this.sequence += 1;
-    const id = this.sequence;
+    const newest = this.answers.begin();
     const forRun = runToken(this.row.loadRun, { ...this.showing, params });
     return () => {
       const rule = this.row.loadRun;
       if (rule.kind === 'params' && runToken(rule, this.showing) !== forRun) return false;
-      if (id < this.storedSequence) return false;
-      this.storedSequence = id;
-      return true;
+      return newest();
     };
   }
 
