@@ -8,6 +8,24 @@ import { androidPushSetting, resolveOrigins } from './settings';
 const ionicComponent = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[a-z-]+\.js$/;
 
 /**
+ * Marks calls of the named functions, made at the top level of one package's
+ * module, free of side effects (the package does not mark them itself), so
+ * that unused results go with tree-shaking. Only that module is touched: an
+ * upgrade of any other package keeps every call it makes.
+ */
+function pureCalls(module: RegExp, functions: readonly string[]): Plugin {
+  const call = new RegExp(`^(const \\w+ = )(?=(?:${functions.join('|')})\\()`, 'gm');
+  return {
+    name: 'pure-calls',
+    apply: 'build',
+    transform: {
+      filter: { id: module },
+      handler: (code) => ({ code: code.replace(call, '$1/*#__PURE__*/ '), map: null }),
+    },
+  };
+}
+
+/**
  * The app's views are imported by the entry at run time (see src/main.tsx):
  * the start page asks for their file at once, beside the entry's.
  */
@@ -45,6 +63,12 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       react(),
+      // Ionic's React package makes some components with calls it does not
+      // mark pure: unused ones (navigation stack, tabs, back button) would stay.
+      pureCalls(/[\\/]node_modules[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/, [
+        'createForwardRef',
+        'createReactComponent',
+      ]),
       preloadViews(),
       contentSecurityPolicyPlugin(contentSecurityPolicy(policySettings(env, origins))),
     ],
@@ -57,11 +81,6 @@ export default defineConfig(({ mode }) => {
       rolldownOptions: {
         treeshake: {
           moduleSideEffects: (id: string) => (ionicComponent.test(id) ? false : undefined),
-          // Ionic's React package makes some components with calls not marked pure,
-          // and reads properties of React's module at the top level: both keep unused
-          // components (navigation stack, tabs, back button) in the first chunk.
-          manualPureFunctions: ['createForwardRef', 'createReactComponent'],
-          propertyReadSideEffects: false,
         },
       },
     },
