@@ -38,11 +38,13 @@ const boundaries = [
     message: 'The coverage module imports no screen.',
   },
   { target: './src/editions', from: './src/screens', message: 'The editions module imports no screen.' },
-  {
+  // Of the UI, start-up reads only the React-free rules of what the front page's first screen shows.
+  ...['./src/app/frame', ...uiFolders.filter((folder) => folder !== './src/app')].map((from) => ({
     target: './src/app/startUp',
-    from: ['./src/app/frame', ...uiFolders.filter((folder) => folder !== './src/app')],
+    from,
+    except: { './src/screens': ['./Home/frontPage.ts'], './src/cards': ['./closing.ts'] }[from] ?? [],
     message: 'Start-up runs before the views are evaluated: it imports no view.',
-  },
+  })),
 ];
 
 // Start-up and what it imports are evaluated before the front page's first
@@ -56,6 +58,8 @@ const startUpModules = [
   'src/content/**/*.ts',
   'src/telemetry/*.ts',
   'src/platform/{alerts,analytics,native,push,pushNative,pushTypes}.ts',
+  'src/screens/Home/frontPage.ts',
+  'src/cards/closing.ts',
 ];
 const viewPackages =
   '^(react|react-dom|react-router|react-router-dom|ionicons|swiper)(/|$)|^@ionic/(?!react/css/)';

@@ -69,6 +69,41 @@ describe('the front page at start', () => {
   });
 });
 
+describe("the first screen's pictures", () => {
+  it('are asked for once the cover is in, while the next load waits and nothing is drawn, each only once', async () => {
+    const pictures: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'image' && request.url().startsWith(E2E_CONTENT_ORIGIN))
+        pictures.push(request.url());
+    });
+    // The day in images is held back until a picture has been asked for.
+    let asked: () => void = () => undefined;
+    const pictureAsked = new Promise<void>((resolve) => (asked = resolve));
+    page.on('request', (request) => {
+      if (request.resourceType() === 'image') asked();
+    });
+    let drawnWhileHeld: number | undefined;
+    await page.route(/\/esdocumentbytype\/diaenimagenes$/, async (route) => {
+      await pictureAsked;
+      drawnWhileHeld = await page.locator(leadSelector).count();
+      await route.continue();
+    });
+    await page.goto('/android/home');
+    await page.locator(leadSelector).first().waitFor();
+    expect(drawnWhileHeld).toBe(0);
+    const lead = await page
+      .locator('#main-Home [data-block="primeraojeada"] [data-card="TileCardFull"] img')
+      .first()
+      .getAttribute('src');
+    expect(pictures[0]).toBe(lead);
+    await page
+      .locator('#main-Home [data-block="primeraojeada"] .lt-picture[data-state="loaded"]')
+      .first()
+      .waitFor();
+    expect(pictures.filter((picture) => picture === lead)).toHaveLength(1);
+  });
+});
+
 /** The modules a built chunk holds, from its source map. */
 function modulesOf(file: string): string[] {
   const map: unknown = JSON.parse(readFileSync(resolve(built, `${file}.map`), 'utf8'));

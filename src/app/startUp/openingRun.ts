@@ -8,6 +8,7 @@ import type { FrontPageSteps } from '../../content/endpoints';
 import type { Outcome } from '../../content/outcome';
 import type { ScreenName } from '../routes';
 import { loadFrontPageOffThread } from './offThread';
+import { askForFirstScreenPictures } from './pictureAhead';
 
 export interface OpeningRun {
   readonly screen: ScreenName;
@@ -30,7 +31,10 @@ export function beginOpeningRun(screen: ScreenName, pathname: string): void {
     else waiting.push(hand);
   };
   const outcome = loadFrontPageOffThread({
-    onCover: (cover) => pass((steps) => steps.onCover(cover)),
+    onCover: (cover) => {
+      askForFirstScreenPictures(cover._source.tiles.data);
+      pass((steps) => steps.onCover(cover));
+    },
     onDayInImages: (documents) => pass((steps) => steps.onDayInImages(documents)),
     onSpecials: (editions) => pass((steps) => steps.onSpecials(editions)),
     onElections: (lists) => pass((steps) => steps.onElections(lists)),

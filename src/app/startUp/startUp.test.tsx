@@ -114,6 +114,65 @@ describe('start-up on the front page', () => {
   });
 });
 
+describe("the lead story's picture", () => {
+  /** Stands in for the browser's picture element: records what is asked for, and how. */
+  function recordPictures() {
+    const asked: string[] = [];
+    vi.stubGlobal(
+      'Image',
+      class {
+        fetchPriority = 'auto';
+        decoding = 'auto';
+        onload: (() => void) | null = null;
+        onerror: (() => void) | null = null;
+        set src(address: string) {
+          asked.push(`${address} ${this.fetchPriority}`);
+        }
+      },
+    );
+    return asked;
+  }
+
+  it('is asked for as soon as the cover names it, at a high priority, while the other loads go on in turn', async () => {
+    const asked = recordPictures();
+    const net = heldNetwork();
+    beginStartUp('/android/home');
+    expect(asked).toEqual([]);
+    await net.answerWave();
+    expect(asked).toEqual(['https://fotos.example/uno.jpg high']);
+    // The loads stay one after the other, and the picture is asked for once.
+    expect(net.waiting()).toEqual([frontPageUrls.day]);
+    while (net.waiting().length > 0) await net.answerWave();
+    expect(asked).toHaveLength(1);
+  });
+
+  it('is not asked for when the lead story closes with a text, nor when the cover fails', async () => {
+    const asked = recordPictures();
+    const net = heldNetwork();
+    beginStartUp('/android/home');
+    const answers = frontPageAnswers();
+    await net.answerWave({
+      ...answers,
+      [frontPageUrls.cover]: {
+        _source: {
+          tiles: {
+            data: [
+              {
+                name: 'primeraojeada',
+                items: [{ data: { _source: { category: 'quimbra', headline: 'Nota' } } }],
+              },
+            ],
+          },
+        },
+      },
+    });
+    takeOpeningRun('Home', '/android/home');
+    beginStartUp('/');
+    await net.answerWave({ ...answers, [frontPageUrls.cover]: FAIL });
+    expect(asked).toEqual([]);
+  });
+});
+
 describe('start-up on another address', () => {
   it.each([
     '/android/videos',
