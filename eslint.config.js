@@ -42,7 +42,7 @@ const boundaries = [
   ...['./src/app/frame', ...uiFolders.filter((folder) => folder !== './src/app')].map((from) => ({
     target: './src/app/startUp',
     from,
-    except: { './src/screens': ['./Home/frontPage.ts'], './src/cards': ['./closing.ts'] }[from] ?? [],
+    except: { './src/screens': ['./Home/frontPage.ts'], './src/cards': ['./closing.ts', './picturesAhead.ts'] }[from] ?? [],
     message: 'Start-up runs before the views are evaluated: it imports no view.',
   })),
 ];
@@ -60,6 +60,7 @@ const startUpModules = [
   'src/platform/{alerts,analytics,native,push,pushNative,pushTypes}.ts',
   'src/screens/Home/frontPage.ts',
   'src/cards/closing.ts',
+  'src/cards/picturesAhead.ts',
 ];
 const viewPackages =
   '^(react|react-dom|react-router|react-router-dom|ionicons|swiper)(/|$)|^@ionic/(?!react/css/)';

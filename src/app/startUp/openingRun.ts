@@ -8,7 +8,8 @@ import type { FrontPageSteps } from '../../content/endpoints';
 import type { Outcome } from '../../content/outcome';
 import type { ScreenName } from '../routes';
 import { loadFrontPageOffThread } from './offThread';
-import { askForFirstScreenPictures } from './pictureAhead';
+import { askAhead } from '../../cards/picturesAhead';
+import { firstScreenPictures } from '../../screens/Home/frontPage';
 
 export interface OpeningRun {
   readonly screen: ScreenName;
@@ -32,7 +33,8 @@ export function beginOpeningRun(screen: ScreenName, pathname: string): void {
   };
   const outcome = loadFrontPageOffThread({
     onCover: (cover) => {
-      askForFirstScreenPictures(cover._source.tiles.data);
+      // The first screen's pictures, while the other loads go on; nothing is drawn before the fourth.
+      askAhead(firstScreenPictures(cover._source.tiles.data));
       pass((steps) => steps.onCover(cover));
     },
     onDayInImages: (documents) => pass((steps) => steps.onDayInImages(documents)),

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FrontPageSteps } from '../../content/endpoints';
 import { setAnalyticsTransport } from '../../telemetry/analytics';
 import { FAIL, frontPageAnswers, frontPageUrls, heldNetwork } from '../../test/frontPageNetwork';
+import { newsDoc } from '../../test/newsDoc';
 import { takeOpeningRun } from './openingRun';
 import { beginStartUp } from './startUp';
 
@@ -114,7 +115,7 @@ describe('start-up on the front page', () => {
   });
 });
 
-describe("the lead story's picture", () => {
+describe("the first screen's pictures", () => {
   /** Stands in for the browser's picture element: records what is asked for, and how. */
   function recordPictures() {
     const asked: string[] = [];
@@ -133,20 +134,36 @@ describe("the lead story's picture", () => {
     return asked;
   }
 
-  it('is asked for as soon as the cover names it, at a high priority, while the other loads go on in turn', async () => {
+  it('are asked for as soon as the cover names them, at a high priority, while the other loads go on in turn', async () => {
     const asked = recordPictures();
     const net = heldNetwork();
     beginStartUp('/android/home');
     expect(asked).toEqual([]);
-    await net.answerWave();
-    expect(asked).toEqual(['https://fotos.example/uno.jpg high']);
-    // The loads stay one after the other, and the picture is asked for once.
+    // Pictures of their own: what earlier tests asked for stays asked.
+    const lead = (name: string) => ({
+      data: { _source: newsDoc({ name, pictures: [`https://fotos.example/${name}.jpg`] }) },
+    });
+    await net.answerWave({
+      ...frontPageAnswers(),
+      [frontPageUrls.cover]: {
+        _source: {
+          tiles: {
+            data: [{ name: 'primeraojeada', items: ['ahead-1', 'ahead-2', 'ahead-3', 'ahead-4'].map(lead) }],
+          },
+        },
+      },
+    });
+    expect(asked).toEqual([
+      'https://fotos.example/ahead-1.jpg high',
+      'https://fotos.example/ahead-2.jpg high',
+    ]);
+    // The loads stay one after the other, and each picture is asked for once.
     expect(net.waiting()).toEqual([frontPageUrls.day]);
     while (net.waiting().length > 0) await net.answerWave();
-    expect(asked).toHaveLength(1);
+    expect(asked).toHaveLength(2);
   });
 
-  it('is not asked for when the lead story closes with a text, nor when the cover fails', async () => {
+  it('are not asked for when the lead story closes with a text, nor when the cover fails', async () => {
     const asked = recordPictures();
     const net = heldNetwork();
     beginStartUp('/android/home');
