@@ -8,19 +8,29 @@ import { androidPushSetting, resolveOrigins } from './settings';
 const ionicComponent = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[a-z-]+\.js$/;
 
 /**
- * Marks calls of the named functions, made at the top level of one package's
- * module, free of side effects (the package does not mark them itself), so
- * that unused results go with tree-shaking. Only that module is touched: an
- * upgrade of any other package keeps every call it makes.
+ * Marks what Ionic's React package makes at its top level free of side
+ * effects, where the package does not mark it itself, so that the components
+ * the app never uses (navigation stack, tabs, back button, with the Ionic
+ * elements they define) go with tree-shaking: calls of its component
+ * factories, and its class components, whose `extends React.Component` reads
+ * a property of React's module. Only that module is touched: an upgrade of
+ * any other package keeps everything it does at its top level.
  */
-function pureCalls(module: RegExp, functions: readonly string[]): Plugin {
+function ionicReactHints(functions: readonly string[]): Plugin {
+  const module = /[\\/]node_modules[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/;
   const call = new RegExp(`^(const \\w+ = )(?=(?:${functions.join('|')})\\()`, 'gm');
+  const component = /^class (\w+) extends (React\.(?:Pure)?Component) \{\n([\s\S]*?)^\}$/gm;
   return {
-    name: 'pure-calls',
+    name: 'ionic-react-hints',
     apply: 'build',
     transform: {
       filter: { id: module },
-      handler: (code) => ({ code: code.replace(call, '$1/*#__PURE__*/ '), map: null }),
+      handler: (code) => ({
+        code: code
+          .replace(call, '$1/*#__PURE__*/ ')
+          .replace(component, 'const $1 = /*#__PURE__*/ (() => class $1 extends $2 {\n$3})();'),
+        map: null,
+      }),
     },
   };
 }
@@ -63,12 +73,7 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       react(),
-      // Ionic's React package makes some components with calls it does not
-      // mark pure: unused ones (navigation stack, tabs, back button) would stay.
-      pureCalls(/[\\/]node_modules[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/, [
-        'createForwardRef',
-        'createReactComponent',
-      ]),
+      ionicReactHints(['createForwardRef', 'createReactComponent']),
       preloadViews(),
       contentSecurityPolicyPlugin(contentSecurityPolicy(policySettings(env, origins))),
     ],
