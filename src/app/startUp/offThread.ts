@@ -2,8 +2,8 @@
 // one (see frontPageWorker.ts), and here otherwise; the steps and the outcome
 // are those of loadFrontPage either way.
 import { loadFrontPage, type FrontPageSteps } from '../../content/endpoints';
-import type { FrontPageMessage } from './workerMessages';
 import { failure, type Outcome } from '../../content/outcome';
+import type { FrontPageMessage } from './workerMessages';
 
 function startWorker(): Worker | null {
   if (typeof Worker === 'undefined') return null;

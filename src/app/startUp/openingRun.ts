@@ -1,15 +1,16 @@
 // The front page's first load run when the app opens on it, begun at start-up
 // before the first render so that its requests leave while the views are
 // still being built. Start-up reports the run's display events and sends its
-// requests; the answers wait in the run until the front page's frame takes it
-// on its first load run and hands it to the page, which reports nothing a
-// second time and sends nothing again.
+// requests, and asks for the first screen's pictures once the cover names
+// them; the answers wait in the run until the front page's frame takes it on
+// its first load run and hands it to the page, which reports nothing a second
+// time and sends nothing again.
+import { askAhead } from '../../cards/picturesAhead';
 import type { FrontPageSteps } from '../../content/endpoints';
 import type { Outcome } from '../../content/outcome';
+import { firstScreenPictures } from '../../screens/Home/frontPage';
 import type { ScreenName } from '../routes';
 import { loadFrontPageOffThread } from './offThread';
-import { askAhead } from '../../cards/picturesAhead';
-import { firstScreenPictures } from '../../screens/Home/frontPage';
 
 export interface OpeningRun {
   readonly screen: ScreenName;
