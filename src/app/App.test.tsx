@@ -26,7 +26,9 @@ beforeEach(() => {
   );
 });
 
-afterEach(() => {
+afterEach(async () => {
+  // The screens' code comes in after the first request; it is let in before the next test.
+  await vi.dynamicImportSettled();
   takeOpeningRun('Home', '/android/home');
   vi.unstubAllGlobals();
 });
@@ -79,7 +81,8 @@ describe('start-up', () => {
         <App />
       </StrictMode>,
     );
-    await Promise.resolve();
+    // Once the shown screen has sent its own request, the root view has drawn and run its effects.
+    await vi.waitFor(() => expect(order.some((step) => step.startsWith('request'))).toBe(true));
     expect(order.filter((step) => step === 'permission request')).toEqual(['permission request']);
     expect(order[0]).toBe('permission request');
   });
