@@ -38,7 +38,32 @@ const boundaries = [
     message: 'The coverage module imports no screen.',
   },
   { target: './src/editions', from: './src/screens', message: 'The editions module imports no screen.' },
+  // Of the UI, start-up reads only the React-free rules of what the front page's first screen shows.
+  ...['./src/app/frame', ...uiFolders.filter((folder) => folder !== './src/app')].map((from) => ({
+    target: './src/app/startUp',
+    from,
+    except: { './src/screens': ['./Home/frontPage.ts'], './src/cards': ['./closing.ts', './picturesAhead.ts'] }[from] ?? [],
+    message: 'Start-up runs before the views are evaluated: it imports no view.',
+  })),
 ];
+
+// Start-up and what it imports are evaluated before the front page's first
+// request leaves, in the entry chunk: none of them may bring React or Ionic
+// in (the entry's styles, Ionic's CSS among them, are not code).
+const startUpModules = [
+  'src/main.tsx',
+  'src/app/startUp/**',
+  'src/app/routes.ts',
+  'src/config.ts',
+  'src/content/**/*.ts',
+  'src/telemetry/*.ts',
+  'src/platform/{alerts,analytics,native,push,pushNative,pushTypes}.ts',
+  'src/screens/Home/frontPage.ts',
+  'src/cards/closing.ts',
+  'src/cards/picturesAhead.ts',
+];
+const viewPackages =
+  '^(react|react-dom|react-router|react-router-dom|ionicons|swiper)(/|$)|^@ionic/(?!react/css/)';
 
 export default tseslint.config(
   {
@@ -70,6 +95,23 @@ export default tseslint.config(
       'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
       'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],
       'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.mjs'] })],
+    },
+  },
+  {
+    files: startUpModules,
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: viewPackages,
+              message: 'Start-up modules are evaluated before the first request: no React, no Ionic.',
+            },
+          ],
+        },
+      ],
     },
   },
   {

@@ -8,6 +8,34 @@ import { androidPushSetting, resolveExtraOrigins, resolveOrigins } from './setti
 const ionicComponent = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[a-z-]+\.js$/;
 
 /**
+ * Marks what Ionic's React package makes at its top level free of side
+ * effects, where the package does not mark it itself, so that the components
+ * the app never uses (navigation stack, tabs, back button, with the Ionic
+ * elements they define) go with tree-shaking: calls of its component
+ * factories, and its class components, whose `extends React.Component` reads
+ * a property of React's module. Only that module is touched: an upgrade of
+ * any other package keeps everything it does at its top level.
+ */
+function ionicReactHints(functions: readonly string[]): Plugin {
+  const module = /[\\/]node_modules[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/;
+  const call = new RegExp(`^(const \\w+ = )(?=(?:${functions.join('|')})\\()`, 'gm');
+  const component = /^class (\w+) extends (React\.(?:Pure)?Component) \{\n([\s\S]*?)^\}$/gm;
+  return {
+    name: 'ionic-react-hints',
+    apply: 'build',
+    transform: {
+      filter: { id: module },
+      handler: (code) => ({
+        code: code
+          .replace(call, '$1/*#__PURE__*/ ')
+          .replace(component, 'const $1 = /*#__PURE__*/ (() => class $1 extends $2 {\n$3})();'),
+        map: null,
+      }),
+    },
+  };
+}
+
+/**
  * The app's views are imported by the entry at run time (see src/main.tsx):
  * the start page asks for their file at once, beside the entry's.
  */
@@ -45,6 +73,7 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       react(),
+      ionicReactHints(['createForwardRef', 'createReactComponent']),
       preloadViews(),
       contentSecurityPolicyPlugin(contentSecurityPolicy(policySettings(env, origins))),
     ],
@@ -59,11 +88,6 @@ export default defineConfig(({ mode }) => {
       rolldownOptions: {
         treeshake: {
           moduleSideEffects: (id: string) => (ionicComponent.test(id) ? false : undefined),
-          // Ionic's React package makes some components with calls not marked pure,
-          // and reads properties of React's module at the top level: both keep unused
-          // components (navigation stack, tabs, back button) in the first chunk.
-          manualPureFunctions: ['createForwardRef', 'createReactComponent'],
-          propertyReadSideEffects: false,
         },
       },
     },

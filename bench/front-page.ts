@@ -37,12 +37,12 @@ const lighthouseRuns = Math.max(0, Number.parseInt(process.env.BENCH_LIGHTHOUSE_
 const phoneCpuSlowdown = 4;
 
 const budgets = {
-  bytes: 150 * 1024,
+  bytes: 120 * 1024,
   leadMs: 5 * latencyMs + 400,
   cls: 0.05,
   /** The phone's lead story against the bare page's, medians. */
-  phoneRatio: 1.5,
-  lighthousePerformance: 80,
+  phoneRatio: 1.2,
+  lighthousePerformance: 90,
 };
 /** Four sequential loads plus the coverage lists, which go together. */
 const networkFloorMs = 5 * latencyMs;

@@ -131,8 +131,10 @@ export function phonePerTest(opened: (phone: { context: BrowserContext; page: Pa
 
 /**
  * Opens the screen's side menu with its header button and waits until the
- * menu's animation has ended. The menu may not be there yet when the button is
- * pressed (it comes with the frame's late parts), so the wait listens on the document.
+ * menu's animation has ended and its entries stand in it. The menu may not be
+ * there yet when the button is pressed (it comes with the frame's late parts),
+ * so the wait listens on the document; its contents are drawn once it begins
+ * to open, from code that may still be on its way when the animation ends.
  */
 export async function openMenu(page: Page, screen: string): Promise<void> {
   const opened = page.evaluate(
@@ -149,6 +151,7 @@ export async function openMenu(page: Page, screen: string): Promise<void> {
   );
   await page.locator(`#main-${screen} .lt-logo__menu`).click();
   await opened;
+  await page.locator(`ion-menu[menu-id="menu-${screen}"].show-menu .lt-menu ion-item`).first().waitFor();
 }
 
 /**

@@ -15,7 +15,7 @@ import { e2eBuildSettings } from './buildSettings';
 
 const root = resolve(import.meta.dirname, '..');
 // E2E_OUT_DIR lets two runs on one machine build into their own folders.
-const outDir = process.env.E2E_OUT_DIR ?? 'dist-e2e';
+export const outDir = process.env.E2E_OUT_DIR ?? 'dist-e2e';
 // The same app built without the files host in VITE_EXTRA_ORIGINS: what a
 // newsroom that forgot the setting ships (e2e/hosts.test.ts).
 const strictOutDir = `${outDir}-strict`;
@@ -37,8 +37,8 @@ async function waitFor(url: string, ms: number): Promise<void> {
 let demo: DemoServices | undefined;
 const previews: ChildProcess[] = [];
 
-function build(vite: string, dir: string, env: NodeJS.ProcessEnv): void {
-  const built = spawnSync(process.execPath, [vite, 'build', '--outDir', dir, '--emptyOutDir'], {
+function build(vite: string, dir: string, env: NodeJS.ProcessEnv, more: string[] = []): void {
+  const built = spawnSync(process.execPath, [vite, 'build', '--outDir', dir, '--emptyOutDir', ...more], {
     cwd: root,
     env,
     stdio: 'inherit',
@@ -74,7 +74,8 @@ export async function setup(): Promise<void> {
   // The files host is another origin, as a newsroom's CDN is: its PDFs and coverage list need the setting.
   const env = e2eBuildSettings();
   if (process.env.E2E_SKIP_BUILD !== '1') {
-    build(vite, outDir, env);
+    // Hidden source maps let the start-up test see which modules each chunk holds.
+    build(vite, outDir, env, ['--sourcemap', 'hidden']);
     build(vite, strictOutDir, strictEnv);
   }
   demo = await startDemoServices({

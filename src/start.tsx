@@ -1,4 +1,4 @@
-// React and the app's views, in a file of their own: start-up (boot.ts) runs
+// React and the app's views, in a file of their own: start-up (app/startUp/) runs
 // and the front page's loads begin before this is evaluated.
 import { startTransition, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';

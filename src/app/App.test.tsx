@@ -1,8 +1,11 @@
 import { render } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setAnalyticsTransport } from '../telemetry/analytics';
 import { createRecordingTransport } from '../test/analyticsRecording';
 import { App } from './App';
+import { takeOpeningRun } from './startUp/openingRun';
+import { beginStartUp } from './startUp/startUp';
 
 // One record of start-up: the push set-up's steps, the front page's reports and its requests.
 const order = vi.hoisted(() => [] as string[]);
@@ -23,7 +26,10 @@ beforeEach(() => {
   );
 });
 
-afterEach(() => {
+afterEach(async () => {
+  // The screens' code comes in after the first request; it is let in before the next test.
+  await vi.dynamicImportSettled();
+  takeOpeningRun('Home', '/android/home');
   vi.unstubAllGlobals();
 });
 
@@ -44,6 +50,8 @@ describe('start-up', () => {
         },
       });
       try {
+        // As the entry does it: start-up, then the root view.
+        beginStartUp(start);
         render(<App />);
         await vi.waitFor(() => expect(order.some((step) => step.startsWith('request'))).toBe(true));
       } finally {
@@ -59,4 +67,23 @@ describe('start-up', () => {
       expect(reports.length).toBeGreaterThan(0);
     },
   );
+
+  it('asks for the push permission no second time, however often the root view draws, in strict mode too', async () => {
+    window.history.replaceState(null, '', '/android/videos');
+    beginStartUp('/android/videos');
+    const { rerender } = render(
+      <StrictMode>
+        <App />
+      </StrictMode>,
+    );
+    rerender(
+      <StrictMode>
+        <App />
+      </StrictMode>,
+    );
+    // Once the shown screen has sent its own request, the root view has drawn and run its effects.
+    await vi.waitFor(() => expect(order.some((step) => step.startsWith('request'))).toBe(true));
+    expect(order.filter((step) => step === 'permission request')).toEqual(['permission request']);
+    expect(order[0]).toBe('permission request');
+  });
 });

@@ -1,11 +1,11 @@
-// The root view: the push set-up, then the router and the screen host in
-// Ionic's root element (defined with Ionic's base, see frame/ionic.ts).
+// The root view: the router and the screen host in Ionic's root element
+// (defined with Ionic's base, see frame/late/ionicLoader.ts). Push is set up
+// by start-up (startUp/), before the root view is drawn.
 import { useEffect } from 'react';
 import { BrowserRouter } from 'react-router-dom';
 import { connectSystemBackButton } from '../platform/backButton';
 import { setUpSystemBars } from '../platform/statusBar';
-import { PushNoti } from '../telemetry/PushNoti';
-import { ionicBaseArrived } from './frame/ionic';
+import { ionicBaseArrived } from './frame/late/ionicLoader';
 import { ScreenHost } from './ScreenHost';
 
 export function App() {
@@ -15,13 +15,10 @@ export function App() {
     void setUpSystemBars();
   }, []);
   return (
-    <>
-      <PushNoti />
-      <ion-app>
-        <BrowserRouter>
-          <ScreenHost />
-        </BrowserRouter>
-      </ion-app>
-    </>
+    <ion-app>
+      <BrowserRouter>
+        <ScreenHost />
+      </BrowserRouter>
+    </ion-app>
   );
 }

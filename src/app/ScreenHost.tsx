@@ -4,7 +4,7 @@ import { Suspense, useState, type ComponentType } from 'react';
 import { Navigate, useLocation, type Location } from 'react-router-dom';
 import Home from '../screens/Home/Home';
 import { CodeBoundary, retryingLazy } from './codeBoundary';
-import { withIonicBase } from './frame/ionic';
+import { withIonicBase } from './frame/late/ionicLoader';
 import { StandIn } from './frame/StandIn';
 import { ShowingContext, type Showing } from './frame/showing';
 import { homePath, matchRoute, type ScreenName } from './routes';

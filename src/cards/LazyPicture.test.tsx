@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { LazyPicture } from './LazyPicture';
+import { askAhead, askedAhead } from './picturesAhead';
 
 // A stand-in for the browser's observer: the test says when an element comes near.
 const watched = new Map<Element, IntersectionObserverCallback>();
@@ -77,5 +78,88 @@ describe('LazyPicture', () => {
     expect(watched.has(picture)).toBe(true);
     unmount();
     expect(watched.has(picture)).toBe(false);
+  });
+});
+
+describe('a picture asked for ahead', () => {
+  /** A picture element whose request ends as the test says, once its address is set. */
+  function pictures(end: 'load' | 'error' | 'never') {
+    vi.stubGlobal(
+      'Image',
+      class {
+        fetchPriority = 'auto';
+        decoding = 'auto';
+        onload: (() => void) | null = null;
+        onerror: (() => void) | null = null;
+        set src(_address: string) {
+          if (end === 'load') this.onload?.();
+          if (end === 'error') this.onerror?.();
+        }
+      },
+    );
+  }
+
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it('is drawn at once, without waiting to near the screen, and waits for its bytes', () => {
+    pictures('never');
+    askAhead(['https://fotos.example/ahead-waiting.jpg']);
+    expect(askedAhead('https://fotos.example/ahead-waiting.jpg')).toBe('asked');
+    const { container } = render(
+      <LazyPicture src="https://fotos.example/ahead-waiting.jpg" alt="La tesmira" />,
+    );
+    const picture = box(container);
+    expect(screen.getByAltText('La tesmira')).toHaveAttribute(
+      'src',
+      'https://fotos.example/ahead-waiting.jpg',
+    );
+    expect(picture).toHaveAttribute('data-state', 'waiting');
+    expect(watched.has(picture)).toBe(false);
+    fireEvent.load(screen.getByAltText('La tesmira'));
+    expect(picture).toHaveAttribute('data-state', 'loaded');
+  });
+
+  it('shows loaded in its first drawing once its bytes are in', () => {
+    pictures('load');
+    askAhead(['https://fotos.example/ahead-loaded.jpg']);
+    expect(askedAhead('https://fotos.example/ahead-loaded.jpg')).toBe('loaded');
+    const { container } = render(
+      <LazyPicture src="https://fotos.example/ahead-loaded.jpg" alt="La tesmira" />,
+    );
+    expect(box(container)).toHaveAttribute('data-state', 'loaded');
+    expect(screen.getByAltText('La tesmira')).toBeInTheDocument();
+  });
+
+  it('that failed waits to near the screen like any other, and is asked for once while under way', () => {
+    pictures('error');
+    askAhead(['https://fotos.example/ahead-failed.jpg']);
+    expect(askedAhead('https://fotos.example/ahead-failed.jpg')).toBe('no');
+    const { container } = render(
+      <LazyPicture src="https://fotos.example/ahead-failed.jpg" alt="La tesmira" />,
+    );
+    expect(screen.queryByAltText('La tesmira')).toBeNull();
+    expect(watched.has(box(container))).toBe(true);
+
+    const made: string[] = [];
+    vi.stubGlobal(
+      'Image',
+      class {
+        set src(address: string) {
+          made.push(address);
+        }
+      },
+    );
+    askAhead(['https://fotos.example/ahead-twice.jpg', 'https://fotos.example/ahead-twice.jpg']);
+    askAhead(['https://fotos.example/ahead-twice.jpg']);
+    expect(made).toEqual(['https://fotos.example/ahead-twice.jpg']);
+  });
+
+  it('leaves the others to near the screen', () => {
+    const { container } = render(<LazyPicture src="https://fotos.example/not-ahead.jpg" alt="La tesmira" />);
+    expect(askedAhead('https://fotos.example/not-ahead.jpg')).toBe('no');
+    expect(screen.queryByAltText('La tesmira')).toBeNull();
+    expect(watched.has(box(container))).toBe(true);
   });
 });

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { whenNearScreen } from './nearScreen';
+import { askedAhead } from './picturesAhead';
 import './cards.css';
 
 interface LazyPictureProps {
@@ -11,20 +12,23 @@ interface LazyPictureProps {
 }
 
 /**
- * A picture fetched only when it nears the screen. Its box keeps its size
- * from the start, so nothing moves when the bytes arrive. It shows a waiting
- * state until the picture has loaded; a picture that fails keeps waiting.
+ * A picture fetched only when it nears the screen, unless it was asked for
+ * ahead (picturesAhead.ts). Its box keeps its size from the start, so nothing
+ * moves when the bytes arrive. It shows a waiting state until the picture has
+ * loaded; a picture that fails keeps waiting.
  */
 export function LazyPicture({ src, alt, ratio = '16 / 9', className }: LazyPictureProps) {
   const box = useRef<HTMLDivElement>(null);
-  const [near, setNear] = useState(false);
-  const [loadedSrc, setLoadedSrc] = useState<string | undefined>(undefined);
+  // A picture asked for ahead (the front page's first screen) is drawn at once.
+  const [ahead] = useState(() => askedAhead(src));
+  const [near, setNear] = useState(ahead !== 'no');
+  const [loadedSrc, setLoadedSrc] = useState<string | undefined>(ahead === 'loaded' ? src : undefined);
 
   useEffect(() => {
     const element = box.current;
-    if (!element) return;
+    if (!element || near) return;
     return whenNearScreen(element, () => setNear(true));
-  }, []);
+  }, [near]);
 
   const loaded = loadedSrc === src;
   return (

@@ -3,6 +3,7 @@ import { categoryLabel, formatDate } from '../content/labels';
 import { leadingPicture, type NewsDocument } from '../content/records';
 import { SafeHtml } from '../content/SafeHtml';
 import { cardTargets, type CardName } from './cardAddress';
+import { closingOf } from './closing';
 import { Col, Grid, Row } from './grid';
 import { LazyPicture } from './LazyPicture';
 
@@ -44,16 +45,9 @@ export function CardPicture({ doc, ratio }: { doc: NewsDocument; ratio?: string 
   return <LazyPicture src={leadingPicture(doc)} alt={PICTURE_ALT} ratio={ratio} />;
 }
 
-/** Sections whose cards close with a text in place of the picture; first match wins. */
-const closingRules: readonly (readonly [category: string, closing: 'body' | 'author'])[] = [
-  ['quimbra', 'body'],
-  ['columnas', 'author'],
-  ['opinion', 'author'],
-];
-
 /** The last element of TileCardFull and TileCardCategory, chosen by section. */
 export function ClosingElement({ doc }: { doc: NewsDocument }) {
-  const closing = closingRules.find(([category]) => category === doc.category)?.[1] ?? 'picture';
+  const closing = closingOf(doc);
   // A tap anywhere on a card opens its article, so the body's links are not live here.
   if (closing === 'body')
     return doc.body ? <SafeHtml className="lt-card-body" html={doc.body} links={false} /> : null;

@@ -3,6 +3,7 @@
 // coverageScreens.
 import { Fragment, useEffect, useRef, useState } from 'react';
 import { ScreenFrame } from '../app/frame';
+import { newestAnswer } from '../app/frame/newestAnswer';
 import { SectionHeading } from '../cards/SectionHeading';
 import '../cards/cards.css';
 import { loadCoverageSections, loadPlaylist, webAddress } from '../content/endpoints';
@@ -44,16 +45,13 @@ export function CoverageScreen({ row }: { row: CoverageScreenRow }) {
   // What the screen keeps of its playlist; null until an answer with entries.
   const [videos, setVideos] = useState<readonly VideoEntry[] | null>(null);
   // The newest playlist answer wins when two load runs overlap.
-  const playlistRequests = useRef({ sent: 0, stored: 0 });
+  const [playlistAnswers] = useState(newestAnswer);
 
   const loadVideos = async () => {
-    const requests = playlistRequests.current;
-    requests.sent += 1;
-    const id = requests.sent;
+    const newest = playlistAnswers.begin();
     const outcome = await loadPlaylist(row.playlist);
     // A failed playlist leaves the videos as they were, without a word.
-    if (outcome.kind === 'failure' || id < requests.stored) return;
-    requests.stored = id;
+    if (outcome.kind === 'failure' || !newest()) return;
     const entries = outcome.value;
     setVideos(entries.length === 0 ? null : row.keep === 'first' ? entries.slice(0, 1) : entries);
   };

@@ -23,20 +23,3 @@ export function setUpPush(service: PushService, alert: (text: string) => void): 
   };
   return steps().catch(() => undefined);
 }
-
-// Set once start-up has begun the set-up, ahead of the root view's first draw.
-let begunAtStart = false;
-
-/**
- * The set-up begun by start-up itself, before anything is drawn, so that the
- * permission request still leads the front page's load run when that run
- * starts at start-up too. PushNoti then leaves it alone.
- */
-export function setUpPushAtStart(service: PushService, alert: (text: string) => void): void {
-  begunAtStart = true;
-  void setUpPush(service, alert);
-}
-
-export function pushSetUpBegunAtStart(): boolean {
-  return begunAtStart;
-}

@@ -10,6 +10,6 @@ afterEach(() => {
 // frame, and the frame's late parts already compiled, so that they arrive as
 // fast as a test waits (files that run on Node's own environment have no document).
 if (typeof document !== 'undefined') {
-  await import('../app/frame/ionicBase');
-  await import('../app/frame/lateFrame');
+  await import('../app/frame/late/ionicBase');
+  await import('../app/frame/late/lateFrame');
 }

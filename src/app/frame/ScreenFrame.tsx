@@ -1,16 +1,16 @@
 // The frame every screen stands in: its own side menu, the header bar, the
 // content area with pull-to-refresh and the loading indicator, and the footer
 // with the message bar, each as the screen's frame row says. What the first
-// view shows is drawn without Ionic's code; see ionic.ts for when it comes.
+// view shows is drawn without Ionic's code; see late/ionicLoader.ts for when it comes.
 import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { CodeBoundary, retryingLazy } from '../codeBoundary';
 import { Logo } from '../Logo';
 import { MessageBar } from '../messageBar/MessageBar';
 import { useNavigationFunctions } from '../navigation';
-import { loadLateFrame } from './ionic';
-import { isIonContent } from './ionElements';
+import { loadLateFrame } from './late/ionicLoader';
+import { isIonContent } from './late/ionElements';
 import { contentIdOf, internalsOf, menuIdOf } from './internals';
-import { useLateParts } from './lateParts';
+import { useLateParts } from './late/lateParts';
 import { useShowing } from './showing';
 import { Spinner } from './Spinner';
 import type { ScreenFrameProps } from './types';

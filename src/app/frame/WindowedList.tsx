@@ -14,7 +14,7 @@ import {
   type RefObject,
 } from 'react';
 import { defaultRangeExtractor, useVirtualizer, type Range, type Virtualizer } from '@tanstack/react-virtual';
-import { isIonContent } from './ionElements';
+import { isIonContent } from './late/ionElements';
 import { ShowingContext } from './showing';
 
 /**

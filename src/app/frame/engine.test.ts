@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { reportAction, reportDisplayEvents } from '../../telemetry/analytics';
 import type { ScreenName } from '../routes';
+import { beginOpeningRun, takeOpeningRun } from '../startUp/openingRun';
 import { FrameEngine } from './engine';
-import { openingRunBegun, takeOpeningRun } from './openingRun';
 import { frameTable } from './table';
 import type { LoadRun, Pull } from './types';
 
@@ -136,36 +136,41 @@ describe('load runs', () => {
   });
 
   describe('begun at start-up', () => {
+    beforeEach(() => {
+      // The run's own requests are not what these tests look at.
+      vi.stubGlobal('fetch', () => new Promise(() => undefined));
+    });
     afterEach(() => {
+      vi.unstubAllGlobals();
       takeOpeningRun('Home', '/android/home');
     });
 
-    test('the first run of that screen and address reports nothing again and is marked opened', () => {
-      openingRunBegun('Home', '/android/home');
+    test('the first run of that screen and address reports nothing again and is handed the run', () => {
+      beginOpeningRun('Home', '/android/home');
       const { engine, runs } = engineFor('Home', '/android/home');
       expect(engine.showingChanged()).toBe(true);
       expect(log).toEqual([]);
-      expect(runs.map((run) => run.opened)).toEqual([true]);
-      expect(takeOpeningRun('Home', '/android/home')).toBe(false);
+      expect(runs.map((run) => run.opening?.pathname)).toEqual(['/android/home']);
+      expect(takeOpeningRun('Home', '/android/home')).toBeNull();
     });
 
     test.each([
       { what: 'another address', screen: 'Home', pathname: '/android/otra', left: false },
       { what: 'another screen', screen: 'Videos', pathname: '/android/home', left: true },
     ] as const)('a first run of $what runs as ever', ({ screen, pathname, left }) => {
-      openingRunBegun('Home', '/android/home');
+      beginOpeningRun('Home', '/android/home');
       const { engine, runs } = engineFor(screen, pathname);
       engine.showingChanged();
       expect(log).toEqual([`display ${screen}`]);
-      expect(runs.map((run) => run.opened)).toEqual([false]);
-      // Only the first run of the record's own screen takes it.
-      expect(takeOpeningRun('Home', '/android/home')).toBe(left);
+      expect(runs.map((run) => run.opening)).toEqual([null]);
+      // Only the first run of the run's own screen takes it.
+      expect(takeOpeningRun('Home', '/android/home') !== null).toBe(left);
     });
 
     test('is taken by the first run only: a later run of the same showing runs as ever', () => {
       const { engine, runs } = engineFor('Home', '/android/home');
       engine.showingChanged();
-      openingRunBegun('Home', '/android/home');
+      beginOpeningRun('Home', '/android/home');
       runs[0].arrived();
       log.length = 0;
       engine.update(
@@ -175,7 +180,7 @@ describe('load runs', () => {
       );
       expect(engine.showingChanged()).toBe(true);
       expect(log).toEqual(['display Home']);
-      expect(runs.map((run) => run.opened)).toEqual([false, false]);
+      expect(runs.map((run) => run.opening)).toEqual([null, null]);
     });
   });
 

@@ -2,10 +2,11 @@
 // indicator timers, its handles to the side menu and the content area, and
 // the latest setup and showing that answers, timers and the back button read.
 import { reportAction, reportDisplayEvents } from '../../telemetry/analytics';
-import { isIonContent } from './ionElements';
-import { firstDataArrived } from './lateParts';
-import { takeOpeningRun } from './openingRun';
+import { isIonContent } from './late/ionElements';
+import { firstDataArrived } from './late/lateParts';
 import type { MenuHandle } from '../navigation';
+import { takeOpeningRun } from '../startUp/openingRun';
+import { newestAnswer } from './newestAnswer';
 import type { ScreenName } from '../routes';
 import type { Showing } from './showing';
 import { hideDelayMs, type FrameRow, type HideRule, type LoadRunRule } from './table';
@@ -43,9 +44,8 @@ export class FrameEngine {
   private showing: Showing;
   private readonly state: EngineState;
   private contentElement: HTMLElement | null = null;
-  // Runs and pulls share one sequence; the newest stored answer's number is kept.
-  private sequence = 0;
-  private storedSequence = 0;
+  // Runs and pulls share one record of the newest answer.
+  private readonly answers = newestAnswer();
   // Bumped whenever the indicator is shown, so that a timer of older data cannot hide it.
   private indicatorEpoch = 0;
   private lastToken: string | null = null;
@@ -118,18 +118,18 @@ export class FrameEngine {
     const waiting = this.loadingNow && this.pendingRuns === 0;
     if (token === this.lastToken && !waiting) return false;
     // Start-up may have begun the screen's first run already, display events and all.
-    const opened = this.lastToken === null && takeOpeningRun(this.screen, showing.pathname);
+    const opening = this.lastToken === null ? takeOpeningRun(this.screen, showing.pathname) : null;
     this.lastToken = token;
     const accept = this.begin(showing.params);
     if (this.row.showAtRun) this.setLoading(true);
     const epoch = this.indicatorEpoch;
-    if (!opened) reportDisplayEvents(this.screen, showing.pathname, showing.params);
+    if (opening === null) reportDisplayEvents(this.screen, showing.pathname, showing.params);
     this.pendingRuns += 1;
     let settled = false;
     let hiding: Promise<void> = Promise.resolve();
     const run: LoadRun = {
       params: showing.params,
-      opened,
+      opening,
       accept,
       arrived: () => {
         firstDataArrived();
@@ -201,15 +201,12 @@ export class FrameEngine {
    * other watched parameters since the request started.
    */
   private begin(params: RouteParams): () => boolean {
-    this.sequence += 1;
-    const id = this.sequence;
+    const newest = this.answers.begin();
     const forRun = runToken(this.row.loadRun, { ...this.showing, params });
     return () => {
       const rule = this.row.loadRun;
       if (rule.kind === 'params' && runToken(rule, this.showing) !== forRun) return false;
-      if (id < this.storedSequence) return false;
-      this.storedSequence = id;
-      return true;
+      return newest();
     };
   }
 

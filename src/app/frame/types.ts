@@ -3,17 +3,18 @@
 import type { ReactNode } from 'react';
 import type { MenuHandle } from '../navigation';
 import type { RouteParams, ScreenName } from '../routes';
+import type { OpeningRun } from '../startUp/openingRun';
 
 /** One load run: started by the frame after the screen's display events were reported. */
 export interface LoadRun {
   /** The route parameters of the showing that started this run. */
   readonly params: RouteParams;
   /**
-   * Start-up began this run before the first render (see openingRun.ts): its
-   * display events are reported and its requests sent, and the screen takes
-   * those requests over instead of sending its own.
+   * The run start-up began before the first render, when this is it (see
+   * startUp/openingRun.ts): its display events are reported and its requests
+   * sent, and the screen takes its answers over instead of sending its own.
    */
-  readonly opened: boolean;
+  readonly opening: OpeningRun | null;
   /**
    * Asked once the answer has arrived: true when it may be stored, and it then
    * counts as stored. False when the answer of a later run or pull of the same

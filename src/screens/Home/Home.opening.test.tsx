@@ -3,8 +3,8 @@
 import { screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { takeOpeningRun } from '../../app/frame/openingRun';
-import { beginStartUp } from '../../app/startUp';
+import { takeOpeningRun } from '../../app/startUp/openingRun';
+import { beginStartUp } from '../../app/startUp/startUp';
 import { setAnalyticsTransport } from '../../telemetry/analytics';
 import { createRecordingTransport, type RecordingTransport } from '../../test/analyticsRecording';
 import {
@@ -16,7 +16,6 @@ import {
 } from '../../test/frontPageNetwork';
 import { mountScreen } from '../../test/screenHarness';
 import Home from './Home';
-import { takeOpenedFrontPage } from './opening';
 
 vi.mock('swiper/react', () => ({
   Swiper: ({ children }: { children: ReactNode }) => <div>{children}</div>,
@@ -48,7 +47,6 @@ beforeEach(() => {
 afterEach(() => {
   setAnalyticsTransport(previous);
   takeOpeningRun('Home', '/android/home');
-  takeOpenedFrontPage();
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
 });

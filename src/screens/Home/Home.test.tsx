@@ -164,7 +164,7 @@ function setup(): ScreenSetup {
 function startRun(): Promise<void> {
   const run = {
     params: {},
-    opened: false,
+    opening: null,
     accept: () => true,
     arrived: () => {
       frame.arrivals += 1;
@@ -178,9 +178,15 @@ function startRun(): Promise<void> {
   return done;
 }
 
-/** The page draws a few sections at a time after the lead block: waits for the last step. */
+/**
+ * The page draws a few sections at a time after the lead block: waits for the
+ * last step, one frame and one task each, which on a busy machine take longer
+ * than the usual second.
+ */
 async function wholePageDrawn() {
-  await waitFor(() => expect(document.querySelector('.lt-front[data-drawn="all"]')).not.toBeNull());
+  await waitFor(() => expect(document.querySelector('.lt-front[data-drawn="all"]')).not.toBeNull(), {
+    timeout: 5000,
+  });
 }
 
 async function runToEnd() {

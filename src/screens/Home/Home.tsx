@@ -7,11 +7,11 @@ import {
   Suspense,
   useEffect,
   useMemo,
-  useRef,
   useState,
   type ReactNode,
 } from 'react';
 import { ScreenFrame, useScreen } from '../../app/frame';
+import { newestAnswer } from '../../app/frame/newestAnswer';
 import { electionsAddress, supplementAddress } from '../../app/addresses';
 import { useNavigationFunctions } from '../../app/navigation';
 import { SectionHeading, Spacer } from '../../cards/SectionHeading';
@@ -26,23 +26,7 @@ import {
   WhenNearScreen,
 } from './frontCards';
 import { electionsDocuments, firstBlocks, frontPageItems, type FrontPageItem } from './frontPage';
-import { takeOpenedFrontPage } from './opening';
 import { BlockSection, InternationalBlock } from './sections';
-
-/**
- * Keeps the answer of the newest request of one kind of data: an answer is
- * stored unless the answer of a request started later was stored already.
- * Each kind has its own record, so a pull (the cover only) never makes a
- * running load drop its other three answers.
- */
-function newestAnswer() {
-  let stored = 0;
-  return (request: number): boolean => {
-    if (request < stored) return false;
-    stored = request;
-    return true;
-  };
-}
 
 /**
  * The lead block is drawn first, on its own; the rest of the page follows a
@@ -58,7 +42,8 @@ export default function Home() {
   const [specials, setSpecials] = useState<readonly Edition[]>([]);
   const [elections, setElections] = useState<readonly NewsDocument[]>([]);
 
-  const requests = useRef(0);
+  // Each kind of data keeps its own newest answer, so a pull (the cover only)
+  // never makes a running load drop its other three answers.
   const [newest] = useState(() => ({
     cover: newestAnswer(),
     dayInImages: newestAnswer(),
@@ -68,25 +53,26 @@ export default function Home() {
 
   const controls = useScreen('Home', {
     load: async (run) => {
-      requests.current += 1;
-      const request = requests.current;
+      const cover = newest.cover.begin();
+      const dayInImages = newest.dayInImages.begin();
+      const specials = newest.specials.begin();
+      const elections = newest.elections.begin();
       const steps: FrontPageSteps = {
-        onCover: (cover) => {
-          if (newest.cover(request)) setBlocks(cover._source.tiles.data);
+        onCover: (answer) => {
+          if (cover()) setBlocks(answer._source.tiles.data);
         },
         onDayInImages: (documents) => {
-          if (newest.dayInImages(request)) setDayInImages(documents);
+          if (dayInImages()) setDayInImages(documents);
         },
         onSpecials: (editions) => {
-          if (newest.specials(request)) setSpecials(editions);
+          if (specials()) setSpecials(editions);
         },
         onElections: (lists) => {
-          if (newest.elections(request)) setElections(electionsDocuments(lists));
+          if (elections()) setElections(electionsDocuments(lists));
         },
       };
       // The first run may have been started at start-up: it is taken over, not sent again.
-      const opened = run.opened ? takeOpenedFrontPage() : null;
-      const arriving = opened ? opened.takeOver(steps) : loadFrontPage(steps);
+      const arriving = run.opening ? run.opening.takeOver(steps) : loadFrontPage(steps);
       // The cover request is on its way; the code of the cards follows it.
       prepareFrontPage();
       const outcome = await arriving;
@@ -97,14 +83,13 @@ export default function Home() {
       run.arrived();
     },
     refresh: async () => {
-      requests.current += 1;
-      const request = requests.current;
+      const newestCover = newest.cover.begin();
       const cover = await loadCover();
       if (cover.kind === 'failure') {
         logFetchError(cover.error);
         return false;
       }
-      if (newest.cover(request)) setBlocks(cover.value._source.tiles.data);
+      if (newestCover()) setBlocks(cover.value._source.tiles.data);
       return true;
     },
   });

@@ -1,6 +1,7 @@
 // How the front page arranges what it loaded: its own fixed order of
 // sections, whatever order the newsroom's cover comes in.
-import type { CoverBlock, CoverItem, NewsDocument } from '../../content/records';
+import { leadingPicture, type CoverBlock, type CoverItem, type NewsDocument } from '../../content/records';
+import { closingOf } from '../../cards/closing';
 
 /** The cover blocks the front page draws, each at most once. */
 export type BlockName =
@@ -128,4 +129,26 @@ export function slotRows(items: readonly CoverItem[]): CardRows {
     .map((item, index) => [
       index === 0 ? full(item) : { card: 'TileCardMiniT', size: 12, doc: item.data._source },
     ]);
+}
+
+/**
+ * Rows of the lead block on a phone's first screen: at 412 × 915 the second
+ * row's pictures end at about 750 px, the third row's begin below the fold.
+ */
+const firstScreenRows = 2;
+
+/**
+ * The pictures of the first screen, in drawing order: those of the lead
+ * block's first rows. A large card closes with its picture unless its
+ * section closes with a text; a small card always shows its picture.
+ */
+export function firstScreenPictures(blocks: readonly CoverBlock[]): string[] {
+  const lead = firstBlocks(blocks).get('primeraojeada');
+  const cards = leadRows(lead?.items ?? [])
+    .slice(0, firstScreenRows)
+    .flat();
+  const pictures = cards
+    .filter(({ card, doc }) => card !== 'TileCardFull' || closingOf(doc) === 'picture')
+    .map(({ doc }) => leadingPicture(doc));
+  return [...new Set(pictures)];
 }

@@ -1,19 +1,16 @@
-import { render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FrontPageSteps } from '../content/endpoints';
-import { takeOpenedFrontPage } from '../screens/Home/opening';
-import { setAnalyticsTransport } from '../telemetry/analytics';
-import { PushNoti } from '../telemetry/PushNoti';
-import { FAIL, frontPageAnswers, frontPageUrls, heldNetwork } from '../test/frontPageNetwork';
-import { refusedPush } from '../test/refusedPush';
-import { takeOpeningRun } from './frame/openingRun';
+import type { FrontPageSteps } from '../../content/endpoints';
+import { setAnalyticsTransport } from '../../telemetry/analytics';
+import { FAIL, frontPageAnswers, frontPageUrls, heldNetwork } from '../../test/frontPageNetwork';
+import { newsDoc } from '../../test/newsDoc';
+import { takeOpeningRun } from './openingRun';
 import { beginStartUp } from './startUp';
 
 // One record of start-up: the push permission request, the reports and the requests.
 const order = vi.hoisted(() => [] as string[]);
 
-vi.mock('../platform/push', async () => {
-  const { refusedPush } = await import('../test/refusedPush');
+vi.mock('../../platform/push', async () => {
+  const { refusedPush } = await import('../../test/refusedPush');
   return { appPushService: () => refusedPush(order) };
 });
 
@@ -34,7 +31,6 @@ afterEach(() => {
   restore();
   // What a test's start-up left behind is not the next test's.
   takeOpeningRun('Home', '/android/home');
-  takeOpenedFrontPage();
   vi.unstubAllGlobals();
 });
 
@@ -64,8 +60,8 @@ describe('start-up on the front page', () => {
         `request ${frontPageUrls.cover}`,
       ]);
       expect(net.waiting()).toEqual([frontPageUrls.cover]);
-      expect(takeOpeningRun('Home', '/android/home')).toBe(true);
-      expect(takeOpeningRun('Home', '/android/home')).toBe(false);
+      expect(takeOpeningRun('Home', '/android/home')).not.toBeNull();
+      expect(takeOpeningRun('Home', '/android/home')).toBeNull();
     },
   );
 
@@ -88,8 +84,8 @@ describe('start-up on the front page', () => {
     beginStartUp('/android/home');
     await net.answerWave();
     await net.answerWave();
-    const opened = takeOpenedFrontPage();
-    expect(takeOpenedFrontPage()).toBeNull();
+    const opened = takeOpeningRun('Home', '/android/home');
+    expect(takeOpeningRun('Home', '/android/home')).toBeNull();
     if (!opened) throw new Error('start-up opened no front page');
 
     const taken: string[] = [];
@@ -111,11 +107,86 @@ describe('start-up on the front page', () => {
     await net.answerWave();
     await net.answerWave({ ...frontPageAnswers(), [frontPageUrls.day]: FAIL });
     const taken: string[] = [];
-    const outcome = await takeOpenedFrontPage()?.takeOver(takenSteps(taken));
+    const outcome = await takeOpeningRun('Home', '/android/home')?.takeOver(takenSteps(taken));
     expect(outcome?.kind).toBe('failure');
     expect(taken).toEqual(['cover primeraojeada']);
     expect(net.waiting()).toEqual([]);
     expect(net.requested).toEqual([frontPageUrls.cover, frontPageUrls.day]);
+  });
+});
+
+describe("the first screen's pictures", () => {
+  /** Stands in for the browser's picture element: records what is asked for, and how. */
+  function recordPictures() {
+    const asked: string[] = [];
+    vi.stubGlobal(
+      'Image',
+      class {
+        fetchPriority = 'auto';
+        decoding = 'auto';
+        onload: (() => void) | null = null;
+        onerror: (() => void) | null = null;
+        set src(address: string) {
+          asked.push(`${address} ${this.fetchPriority}`);
+        }
+      },
+    );
+    return asked;
+  }
+
+  it('are asked for as soon as the cover names them, at a high priority, while the other loads go on in turn', async () => {
+    const asked = recordPictures();
+    const net = heldNetwork();
+    beginStartUp('/android/home');
+    expect(asked).toEqual([]);
+    // Pictures of their own: what earlier tests asked for stays asked.
+    const lead = (name: string) => ({
+      data: { _source: newsDoc({ name, pictures: [`https://fotos.example/${name}.jpg`] }) },
+    });
+    await net.answerWave({
+      ...frontPageAnswers(),
+      [frontPageUrls.cover]: {
+        _source: {
+          tiles: {
+            data: [{ name: 'primeraojeada', items: ['ahead-1', 'ahead-2', 'ahead-3', 'ahead-4'].map(lead) }],
+          },
+        },
+      },
+    });
+    expect(asked).toEqual([
+      'https://fotos.example/ahead-1.jpg high',
+      'https://fotos.example/ahead-2.jpg high',
+    ]);
+    // The loads stay one after the other, and each picture is asked for once.
+    expect(net.waiting()).toEqual([frontPageUrls.day]);
+    while (net.waiting().length > 0) await net.answerWave();
+    expect(asked).toHaveLength(2);
+  });
+
+  it('are not asked for when the lead story closes with a text, nor when the cover fails', async () => {
+    const asked = recordPictures();
+    const net = heldNetwork();
+    beginStartUp('/android/home');
+    const answers = frontPageAnswers();
+    await net.answerWave({
+      ...answers,
+      [frontPageUrls.cover]: {
+        _source: {
+          tiles: {
+            data: [
+              {
+                name: 'primeraojeada',
+                items: [{ data: { _source: { category: 'quimbra', headline: 'Nota' } } }],
+              },
+            ],
+          },
+        },
+      },
+    });
+    takeOpeningRun('Home', '/android/home');
+    beginStartUp('/');
+    await net.answerWave({ ...answers, [frontPageUrls.cover]: FAIL });
+    expect(asked).toEqual([]);
   });
 });
 
@@ -130,16 +201,6 @@ describe('start-up on another address', () => {
     beginStartUp(start);
     expect(order).toEqual(['permission request']);
     expect(net.requested).toEqual([]);
-    expect(takeOpeningRun('Home', '/android/home')).toBe(false);
-    expect(takeOpenedFrontPage()).toBeNull();
-  });
-});
-
-describe('the root view after start-up', () => {
-  it('asks for the push permission no second time', () => {
-    heldNetwork();
-    beginStartUp('/android/videos');
-    render(<PushNoti service={() => refusedPush(order)} />);
-    expect(order).toEqual(['permission request']);
+    expect(takeOpeningRun('Home', '/android/home')).toBeNull();
   });
 });

@@ -1,11 +1,8 @@
-import { render } from '@testing-library/react';
-import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appPushService, type PushService } from '../platform/push';
 import { androidPushService } from '../platform/pushNative';
 import { createRecordingTransport } from '../test/analyticsRecording';
 import { setAnalyticsTransport } from './analytics';
-import { PushNoti } from './PushNoti';
 import { noticeWithoutBody, setUpPush } from './pushNotices';
 
 const token = 'fcm-token-d41d8cd98f00b204e9800998ecf8427e';
@@ -130,11 +127,10 @@ describe('push set-up', () => {
 
   it('in a browser goes through its steps without throwing or writing a line', async () => {
     const alert = vi.fn();
-    render(<PushNoti service={appPushService} alert={alert} />);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await setUpPush(appPushService(), alert);
     expect(alert).not.toHaveBeenCalled();
     expect(printed).toEqual([]);
-    expect(document.body.innerHTML).toBe('<div></div>');
+    expect(document.body.innerHTML).toBe('');
   });
 
   it('keeps the registration token out of every log, the screen, storage and analytics', async () => {
@@ -142,7 +138,7 @@ describe('push set-up', () => {
     const previous = setAnalyticsTransport(recording);
     const alerts: string[] = [];
     try {
-      render(<PushNoti service={() => androidPushService} alert={(text) => alerts.push(text)} />);
+      void setUpPush(androidPushService, (text) => alerts.push(text));
       await vi.waitFor(() => expect(plugin.listeners.has('pushNotificationReceived')).toBe(true));
       plugin.listeners.get('registration')?.({ value: token });
       plugin.listeners.get('pushNotificationReceived')?.({ id: '1', body: 'Nota', data: { token } });
@@ -161,21 +157,5 @@ describe('push set-up', () => {
       alerts,
     ]);
     expect(seen).not.toContain(token);
-  });
-
-  it('sets up once, however often the root view draws, in strict mode too', async () => {
-    const { service, done } = fakeService('denied');
-    const { rerender } = render(
-      <StrictMode>
-        <PushNoti service={() => service} />
-      </StrictMode>,
-    );
-    rerender(
-      <StrictMode>
-        <PushNoti service={() => service} />
-      </StrictMode>,
-    );
-    await Promise.resolve();
-    expect(done).toEqual(['requestPermission']);
   });
 });

@@ -1,7 +1,7 @@
 // What of Ionic every screen's frame stands on: its settings (Material look
 // on every platform; the back button dispatched also in a browser, where a
 // `backbutton` event on the document presses it), the root element, which
-// runs that dispatch, and the content area. See ionic.ts for when it comes.
+// runs that dispatch, and the content area. See ionicLoader.ts for when it comes.
 import { initialize } from '@ionic/core/components';
 import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { frontPageAnswers, frontPageRun, frontPageUrls } from '../test/frontPageNetwork';
-import type { FrontPageSteps } from './endpoints';
-import type { FrontPageMessage } from './frontPageMessages';
-import { loadFrontPageOffThread } from './frontPageOffThread';
+import { frontPageAnswers, frontPageRun, frontPageUrls } from '../../test/frontPageNetwork';
+import type { FrontPageSteps } from '../../content/endpoints';
+import type { FrontPageMessage } from './workerMessages';
+import { loadFrontPageOffThread } from './offThread';
 
 /** A stand-in for the loading thread: the test says what it posts, or that it broke. */
 class FakeWorker {

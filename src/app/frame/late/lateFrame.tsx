@@ -6,12 +6,12 @@ import { IonMenu, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { addIcons } from 'ionicons';
 import { chevronDown } from 'ionicons/icons';
 import { Suspense, useCallback, useState } from 'react';
-import { retryingLazy } from '../codeBoundary';
-import type { MenuActions } from '../navigation';
+import { retryingLazy } from '../../codeBoundary';
+import type { MenuActions } from '../../navigation';
 
 addIcons({ 'chevron-down': chevronDown });
 
-const loadSidePanel = () => import('./SidePanel');
+const loadSidePanel = () => import('../SidePanel');
 const SidePanel = retryingLazy(loadSidePanel);
 
 export interface SideMenuProps {

@@ -1,0 +1,174 @@
+// The front page's fast start, checked on the built app: where its first loads
+// are sent from, what the start page asks for at once, and what the first view
+// costs. Timings belong to the bench; these are the cheap facts that keep them.
+import { readFileSync, readdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import type { BrowserContext, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { phonePerTest } from './browser';
+import { outDir } from './global-setup';
+import { E2E_CONTENT_ORIGIN } from './ports';
+
+let context: BrowserContext;
+let page: Page;
+
+phonePerTest((opened) => ({ context, page } = opened));
+
+const built = resolve(import.meta.dirname, '..', outDir);
+const leadSelector = '#main-Home [data-block="primeraojeada"] [data-card] .lt-card-title';
+
+/** The requests of the front page's four loads (the cover, the day in images, the specials, the elections and their lists). */
+const firstLoads =
+  /\/(escoverbyid\/portadaes\.json|esdocumentbytype\/diaenimagenes|pdf\/especiales\.json|eleccionesdata\/2024|cobertura\/elecciones\/)/;
+
+interface Sent {
+  /** Every content request the browser made, from the page or from a worker of it. */
+  all: string[];
+  /** Those the page's own thread made: a dedicated worker's requests are not the page target's. */
+  fromPage: string[];
+  workers: string[];
+}
+
+/** Opens the front page until the lead story is drawn, recording where each content request came from. */
+async function openRecording(): Promise<Sent> {
+  const sent: Sent = { all: [], fromPage: [], workers: [] };
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  cdp.on('Network.requestWillBeSent', (event) => {
+    if (event.request.url.startsWith(E2E_CONTENT_ORIGIN))
+      sent.fromPage.push(new URL(event.request.url).pathname);
+  });
+  page.on('request', (request) => {
+    if (request.url().startsWith(E2E_CONTENT_ORIGIN)) sent.all.push(new URL(request.url()).pathname);
+  });
+  page.on('worker', (worker) => sent.workers.push(new URL(worker.url()).pathname));
+  await page.goto('/android/home');
+  // Nothing is drawn before the fourth load's answers: by now every first load was sent.
+  await page.locator(leadSelector).first().waitFor();
+  // The message bar's request is the page's own: it shows that the page's record is live.
+  await expect.poll(() => sent.fromPage.some((path) => path.endsWith('/essourcebarmessage'))).toBe(true);
+  return sent;
+}
+
+describe('the front page at start', () => {
+  it('sends its first loads from the loading worker, not from the page', async () => {
+    const sent = await openRecording();
+    const loads = sent.all.filter((path) => firstLoads.test(path));
+    expect(loads.length).toBeGreaterThanOrEqual(5);
+    expect(sent.workers).toEqual([expect.stringMatching(/^\/assets\/frontPageWorker-[^/]+\.js$/)]);
+    expect(sent.fromPage.filter((path) => firstLoads.test(path))).toEqual([]);
+  });
+
+  it('sends them from the page when the worker file is refused', async () => {
+    await page.route(/\/assets\/frontPageWorker-[^/]+\.js$/, (route) => route.abort());
+    const sent = await openRecording();
+    const loads = sent.all.filter((path) => firstLoads.test(path));
+    expect(loads.length).toBeGreaterThanOrEqual(5);
+    expect(sent.fromPage.filter((path) => firstLoads.test(path))).toEqual(loads);
+  });
+});
+
+describe("the first screen's pictures", () => {
+  it('are asked for once the cover is in, while the next load waits and nothing is drawn, each only once', async () => {
+    const pictures: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'image' && request.url().startsWith(E2E_CONTENT_ORIGIN))
+        pictures.push(request.url());
+    });
+    // The day in images is held back until a picture has been asked for.
+    let asked: () => void = () => undefined;
+    const pictureAsked = new Promise<void>((resolve) => (asked = resolve));
+    page.on('request', (request) => {
+      if (request.resourceType() === 'image') asked();
+    });
+    let drawnWhileHeld: number | undefined;
+    await page.route(/\/esdocumentbytype\/diaenimagenes$/, async (route) => {
+      await pictureAsked;
+      drawnWhileHeld = await page.locator(leadSelector).count();
+      await route.continue();
+    });
+    await page.goto('/android/home');
+    await page.locator(leadSelector).first().waitFor();
+    expect(drawnWhileHeld).toBe(0);
+    const lead = await page
+      .locator('#main-Home [data-block="primeraojeada"] [data-card="TileCardFull"] img')
+      .first()
+      .getAttribute('src');
+    expect(pictures[0]).toBe(lead);
+    await page
+      .locator('#main-Home [data-block="primeraojeada"] .lt-picture[data-state="loaded"]')
+      .first()
+      .waitFor();
+    expect(pictures.filter((picture) => picture === lead)).toHaveLength(1);
+  });
+});
+
+/** The modules a built chunk holds, from its source map. */
+function modulesOf(file: string): string[] {
+  const map: unknown = JSON.parse(readFileSync(resolve(built, `${file}.map`), 'utf8'));
+  const sources = typeof map === 'object' && map !== null ? Reflect.get(map, 'sources') : undefined;
+  if (!Array.isArray(sources)) throw new Error(`${file}.map has no sources`);
+  return sources.filter((source): source is string => typeof source === 'string');
+}
+
+// The built start page, its entry chunk and the chunk of the views.
+const startPage = readFileSync(resolve(built, 'index.html'), 'utf8');
+const entry = /<script type="module" crossorigin src="\/(assets\/index-[^"]+\.js)"><\/script>/.exec(
+  startPage,
+)?.[1];
+const chunks = readdirSync(resolve(built, 'assets')).filter((file) => file.endsWith('.js'));
+const views = chunks.find((file) =>
+  modulesOf(`assets/${file}`).some((source) => source.endsWith('/src/start.tsx')),
+);
+
+describe("the build's start page", () => {
+  it('asks for the views chunk and its styles beside the entry', () => {
+    expect(entry).toBeDefined();
+    expect(views).toBeDefined();
+    expect(startPage).toContain(`<link rel="modulepreload" crossorigin href="/assets/${views}">`);
+    // Its styles come with it, as a stylesheet of the start page rather than once the chunk has run.
+    expect(startPage).toMatch(/<link rel="stylesheet" crossorigin href="\/assets\/start-[^"]+\.css">/);
+  });
+
+  it('keeps React, React DOM and Ionic out of the entry chunk', () => {
+    const modules = modulesOf(entry ?? '');
+    expect(modules.some((source) => source.endsWith('/src/app/startUp/boot.ts'))).toBe(true);
+    expect(
+      modules.filter((source) =>
+        /node_modules\/(react|react-dom|scheduler|@ionic\/[^/]+|ionicons)\//.test(source),
+      ),
+    ).toEqual([]);
+  });
+});
+
+describe("the first view's cost", () => {
+  it('is at most 120 KB gzip: the files asked for before the lead story is drawn', async () => {
+    // Written down in the page, so that the files asked for after the lead are told apart by time.
+    await page.addInitScript(`
+      new MutationObserver((_, watch) => {
+        if (document.querySelector(${JSON.stringify(leadSelector)}) === null) return;
+        watch.disconnect();
+        window.__leadAt = performance.now();
+      }).observe(document, { childList: true, subtree: true });
+    `);
+    await page.goto('/android/home');
+    await page.locator(leadSelector).first().waitFor();
+    const files: string[] = await page.evaluate(() => {
+      const leadAt = Number(Reflect.get(window, '__leadAt'));
+      return performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime < leadAt)
+        .map((entry) => new URL(entry.name))
+        .filter((address) => address.origin === location.origin && /\.(js|css)$/.test(address.pathname))
+        .map((address) => address.pathname);
+    });
+    expect(files).toContain(`/${entry ?? ''}`);
+    const gzip = files.reduce(
+      (sum, file) => sum + gzipSync(readFileSync(resolve(built, `.${file}`)), { level: 9 }).length,
+      0,
+    );
+    expect(gzip).toBeGreaterThan(0);
+    expect(gzip / 1024).toBeLessThanOrEqual(120);
+  });
+});
