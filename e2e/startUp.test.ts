@@ -8,7 +8,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { phonePerTest } from './browser';
 import { outDir } from './global-setup';
-import { E2E_CONTENT_ORIGIN } from './ports';
+import { E2E_CONTENT_ORIGIN, E2E_FILES_ORIGIN } from './ports';
 
 let context: BrowserContext;
 let page: Page;
@@ -73,7 +73,7 @@ describe("the first screen's pictures", () => {
   it('are asked for once the cover is in, while the next load waits and nothing is drawn, each only once', async () => {
     const pictures: string[] = [];
     page.on('request', (request) => {
-      if (request.resourceType() === 'image' && request.url().startsWith(E2E_CONTENT_ORIGIN))
+      if (request.resourceType() === 'image' && request.url().startsWith(E2E_FILES_ORIGIN))
         pictures.push(request.url());
     });
     // The day in images is held back until a picture has been asked for.
