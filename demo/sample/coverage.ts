@@ -10,11 +10,7 @@ import { newsroomTime } from './text';
  * one the first document lost its `name`. Their documents are made all the
  * same, so that the rest of the seeded content stays as it was.
  */
-function published(
-  which: 'elecciones' | 'olimpicos',
-  member: string,
-  docs: DemoDocument[],
-): DemoListEntry[] {
+function published(which: 'elecciones' | 'olimpicos', member: string, docs: DemoDocument[]): DemoListEntry[] {
   if (which !== 'elecciones') return docs;
   if (member === catalogue.emptyElectionsMember) return [];
   if (member === catalogue.namelessElectionsMember) {
