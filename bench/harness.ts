@@ -1,13 +1,13 @@
 // What a benchmark scenario run on its own needs: the build, the app served
 // next to the demo services (with latency added to every answer, a slow phone
 // network), and Chromium at a phone viewport.
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { resolve } from 'node:path';
+import type { ChildProcess } from 'node:child_process';
 import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 import { startDemoServices, type DemoServices } from '../demo/services';
 import { findChromium } from '../e2e/browser';
+import { buildApp, demoBuildSettings, previewApp, projectRoot, waitUntilAnswers } from '../scripts/appBuild';
 
-export const root = resolve(import.meta.dirname, '..');
+export const root = projectRoot;
 export const outDir = 'dist-bench';
 // BENCH_PORT and the four ports after it (the scenarios run one after the other).
 const firstPort = Number.parseInt(process.env.BENCH_PORT ?? '19887', 10) || 19887;
@@ -24,61 +24,25 @@ export const filesOrigin = `http://127.0.0.1:${filesPort}`;
 export const latencyMs = Number.parseInt(process.env.DEMO_LATENCY_MS ?? '100', 10);
 export const runs = Math.max(1, Number.parseInt(process.env.BENCH_RUNS ?? '5', 10) || 5);
 
-export async function waitFor(url: string, ms: number): Promise<void> {
-  const until = Date.now() + ms;
-  for (;;) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    if (Date.now() > until) throw new Error(`${url} did not answer within ${ms} ms`);
-    await new Promise((done) => setTimeout(done, 100));
-  }
-}
+// The build's settings: the demo services on the bench's ports, with the files host admitted.
+const settings = demoBuildSettings({
+  content: contentOrigin,
+  video: `http://127.0.0.1:${videoPort}`,
+  files: filesOrigin,
+});
 
-function build(): void {
+function build(): Promise<void> {
   // Hidden source maps: the front page's scenario reads them for what each file holds.
-  const vite = resolve(root, 'node_modules/vite/bin/vite.js');
-  const built = spawnSync(
-    process.execPath,
-    [vite, 'build', '--outDir', outDir, '--emptyOutDir', '--sourcemap', 'hidden', '--logLevel', 'warn'],
-    {
-      cwd: root,
-      stdio: 'inherit',
-      env: {
-        ...process.env,
-        VITE_CONTENT_ORIGIN: contentOrigin,
-        VITE_VIDEO_ORIGIN: `http://127.0.0.1:${videoPort}`,
-        VITE_EXTRA_ORIGINS: filesOrigin,
-        VITE_SUBSCRIPTION_URL: `${contentOrigin}/suscripciones/internacional`,
-        VITE_SUBSCRIPTION_TEXT: 'Lee la edición internacional de La Tesmira desde cualquier lugar del mundo.',
-        VITE_GA_MEASUREMENT_ID: '',
-      },
-    },
-  );
-  if (built.status !== 0) throw new Error('vite build failed');
+  return buildApp({
+    outDir,
+    env: settings,
+    purpose: 'for the bench',
+    args: ['--sourcemap', 'hidden', '--logLevel', 'warn'],
+  });
 }
 
-export function startPreview(): ChildProcess {
-  const vite = resolve(root, 'node_modules/vite/bin/vite.js');
-  return spawn(
-    process.execPath,
-    [
-      vite,
-      'preview',
-      '--outDir',
-      outDir,
-      '--port',
-      String(appPort),
-      '--strictPort',
-      '--host',
-      '127.0.0.1',
-      '--bypass-lock',
-    ],
-    { cwd: root, stdio: 'ignore' },
-  );
-}
+/** Serves the bench's build at `appOrigin`. */
+export const startPreview = (): ChildProcess => previewApp(outDir, appPort);
 
 /** A phone-sized page context, as a scenario's runs open them. */
 export function phoneContext(browser: Browser): Promise<BrowserContext> {
@@ -110,7 +74,7 @@ export interface BenchOptions {
 
 /** Builds once, serves the app and the demo, runs each scenario in turn; fails when any is over budget. */
 export async function bench(scenarios: readonly Scenario[], options: BenchOptions = {}): Promise<void> {
-  build();
+  await build();
   options.afterBuild?.();
   let demo: DemoServices | undefined;
   let preview: ChildProcess | undefined;
@@ -118,7 +82,7 @@ export async function bench(scenarios: readonly Scenario[], options: BenchOption
   try {
     demo = await startDemoServices({ contentPort, videoPort, filesPort, latencyMs });
     preview = startPreview();
-    await waitFor(`${appOrigin}/android/home`, 30_000);
+    await waitUntilAnswers(`${appOrigin}/android/home`, 30_000);
     browser = await chromium.launch({
       executablePath: findChromium(),
       headless: true,

@@ -11,7 +11,8 @@ import { originalPositionFor, TraceMap } from '@jridgewell/trace-mapping';
 import { chromium } from 'playwright-core';
 import { startDemoServices } from '../demo/services';
 import { findChromium } from '../e2e/browser';
-import { appOrigin, contentPort, filesPort, outDir, root, startPreview, videoPort, waitFor } from './harness';
+import { waitUntilAnswers } from '../scripts/appBuild';
+import { appOrigin, contentPort, filesPort, outDir, root, startPreview, videoPort } from './harness';
 
 const built = resolve(root, outDir);
 const runs = Math.max(1, Number.parseInt(process.env.PROFILE_RUNS ?? '3', 10) || 3);
@@ -60,7 +61,7 @@ async function main(): Promise<void> {
   });
   const spent = new Map<string, number>();
   try {
-    await waitFor(`${appOrigin}/android/home`, 30_000);
+    await waitUntilAnswers(`${appOrigin}/android/home`, 30_000);
     for (let run = 0; run < runs; run += 1) {
       const context = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true });
       const page = await context.newPage();

@@ -23,3 +23,10 @@ export const DEV_CONTENT_PORT = devBase;
 export const DEV_VIDEO_PORT = devBase + 1;
 export const DEV_APP_PORT = devBase + 2;
 export const DEV_FILES_PORT = devBase + 3;
+
+/** The demo services of the run, with the files host that the builds admit. */
+export const E2E_DEMO_ORIGINS = {
+  content: E2E_CONTENT_ORIGIN,
+  video: E2E_VIDEO_ORIGIN,
+  files: E2E_FILES_ORIGIN,
+} as const;

@@ -3,13 +3,11 @@
 // Analytics settings given) and without it. The build decides by the file
 // under android/app/ of the folder it runs in, so the build runs in a
 // scratch folder that holds the file or not, on the project's own sources.
-import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
-import { e2eBuildSettings } from '../buildSettings';
-
-const root = resolve(import.meta.dirname, '..', '..');
+import { buildApp, demoBuildSettings, projectRoot } from '../../scripts/appBuild';
+import { E2E_DEMO_ORIGINS } from '../ports';
 
 export type AndroidVariant = 'with-firebase' | 'without-firebase';
 
@@ -24,19 +22,9 @@ export const firebaseSettings = {
   VITE_FIREBASE_MEASUREMENT_ID: '',
 };
 
-function run(args: string[], cwd: string, env: NodeJS.ProcessEnv): Promise<void> {
-  return new Promise((done, failed) => {
-    const child = spawn(process.execPath, args, { cwd, env, stdio: ['ignore', 'ignore', 'inherit'] });
-    child.on('error', failed);
-    child.on('exit', (code) =>
-      code === 0 ? done() : failed(new Error(`vite build for the Android bridge tests ended with ${code}`)),
-    );
-  });
-}
-
 /** Builds one variant and resolves with its folder. */
 export async function buildForAndroid(variant: AndroidVariant): Promise<string> {
-  const outDir = resolve(root, `${process.env.E2E_OUT_DIR ?? 'dist-e2e'}-android-${variant}`);
+  const outDir = resolve(projectRoot, `${process.env.E2E_OUT_DIR ?? 'dist-e2e'}-android-${variant}`);
   const scratch = mkdtempSync(join(tmpdir(), 'lt-android-build-'));
   try {
     if (variant === 'with-firebase') {
@@ -44,9 +32,15 @@ export async function buildForAndroid(variant: AndroidVariant): Promise<string> 
       mkdirSync(dirname(file), { recursive: true });
       writeFileSync(file, JSON.stringify({ project_info: { project_id: firebaseSettings.VITE_FIREBASE_PROJECT_ID } }));
     }
-    const env = { ...e2eBuildSettings(), ...(variant === 'with-firebase' ? firebaseSettings : {}) };
-    const vite = join(root, 'node_modules/vite/bin/vite.js');
-    await run([vite, 'build', root, '--config', join(root, 'vite.config.ts'), '--outDir', outDir, '--emptyOutDir', '--bypass-lock'], scratch, env);
+    const env = { ...demoBuildSettings(E2E_DEMO_ORIGINS), ...(variant === 'with-firebase' ? firebaseSettings : {}) };
+    await buildApp({
+      outDir,
+      env,
+      purpose: 'for the Android bridge tests',
+      args: ['--bypass-lock'],
+      cwd: scratch,
+      quiet: true,
+    });
   } finally {
     rmSync(scratch, { recursive: true, force: true });
   }

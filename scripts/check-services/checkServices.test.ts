@@ -9,13 +9,9 @@ import { catalogue } from '../../demo/catalogue';
 import { startDemoServices, type DemoServices } from '../../demo/services';
 import { menuSections } from '../../src/app/menuSections';
 import { coverageMembers, documentTypes, pdfListNames } from '../../src/content/endpointTable';
-import {
-  androidAppOrigin,
-  buildPolicy,
-  checkServices,
-  type CheckOptions,
-  type CheckReport,
-} from './checkServices';
+import { checkServices } from './checkServices';
+import { androidAppOrigin, buildPolicy } from './policy';
+import type { CheckOptions, CheckReport } from './report';
 import { privateAddressRule } from './safety';
 import { formatReport } from './table';
 

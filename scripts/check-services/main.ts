@@ -10,7 +10,8 @@ import { parseArgs } from 'node:util';
 import { loadEnv } from 'vite';
 import { startDemoServices, type DemoServices } from '../../demo/services';
 import { checkOrigin, resolveExtraOrigins } from '../../settings';
-import { androidAppOrigin, buildPolicy, checkServices } from './checkServices';
+import { checkServices } from './checkServices';
+import { androidAppOrigin, buildPolicy } from './policy';
 import { printable } from './safety';
 import { formatReport } from './table';
 

@@ -2,7 +2,7 @@
 // not match on indented lines below it, with the address that was asked.
 // Every line may hold the services' own text, and goes out with its control
 // characters escaped, so that no answer can write to the terminal.
-import { formatSize, type CheckReport, type RowResult } from './checkServices';
+import { formatSize, type CheckReport, type RowResult } from './report';
 import { printable } from './safety';
 
 function verdict(row: RowResult): string {

@@ -5,10 +5,10 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { resolve } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { projectRoot, waitUntilAnswers } from '../scripts/appBuild';
 import { everyScreen, launchBrowser, offItsSpinner, openPhone } from './browser';
 import { DEV_APP_PORT, DEV_CONTENT_PORT, DEV_FILES_PORT, DEV_VIDEO_PORT } from './ports';
 
-const root = resolve(import.meta.dirname, '..');
 const app = `http://127.0.0.1:${DEV_APP_PORT}`;
 
 const addresses = everyScreen;
@@ -16,22 +16,9 @@ const addresses = everyScreen;
 let server: ChildProcess | undefined;
 let browser: Browser;
 
-async function answers(address: string, ms: number): Promise<void> {
-  const until = Date.now() + ms;
-  for (;;) {
-    try {
-      if ((await fetch(address)).ok) return;
-    } catch {
-      // not up yet
-    }
-    if (Date.now() > until) throw new Error(`${address} did not answer within ${ms} ms`);
-    await new Promise((done) => setTimeout(done, 200));
-  }
-}
-
 beforeAll(async () => {
-  server = spawn(process.execPath, [resolve(root, 'scripts/start.mjs')], {
-    cwd: root,
+  server = spawn(process.execPath, [resolve(projectRoot, 'scripts/start.mjs')], {
+    cwd: projectRoot,
     // The test runner's NODE_ENV=test would not be what `npm start` runs with.
     env: {
       ...process.env,
@@ -43,7 +30,7 @@ beforeAll(async () => {
     },
     stdio: 'ignore',
   });
-  await answers(`${app}/android/home`, 120_000);
+  await waitUntilAnswers(`${app}/android/home`, 120_000);
   browser = await launchBrowser();
   // The first visit lets the server prepare the dependencies of every screen,
   // which may reload the page once; the tests below start from a prepared server.
@@ -58,7 +45,7 @@ afterAll(async () => {
   server?.kill('SIGTERM');
 });
 
-describe('the development server under StrictMode', () => {
+describe('`npm start` serves the app on the demo services, and every screen leaves its spinner under StrictMode', () => {
   it('runs in development mode with StrictMode', async () => {
     const { context, page } = await openPhone(browser);
     await page.goto(`${app}/android/home`);
