@@ -54,6 +54,7 @@ const startUpModules = [
   'src/main.tsx',
   'src/app/startUp/**',
   'src/app/routes.ts',
+  'src/app/screenNames.ts',
   'src/config.ts',
   'src/content/**/*.ts',
   'src/telemetry/*.ts',
