@@ -23,11 +23,12 @@ export const advance = (ms: number) => act(async () => vi.advanceTimersByTime(ms
 export const reportDisplayEvents = vi.fn();
 
 /**
- * The analytics module, with its display reports kept in `reportDisplayEvents`:
+ * The analytics module, with its display reports kept in `reportDisplayEvents`
+ * and any other report a test watches in `others`:
  * `vi.mock('…/telemetry/analytics', (original) => import('…/test/screenKit').then((kit) => kit.analyticsMock(original)))`.
  */
-export async function analyticsMock(original: <T>() => Promise<T>) {
-  return { ...(await original<typeof Analytics>()), reportDisplayEvents };
+export async function analyticsMock(original: <T>() => Promise<T>, others: Partial<typeof Analytics> = {}) {
+  return { ...(await original<typeof Analytics>()), reportDisplayEvents, ...others };
 }
 
 const service = `${contentOrigin}/ndjs01/zereruvuzidirado`;
