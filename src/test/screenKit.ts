@@ -19,6 +19,13 @@ export const settle = () => act(async () => {});
 /** Moves the fake clock on, with what it sets off. */
 export const advance = (ms: number) => act(async () => vi.advanceTimersByTime(ms));
 
+/** An answer the test hands over when it wants, with what it sets off. */
+export function heldAnswer<T>() {
+  let give: (value: T) => void = () => {};
+  const promise = new Promise<T>((resolve) => (give = resolve));
+  return { promise, give: (value: T) => act(async () => give(value)) };
+}
+
 /** The display reports of the screens, when the analytics module is `analyticsMock`. */
 export const reportDisplayEvents = vi.fn();
 

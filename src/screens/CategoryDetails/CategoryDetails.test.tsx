@@ -1,9 +1,9 @@
-import { act, fireEvent, within } from '@testing-library/react';
+import { fireEvent, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import type { Outcome } from '../../content/outcome';
 import type { BarMessages, NewsDocument } from '../../content/records';
 import { mountScreen } from '../../test/screenHarness';
-import { indicator, reportDisplayEvents, settle } from '../../test/screenKit';
+import { heldAnswer, indicator, reportDisplayEvents, settle } from '../../test/screenKit';
 import { newsDoc } from '../../test/newsDoc';
 import CategoryDetails from './CategoryDetails';
 
@@ -31,11 +31,7 @@ const list = (...headlines: string[]): Outcome<NewsDocument[]> => ({
 });
 
 /** An answer the test hands over when it wants. */
-function later() {
-  let give: (outcome: Outcome<NewsDocument[]>) => void = () => {};
-  const promise = new Promise<Outcome<NewsDocument[]>>((resolve) => (give = resolve));
-  return { promise, give: (outcome: Outcome<NewsDocument[]>) => act(async () => give(outcome)) };
-}
+const later = () => heldAnswer<Outcome<NewsDocument[]>>();
 
 const content = () => {
   const element = document.querySelector<HTMLIonContentElement>('.lt-content');

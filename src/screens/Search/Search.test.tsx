@@ -1,9 +1,9 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import type { Outcome } from '../../content/outcome';
 import type { SearchAnswer } from '../../content/records';
 import { mountScreen } from '../../test/screenHarness';
-import { advance, indicator, reportDisplayEvents, settle } from '../../test/screenKit';
+import { advance, heldAnswer, indicator, reportDisplayEvents, settle } from '../../test/screenKit';
 import { newsDoc } from '../../test/newsDoc';
 import Search from './Search';
 
@@ -28,11 +28,7 @@ const results = (...headlines: string[]): Outcome<SearchAnswer> => ({
 });
 
 /** An answer the test hands over when it wants. */
-function later() {
-  let give: (outcome: Outcome<SearchAnswer>) => void = () => {};
-  const promise = new Promise<Outcome<SearchAnswer>>((resolve) => (give = resolve));
-  return { promise, give: (outcome: Outcome<SearchAnswer>) => act(async () => give(outcome)) };
-}
+const later = () => heldAnswer<Outcome<SearchAnswer>>();
 
 const field = () => screen.getByRole<HTMLInputElement>('searchbox', { name: 'Buscar' });
 const title = () => document.querySelector('.lt-content h1')?.textContent;

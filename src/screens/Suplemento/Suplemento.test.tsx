@@ -1,4 +1,4 @@
-import { act, fireEvent } from '@testing-library/react';
+import { fireEvent } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Outcome } from '../../content/outcome';
 import type { Edition } from '../../content/records';
@@ -6,7 +6,7 @@ import { setAnalyticsTransport } from '../../telemetry/analytics';
 import { createRecordingTransport, type RecordingTransport } from '../../test/analyticsRecording';
 import { fakeRenderer } from '../../test/pdfViewerStandIns';
 import { mountScreen } from '../../test/screenHarness';
-import { advance, reportDisplayEvents, settle } from '../../test/screenKit';
+import { advance, heldAnswer, reportDisplayEvents, settle } from '../../test/screenKit';
 import Suplemento from './Suplemento';
 
 const mocks = vi.hoisted(() => ({
@@ -40,13 +40,7 @@ const issue = (key: string, n: number): Edition => ({
 const answer = (...issues: Edition[]): Outcome<Edition[]> => ({ kind: 'ok', value: issues });
 
 /** A request whose answer the test gives when it likes. */
-function pending() {
-  let give: (outcome: Outcome<Edition[]>) => void = () => {};
-  const promise = new Promise<Outcome<Edition[]>>((resolve) => {
-    give = resolve;
-  });
-  return { promise, give: (outcome: Outcome<Edition[]>) => act(async () => give(outcome)) };
-}
+const pending = () => heldAnswer<Outcome<Edition[]>>();
 
 const title = () => document.querySelector('.editions-title')?.textContent;
 const names = () => Array.from(document.querySelectorAll('.edition-name'), (node) => node.textContent);
