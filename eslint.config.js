@@ -24,19 +24,14 @@ const boundaries = [
   ...screenFolders.map((name) => ({
     target: `./src/screens/${name}`,
     from: './src/screens',
-    except: [`./${name}`, './useDocumentScreen.ts', './useListScreen.ts'],
+    except: [`./${name}`],
     message: 'A screen does not import another screen; move what both need to a shared module.',
   })),
   { target: './src/content', from: uiFolders, message: 'The content layer imports no UI.' },
   { target: './src/platform', from: uiFolders, message: 'Platform adapters import no UI.' },
   { target: './src/cards', from: './src/screens', message: 'Cards import no screen.' },
   { target: './src/reading', from: './src/screens', message: 'The reading module imports no screen.' },
-  {
-    target: './src/coverage',
-    from: './src/screens',
-    except: ['./useListScreen.ts'],
-    message: 'The coverage module imports no screen.',
-  },
+  { target: './src/coverage', from: './src/screens', message: 'The coverage module imports no screen.' },
   { target: './src/editions', from: './src/screens', message: 'The editions module imports no screen.' },
   // Of the UI, start-up reads only the React-free rules of what the front page's first screen shows.
   ...['./src/app/frame', ...uiFolders.filter((folder) => folder !== './src/app')].map((from) => ({
@@ -54,6 +49,7 @@ const startUpModules = [
   'src/main.tsx',
   'src/app/startUp/**',
   'src/app/routes.ts',
+  'src/app/screenNames.ts',
   'src/config.ts',
   'src/content/**/*.ts',
   'src/telemetry/*.ts',

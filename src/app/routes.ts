@@ -1,9 +1,9 @@
 // The route table: which address shows which screen, with which parameters.
-import type { ScreenName } from '../telemetry/screens';
+import type { ScreenName } from './screenNames';
 import { addressSegment, fromAddressSegment, withMark, withoutMark } from './segments';
 
-export type { ScreenName } from '../telemetry/screens';
-export { screenNames } from '../telemetry/screens';
+export type { ScreenName } from './screenNames';
+export { screenNames } from './screenNames';
 
 export type RouteParams = Record<string, string>;
 

@@ -1,7 +1,7 @@
 import { useNavigate } from 'react-router-dom';
 import { categoryLabel, formatDate } from '../content/labels';
 import { leadingPicture, type NewsDocument } from '../content/records';
-import { SafeHtml } from '../content/SafeHtml';
+import { SafeHtml } from '../reading/SafeHtml';
 import { cardTargets, type CardName } from './cardAddress';
 import { closingOf } from './closing';
 import { Col, Grid, Row } from './grid';

@@ -2,13 +2,13 @@ import { act, fireEvent, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { contentOrigin, videoOrigin } from '../content/endpoints';
 import { mountScreen } from '../test/screenHarness';
+import { advance, indicator, settle } from '../test/screenKit';
 import { CoverageScreen } from './CoverageScreen';
 import { coverageScreens, type CoverageScreenRow } from './table';
 
-vi.mock('../telemetry/analytics', async (original) => ({
-  ...(await original<typeof import('../telemetry/analytics')>()),
-  reportDisplayEvents: vi.fn(),
-}));
+vi.mock('../telemetry/analytics', (original) =>
+  import('../test/screenKit').then((kit) => kit.analyticsMock(original)),
+);
 
 // The network as the screens see it: every address answers from a table,
 // and every request is recorded in the order it was sent.
@@ -77,9 +77,6 @@ function mount(row: CoverageScreenRow) {
   return mountScreen(row.screen, () => <CoverageScreen row={row} />, addressOf(row));
 }
 
-const settle = () => act(async () => {});
-const advance = (ms: number) => act(async () => vi.advanceTimersByTime(ms));
-const indicator = () => document.querySelector('.lt-indicator');
 const content = () => {
   const area = document.querySelector<HTMLIonContentElement>('ion-content.lt-content');
   if (!area) throw new Error('no content area');

@@ -2,13 +2,12 @@
 // screen's title, then the videos of its playlist. Each screen is a row of
 // coverageScreens.
 import { Fragment, useEffect, useRef, useState } from 'react';
-import { ScreenFrame } from '../app/frame';
+import { ScreenFrame, useListScreen } from '../app/frame';
 import { newestAnswer } from '../app/frame/newestAnswer';
 import { SectionHeading } from '../cards/SectionHeading';
 import '../cards/cards.css';
 import { loadCoverageSections, loadPlaylist, webAddress } from '../content/endpoints';
 import type { CoverageSection, VideoEntry } from '../content/records';
-import { useListScreen } from '../screens/useListScreen';
 import { renderTileCardCategory } from './renderTileCardCategory';
 import type { CoverageScreenRow } from './table';
 import './coverage.css';

@@ -7,7 +7,7 @@ import {
 import { createAnalyticsTransport } from '../platform/analytics';
 import type { AnalyticsTransport, FirebaseClient, GaClient } from '../platform/analyticsTransport';
 import { reportAction, reportDisplayEvents, setAnalyticsTransport, type ActionEventName } from './analytics';
-import { screenNames, type ScreenName } from './screens';
+import { screenNames, type ScreenName } from '../app/screenNames';
 
 let recording: RecordingTransport;
 let previous: AnalyticsTransport;

@@ -10,10 +10,10 @@ import {
   type DisplayKey,
   type Pieces,
 } from './eventTables';
-import type { ScreenName } from './screens';
+import type { ScreenName } from '../app/screenNames';
 
 export type { ActionEventName } from './eventTables';
-export type { ScreenName } from './screens';
+export type { ScreenName } from '../app/screenNames';
 
 // Built at once but loads nothing before the first report, and nothing at all without settings.
 let transport: AnalyticsTransport = createAnalyticsTransport(appAnalyticsSettings);

@@ -1,4 +1,4 @@
-import type { ScreenName } from './screens';
+import type { ScreenName } from '../app/screenNames';
 
 /**
  * A text built from pieces: fixed texts and named values, joined in order

@@ -6,8 +6,9 @@ import { MemoryRouter, useLocation, useNavigate, type NavigateFunction } from 'r
 import { ShowingContext } from '../app/frame/showing';
 import { advanceHost, emptyHost, type HostState } from '../app/ScreenHost';
 import type { ScreenName } from '../app/routes';
-import { FrameEngine } from '../app/frame/engine';
+import { internalsOf } from '../app/frame/internals';
 import { vi } from 'vitest';
+import { attachedControls } from './attachedControls';
 
 // What the test reads of the router; one screen is mounted at a time.
 const probe: { navigate: NavigateFunction | null; pathname: string } = { navigate: null, pathname: '' };
@@ -41,14 +42,14 @@ export function mountScreen(
 ) {
   probe.navigate = null;
   probe.pathname = address;
-  // The screen's frame engine, seen deciding on its showings, for pulls: the
-  // refresher's own event is not bound under Node (its React wrapper renders
-  // there as on a server), so a pull goes to the engine the way the refresher sends it.
-  const decisions = vi.spyOn(FrameEngine.prototype, 'showingChanged');
-  const engine = () =>
-    decisions.mock.contexts
-      .filter((context): context is FrameEngine => context instanceof FrameEngine && context.screen === name)
-      .at(-1);
+  // The screen's frame engine, for pulls: the refresher's own event is not
+  // bound under Node (its React wrapper renders there as on a server), so a
+  // pull goes to the engine the way the refresher sends it.
+  attachedControls.delete(name);
+  const engine = () => {
+    const controls = attachedControls.get(name);
+    return controls && internalsOf(controls).engine;
+  };
   const routed = (
     <MemoryRouter initialEntries={[address]}>
       <Host name={name} Screen={Screen} />

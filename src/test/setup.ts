@@ -1,6 +1,20 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
-import { afterEach } from 'vitest';
+import { afterEach, vi } from 'vitest';
+
+// The frame's hand-over of a screen's controls is kept, so that a mounted
+// screen's frame engine can be reached the way ScreenFrame reaches it.
+vi.mock('../app/frame/internals', async (original) => {
+  const real = await original<typeof import('../app/frame/internals')>();
+  const { attachedControls } = await import('./attachedControls');
+  return {
+    ...real,
+    attachInternals: (...handed: Parameters<typeof real.attachInternals>) => {
+      attachedControls.set(handed[0].screen, handed[0]);
+      return real.attachInternals(...handed);
+    },
+  };
+});
 
 afterEach(() => {
   cleanup();

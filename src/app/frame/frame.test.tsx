@@ -11,7 +11,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { loadBarMessages } from '../../content/endpoints';
 import { reportDisplayEvents } from '../../telemetry/analytics';
 import { categoryAddress } from '../addresses';
-import type { RouteParams, ScreenName } from '../routes';
+import type { ScreenName } from '../routes';
 import { ScreenHost, type ScreenComponents } from '../ScreenHost';
 import { ScreenFrame, useScreen } from './index';
 import { frameTable } from './table';
@@ -530,13 +530,33 @@ describe('message bar flag', () => {
   });
 });
 
-describe('back button', () => {
-  const backCases = loadRunCases.map(({ screen, address }) => [screen, address] as const);
+// Where the back button leads from each screen's address in loadRunCases, and
+// whether the screen found there takes the button in turn; null: the screen
+// leaves the button to the platform.
+const backTo: Record<ScreenName, { to: string; takenThere: boolean } | null> = {
+  Home: null,
+  ArticleView: { to: '/android/home', takenThere: false },
+  GalleryView: { to: '/android/galerias', takenThere: true },
+  CategoryDetails: { to: '/android/home', takenThere: false },
+  Videos: { to: '/android/home', takenThere: false },
+  Galerias: { to: '/android/home', takenThere: false },
+  Pdf: { to: '/android/home', takenThere: false },
+  Pdfsuplementos: null,
+  Suplemento: { to: '/android/suplementospdf', takenThere: false },
+  Search: { to: '/android/home', takenThere: false },
+  Dir: null,
+  Acerca: null,
+  Elecciones: null,
+  Jop: null,
+};
 
-  test.each(backCases)('%s', async (screen, address) => {
+describe('back button', () => {
+  const backCases = loadRunCases.map(({ screen, address }) => [screen, address, backTo[screen]] as const);
+
+  test.each(backCases)('%s', async (screen, address, back) => {
     await open(address);
     const taken = backRegistrations();
-    if (frameTable[screen].back === null) {
+    if (back === null) {
       expect(taken).toEqual([]);
       return;
     }
@@ -554,9 +574,9 @@ describe('back button', () => {
       `close ${screen}`,
       `after ${screen}`,
     ]);
-    expect(router.pathname).toBe(frameTable[screen].back?.(paramsOf(address)));
+    expect(router.pathname).toBe(back.to);
     // Shown elsewhere now: the handler is gone with the screen.
-    expect(backRegistrations().length).toBe(frameTable[matchScreen(router.pathname)].back === null ? 0 : 1);
+    expect(backRegistrations().length).toBe(back.takenThere ? 1 : 0);
   });
 
   test('the handler reads the parameters at the moment of the press', async () => {
@@ -566,22 +586,3 @@ describe('back button', () => {
     expect(router.pathname).toBe(categoryAddress('politica'));
   });
 });
-
-function paramsOf(address: string): RouteParams {
-  const segments = address.split('/');
-  if (address.startsWith('/android/articledetail/')) {
-    const [, , , id, catid, typedoc, frompage, bc] = segments;
-    return { id, catid, typedoc, frompage, bc };
-  }
-  if (address.startsWith('/android/gallerydetail/')) {
-    const [, , , id, catid, typedoc, bc] = segments;
-    return { id, catid, typedoc, bc };
-  }
-  return {};
-}
-
-function matchScreen(path: string): ScreenName {
-  const found = loadRunCases.find((c) => path.startsWith(c.address.split('/').slice(0, 3).join('/')));
-  if (!found) throw new Error(`no screen for ${path}`);
-  return found.screen;
-}

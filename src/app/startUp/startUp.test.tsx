@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FrontPageSteps } from '../../content/endpoints';
 import { setAnalyticsTransport } from '../../telemetry/analytics';
-import { FAIL, frontPageAnswers, frontPageUrls, heldNetwork } from '../../test/frontPageNetwork';
+import { FAIL, frontPageAnswers, frontPageNetwork, frontPageUrls } from '../../test/screenKit';
 import { newsDoc } from '../../test/newsDoc';
 import { takeOpeningRun } from './openingRun';
 import { beginStartUp } from './startUp';
@@ -48,7 +48,7 @@ describe('start-up on the front page', () => {
   it.each(['/', '/android/home'])(
     'from %s: the permission request, the display events, then the cover alone',
     (start) => {
-      const net = heldNetwork((url) => order.push(`request ${url}`));
+      const net = frontPageNetwork(frontPageAnswers(), { onRequest: (url) => order.push(`request ${url}`) });
       beginStartUp(start);
       expect(order).toEqual([
         'permission request',
@@ -66,7 +66,7 @@ describe('start-up on the front page', () => {
   );
 
   it('sends each load only after the answer before it, the coverage lists together', async () => {
-    const net = heldNetwork();
+    const net = frontPageNetwork();
     beginStartUp('/android/home');
     const waves: string[][] = [];
     while (net.waiting().length > 0) waves.push(await net.answerWave());
@@ -80,7 +80,7 @@ describe('start-up on the front page', () => {
   });
 
   it('keeps the answers for the front page: those in so far at once, the later ones as they come', async () => {
-    const net = heldNetwork();
+    const net = frontPageNetwork();
     beginStartUp('/android/home');
     await net.answerWave();
     await net.answerWave();
@@ -102,7 +102,7 @@ describe('start-up on the front page', () => {
   });
 
   it('stops at a failing load and hands over its failure', async () => {
-    const net = heldNetwork();
+    const net = frontPageNetwork();
     beginStartUp('/');
     await net.answerWave();
     await net.answerWave({ ...frontPageAnswers(), [frontPageUrls.day]: FAIL });
@@ -136,7 +136,7 @@ describe("the first screen's pictures", () => {
 
   it('are asked for as soon as the cover names them, at a high priority, while the other loads go on in turn', async () => {
     const asked = recordPictures();
-    const net = heldNetwork();
+    const net = frontPageNetwork();
     beginStartUp('/android/home');
     expect(asked).toEqual([]);
     // Pictures of their own: what earlier tests asked for stays asked.
@@ -165,7 +165,7 @@ describe("the first screen's pictures", () => {
 
   it('are not asked for when the lead story closes with a text, nor when the cover fails', async () => {
     const asked = recordPictures();
-    const net = heldNetwork();
+    const net = frontPageNetwork();
     beginStartUp('/android/home');
     const answers = frontPageAnswers();
     await net.answerWave({
@@ -197,7 +197,7 @@ describe('start-up on another address', () => {
     '/android/home/mas',
     '/otra',
   ])('at %s only sets push up: no report, no request, nothing left for the front page', (start) => {
-    const net = heldNetwork();
+    const net = frontPageNetwork();
     beginStartUp(start);
     expect(order).toEqual(['permission request']);
     expect(net.requested).toEqual([]);

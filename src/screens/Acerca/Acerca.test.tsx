@@ -3,14 +3,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../../config';
 import { contentOrigin } from '../../content/endpoints';
 import { mountScreen } from '../../test/screenHarness';
+import { reportDisplayEvents } from '../../test/screenKit';
 import Acerca from './Acerca';
 
-const mocks = vi.hoisted(() => ({ reportDisplayEvents: vi.fn() }));
-
-vi.mock('../../telemetry/analytics', async (original) => ({
-  ...(await original<typeof import('../../telemetry/analytics')>()),
-  reportDisplayEvents: mocks.reportDisplayEvents,
-}));
+vi.mock('../../telemetry/analytics', (original) =>
+  import('../../test/screenKit').then((kit) => kit.analyticsMock(original)),
+);
 
 const rows = () => {
   const page = document.querySelector('.acerca');
@@ -29,7 +27,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
-  mocks.reportDisplayEvents.mockReset();
+  reportDisplayEvents.mockReset();
 });
 
 describe('Acerca', () => {
@@ -50,7 +48,7 @@ describe('Acerca', () => {
       ['Aviso Legal', `${contentOrigin}/pagina/aviso-legal`],
     ]);
     expect(fetch).not.toHaveBeenCalled();
-    expect(mocks.reportDisplayEvents).toHaveBeenCalledWith('Acerca', '/android/acerca', {});
+    expect(reportDisplayEvents).toHaveBeenCalledWith('Acerca', '/android/acerca', {});
   });
 
   it.each([
@@ -72,6 +70,6 @@ describe('Acerca', () => {
   it('reports its display on every showing, also a push of its own address', () => {
     const view = mountScreen('Acerca', Acerca, '/android/acerca');
     view.push('/android/acerca');
-    expect(mocks.reportDisplayEvents).toHaveBeenCalledTimes(2);
+    expect(reportDisplayEvents).toHaveBeenCalledTimes(2);
   });
 });

@@ -2,7 +2,7 @@ import { IonCard } from '@ionic/react';
 import { LazyPicture } from '../../cards/LazyPicture';
 import { formatDate, categoryLabel } from '../../content/labels';
 import { leadingPicture, type DocumentEnvelope } from '../../content/records';
-import { SafeHtml } from '../../content/SafeHtml';
+import { SafeHtml } from '../../reading/SafeHtml';
 import { MediaModal } from './MediaModal';
 import { ShareRow } from '../../reading/ShareRow';
 import '../../reading/reading.css';

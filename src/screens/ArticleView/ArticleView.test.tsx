@@ -7,20 +7,19 @@ import { formatDate } from '../../content/labels';
 import type { NewsDocument } from '../../content/records';
 import ArticleView from './ArticleView';
 import { mountScreen } from '../../test/screenHarness';
+import { indicatorSpinner, reportDisplayEvents } from '../../test/screenKit';
 
 const mocks = vi.hoisted(() => ({
   loadDocumentById: vi.fn<(name: string) => Promise<DocumentOutcome>>(),
-  reportDisplayEvents: vi.fn(),
 }));
 
 vi.mock('../../content/endpoints', async (original) => ({
   ...(await original<typeof import('../../content/endpoints')>()),
   loadDocumentById: mocks.loadDocumentById,
 }));
-vi.mock('../../telemetry/analytics', async (original) => ({
-  ...(await original<typeof import('../../telemetry/analytics')>()),
-  reportDisplayEvents: mocks.reportDisplayEvents,
-}));
+vi.mock('../../telemetry/analytics', (original) =>
+  import('../../test/screenKit').then((kit) => kit.analyticsMock(original)),
+);
 
 function answer(doc: NewsDocument): DocumentOutcome {
   return { kind: 'ok', value: { _source: doc } };
@@ -37,8 +36,6 @@ function pending() {
 
 const address = (id: string, frompage = 'home', bc = '1000', catid = 'politica', typedoc = 'article') =>
   `/android/articledetail/${id}/${catid}/${typedoc}/${frompage}/${bc}`;
-
-const indicator = () => document.querySelector('.lt-indicator [role="progressbar"]');
 
 let logged: MockInstance<typeof console.error>;
 // The app's own log lines; Ionic's complaints about jsdom are not ours.
@@ -65,21 +62,21 @@ afterEach(() => {
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
   mocks.loadDocumentById.mockReset();
-  mocks.reportDisplayEvents.mockReset();
+  reportDisplayEvents.mockReset();
 });
 
 describe('ArticleView load run', () => {
   it('draws the document once it arrives, after reporting its display', async () => {
     mocks.loadDocumentById.mockResolvedValue(answer(newsDoc({ name: 'nota-1', headline: 'Sube el café' })));
     mountScreen('ArticleView', ArticleView, address('nota-1'));
-    expect(mocks.reportDisplayEvents).toHaveBeenCalledWith(
+    expect(reportDisplayEvents).toHaveBeenCalledWith(
       'ArticleView',
       address('nota-1'),
       expect.objectContaining({ id: 'nota-1' }),
     );
     expect(mocks.loadDocumentById).toHaveBeenCalledWith('nota-1');
     expect(await screen.findByRole('heading', { name: 'Sube el café' })).toBeInTheDocument();
-    expect(indicator()).toBeNull();
+    expect(indicatorSpinner()).toBeNull();
     expect(appLines()).toEqual([]);
   });
 
@@ -91,7 +88,7 @@ describe('ArticleView load run', () => {
     mountScreen('ArticleView', ArticleView, address('nota-1'));
     await waitFor(() => expect(mocks.loadDocumentById).toHaveBeenCalled());
     await act(async () => {});
-    expect(indicator()).not.toBeNull();
+    expect(indicatorSpinner()).not.toBeNull();
     expect(screen.queryByRole('heading')).toBeNull();
     expect(appLines().map((call) => call[0])).toEqual(lines);
     if (outcome.kind === 'failure')
@@ -104,11 +101,11 @@ describe('ArticleView load run', () => {
     await screen.findByRole('heading', { name: 'Titular de prueba' });
     view.push(address('nota-1', 'category', '1000'));
     expect(mocks.loadDocumentById).toHaveBeenCalledTimes(1);
-    expect(mocks.reportDisplayEvents).toHaveBeenCalledTimes(1);
-    expect(indicator()).toBeNull();
+    expect(reportDisplayEvents).toHaveBeenCalledTimes(1);
+    expect(indicatorSpinner()).toBeNull();
     view.push(address('nota-1', 'category', '2000'));
     expect(mocks.loadDocumentById).toHaveBeenCalledTimes(2);
-    expect(mocks.reportDisplayEvents).toHaveBeenCalledTimes(2);
+    expect(reportDisplayEvents).toHaveBeenCalledTimes(2);
     view.push(address('nota-1', 'category', '2000', 'deportes'));
     view.push(address('nota-1', 'category', '2000', 'deportes', 'gallery'));
     expect(mocks.loadDocumentById).toHaveBeenCalledTimes(4);
@@ -157,11 +154,11 @@ describe('ArticleView back button', () => {
     const next = pending();
     mocks.loadDocumentById.mockReturnValueOnce(next.promise);
     view.push(address('nota-2', 'home', '2'));
-    expect(indicator()).not.toBeNull();
+    expect(indicatorSpinner()).not.toBeNull();
     expect(screen.queryByRole('heading', { name: 'Primera nota' })).toBeNull();
     await next.give(answer(newsDoc({ headline: 'Segunda nota' })));
     expect(screen.getByRole('heading', { name: 'Segunda nota' })).toBeInTheDocument();
-    expect(indicator()).toBeNull();
+    expect(indicatorSpinner()).toBeNull();
   });
 });
 

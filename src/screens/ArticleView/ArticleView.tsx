@@ -1,5 +1,4 @@
-import { ScreenFrame } from '../../app/frame';
-import { useDocumentScreen } from '../useDocumentScreen';
+import { ScreenFrame, useDocumentScreen } from '../../app/frame';
 import { ArticleCard } from './ArticleCard';
 
 /** One news document in full, fetched afresh on every entry with new parameters. */

@@ -1,14 +1,14 @@
-import { act, fireEvent, within } from '@testing-library/react';
+import { fireEvent, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import type { Outcome } from '../../content/outcome';
 import type { BarMessages, NewsDocument } from '../../content/records';
 import { mountScreen } from '../../test/screenHarness';
+import { heldAnswer, indicator, reportDisplayEvents, settle } from '../../test/screenKit';
 import { newsDoc } from '../../test/newsDoc';
 import CategoryDetails from './CategoryDetails';
 
 const mocks = vi.hoisted(() => ({
   loadCategory: vi.fn<(key: string) => Promise<Outcome<NewsDocument[]>>>(),
-  reportDisplayEvents: vi.fn(),
 }));
 
 const notices: Outcome<BarMessages | null> = {
@@ -21,10 +21,9 @@ vi.mock('../../content/endpoints', async (original) => ({
   loadCategory: mocks.loadCategory,
   loadBarMessages: () => Promise.resolve(notices),
 }));
-vi.mock('../../telemetry/analytics', async (original) => ({
-  ...(await original<typeof import('../../telemetry/analytics')>()),
-  reportDisplayEvents: mocks.reportDisplayEvents,
-}));
+vi.mock('../../telemetry/analytics', (original) =>
+  import('../../test/screenKit').then((kit) => kit.analyticsMock(original)),
+);
 
 const list = (...headlines: string[]): Outcome<NewsDocument[]> => ({
   kind: 'ok',
@@ -32,13 +31,8 @@ const list = (...headlines: string[]): Outcome<NewsDocument[]> => ({
 });
 
 /** An answer the test hands over when it wants. */
-function later() {
-  let give: (outcome: Outcome<NewsDocument[]>) => void = () => {};
-  const promise = new Promise<Outcome<NewsDocument[]>>((resolve) => (give = resolve));
-  return { promise, give: (outcome: Outcome<NewsDocument[]>) => act(async () => give(outcome)) };
-}
+const later = () => heldAnswer<Outcome<NewsDocument[]>>();
 
-const indicator = () => document.querySelector('.lt-indicator');
 const content = () => {
   const element = document.querySelector<HTMLIonContentElement>('.lt-content');
   if (!element) throw new Error('no content area');
@@ -46,7 +40,6 @@ const content = () => {
 };
 const title = () => content().querySelector('h1')?.textContent;
 const headlines = () => [...content().querySelectorAll('.lt-card-title')].map((node) => node.textContent);
-const settle = () => act(async () => {});
 const bar = () => document.querySelector('.lt-message-bar');
 
 let logged: MockInstance<typeof console.error>;
@@ -58,7 +51,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.restoreAllMocks();
   mocks.loadCategory.mockReset();
-  mocks.reportDisplayEvents.mockReset();
+  reportDisplayEvents.mockReset();
 });
 
 async function shown(key = 'politica', ...headlinesShown: string[]) {
@@ -75,7 +68,7 @@ describe('CategoryDetails', () => {
     const answer = later();
     mocks.loadCategory.mockReturnValueOnce(answer.promise);
     mountScreen('CategoryDetails', CategoryDetails, '/android/category/politica/1700000000000');
-    expect(mocks.reportDisplayEvents).toHaveBeenCalledWith(
+    expect(reportDisplayEvents).toHaveBeenCalledWith(
       'CategoryDetails',
       '/android/category/politica/1700000000000',
       { id: 'politica', bc: '1700000000000' },
@@ -112,7 +105,7 @@ describe('CategoryDetails', () => {
     view.push('/android/category/politica/1800000000000');
     await settle();
     expect(mocks.loadCategory).toHaveBeenCalledTimes(1);
-    expect(mocks.reportDisplayEvents).toHaveBeenCalledTimes(1);
+    expect(reportDisplayEvents).toHaveBeenCalledTimes(1);
     expect(headlines()).toEqual(['Uno']);
   });
 
@@ -175,7 +168,7 @@ describe('CategoryDetails', () => {
     expect(pull.complete).toHaveBeenCalledTimes(1);
     expect(headlines()).toEqual(['Nueva']);
     expect(scrolled).not.toHaveBeenCalled();
-    expect(mocks.reportDisplayEvents).toHaveBeenCalledTimes(1);
+    expect(reportDisplayEvents).toHaveBeenCalledTimes(1);
   });
 
   it('keeps the list on a failed pull and logs it', async () => {

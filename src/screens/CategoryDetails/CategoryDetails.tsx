@@ -1,11 +1,10 @@
-import { ScreenFrame } from '../../app/frame';
+import { ScreenFrame, useListScreen } from '../../app/frame';
 import { WindowedList } from '../../app/frame/WindowedList';
 import { listCardHeight } from '../../cards/parts';
 import { TileCardCategory } from '../../cards/TileCardCategory';
 import { loadCategory } from '../../content/endpoints';
 import { categoryLabel } from '../../content/labels';
 import type { NewsDocument } from '../../content/records';
-import { useListScreen } from '../useListScreen';
 
 const noDocuments: NewsDocument[] = [];
 

@@ -1,23 +1,22 @@
-import { act, within } from '@testing-library/react';
+import { within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import type { Outcome } from '../../content/outcome';
 import type { DirectoryListing } from '../../content/records';
 import { mountScreen } from '../../test/screenHarness';
+import { advance, indicator, reportDisplayEvents, settle } from '../../test/screenKit';
 import Dir from './Dir';
 
 const mocks = vi.hoisted(() => ({
   loadDirectory: vi.fn<() => Promise<Outcome<DirectoryListing>>>(),
-  reportDisplayEvents: vi.fn(),
 }));
 
 vi.mock('../../content/endpoints', async (original) => ({
   ...(await original<typeof import('../../content/endpoints')>()),
   loadDirectory: mocks.loadDirectory,
 }));
-vi.mock('../../telemetry/analytics', async (original) => ({
-  ...(await original<typeof import('../../telemetry/analytics')>()),
-  reportDisplayEvents: mocks.reportDisplayEvents,
-}));
+vi.mock('../../telemetry/analytics', (original) =>
+  import('../../test/screenKit').then((kit) => kit.analyticsMock(original)),
+);
 
 const listing = (overrides: Partial<DirectoryListing> = {}): Outcome<DirectoryListing> => ({
   kind: 'ok',
@@ -35,9 +34,6 @@ const listing = (overrides: Partial<DirectoryListing> = {}): Outcome<DirectoryLi
   },
 });
 
-const settle = () => act(async () => {});
-const advance = (ms: number) => act(async () => vi.advanceTimersByTime(ms));
-const indicator = () => document.querySelector('.lt-indicator');
 const content = () => {
   const area = document.querySelector<HTMLIonContentElement>('ion-content.lt-content');
   if (!area) throw new Error('no content area');
@@ -64,7 +60,7 @@ afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
   mocks.loadDirectory.mockReset();
-  mocks.reportDisplayEvents.mockReset();
+  reportDisplayEvents.mockReset();
 });
 
 async function shownDirectory(answer = listing()) {
@@ -79,7 +75,7 @@ describe('Dir', () => {
   it('shows the title above the indicator until a second after the answer', async () => {
     mocks.loadDirectory.mockResolvedValueOnce(listing());
     mountScreen('Dir', Dir, '/android/directorio');
-    expect(mocks.reportDisplayEvents).toHaveBeenCalledWith('Dir', '/android/directorio', {});
+    expect(reportDisplayEvents).toHaveBeenCalledWith('Dir', '/android/directorio', {});
     await settle();
     await advance(999);
     expect(within(content()).getByRole('heading', { level: 1 })).toHaveTextContent(/^Directorio$/);
@@ -159,7 +155,7 @@ describe('Dir', () => {
     view.push('/android/directorio');
     await settle();
     expect(mocks.loadDirectory).toHaveBeenCalledTimes(1);
-    expect(mocks.reportDisplayEvents).toHaveBeenCalledTimes(1);
+    expect(reportDisplayEvents).toHaveBeenCalledTimes(1);
     mocks.loadDirectory.mockResolvedValueOnce(
       listing({ Coordinaciones: [{ puesto: 'Coordinador de Cultura', nombre: 'Iván Mora' }] }),
     );

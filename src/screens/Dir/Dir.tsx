@@ -1,7 +1,6 @@
-import { ScreenFrame } from '../../app/frame';
+import { ScreenFrame, useListScreen } from '../../app/frame';
 import { loadDirectory } from '../../content/endpoints';
 import { emptyDirectory, type DirectoryEntry, type DirectoryListing } from '../../content/records';
-import { useListScreen } from '../useListScreen';
 import './dir.css';
 
 /** The three lists in their order: the heading over each (none over the management) and what joins post and name. */

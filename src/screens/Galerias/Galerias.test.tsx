@@ -1,14 +1,14 @@
-import { act, fireEvent, within } from '@testing-library/react';
+import { fireEvent, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { newsDoc } from '../../test/newsDoc';
 import type { Outcome } from '../../content/outcome';
 import type { BarMessages, NewsDocument } from '../../content/records';
 import { mountScreen } from '../../test/screenHarness';
+import { advance, indicator, reportDisplayEvents, settle } from '../../test/screenKit';
 import Galerias from './Galerias';
 
 const mocks = vi.hoisted(() => ({
   loadDocumentsByType: vi.fn<(type: string) => Promise<Outcome<NewsDocument[]>>>(),
-  reportDisplayEvents: vi.fn(),
 }));
 
 // One notice in the footer, so that hiding it and bringing it back can be seen.
@@ -22,27 +22,22 @@ vi.mock('../../content/endpoints', async (original) => ({
   loadDocumentsByType: mocks.loadDocumentsByType,
   loadBarMessages: () => Promise.resolve(notices),
 }));
-vi.mock('../../telemetry/analytics', async (original) => ({
-  ...(await original<typeof import('../../telemetry/analytics')>()),
-  reportDisplayEvents: mocks.reportDisplayEvents,
-}));
+vi.mock('../../telemetry/analytics', (original) =>
+  import('../../test/screenKit').then((kit) => kit.analyticsMock(original)),
+);
 
 const list = (...headlines: string[]): Outcome<NewsDocument[]> => ({
   kind: 'ok',
   value: headlines.map((headline, k) => newsDoc({ name: `galeria-${k}`, headline })),
 });
 
-const indicator = () => document.querySelector('.lt-indicator');
 const content = () => {
   const element = document.querySelector<HTMLElement>('.lt-content');
   if (!element) throw new Error('no content area');
   return element;
 };
 const headlines = () => [...content().querySelectorAll('.lt-card-title')].map((node) => node.textContent);
-const settle = () => act(async () => {});
 const bar = () => document.querySelector('.lt-message-bar');
-
-const advance = (ms: number) => act(async () => vi.advanceTimersByTime(ms));
 
 let logged: MockInstance<typeof console.error>;
 
@@ -55,7 +50,7 @@ afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
   mocks.loadDocumentsByType.mockReset();
-  mocks.reportDisplayEvents.mockReset();
+  reportDisplayEvents.mockReset();
 });
 
 async function shownList() {
@@ -70,7 +65,7 @@ describe('Galerias', () => {
   it('reveals the title and one card per gallery a second after the first answer', async () => {
     mocks.loadDocumentsByType.mockResolvedValueOnce(list('Carnaval', 'Feria'));
     mountScreen('Galerias', Galerias, '/android/galerias');
-    expect(mocks.reportDisplayEvents).toHaveBeenCalledWith('Galerias', '/android/galerias', {});
+    expect(reportDisplayEvents).toHaveBeenCalledWith('Galerias', '/android/galerias', {});
     await settle();
     expect(mocks.loadDocumentsByType).toHaveBeenCalledWith('galeria');
     await advance(999);
@@ -90,7 +85,7 @@ describe('Galerias', () => {
     mocks.loadDocumentsByType.mockResolvedValueOnce(list('Procesión'));
     view.push('/android/galerias');
     expect(scrolled).not.toHaveBeenCalled();
-    expect(mocks.reportDisplayEvents).toHaveBeenCalledTimes(2);
+    expect(reportDisplayEvents).toHaveBeenCalledTimes(2);
     expect(indicator()).toBeNull();
     expect(headlines()).toEqual(['Carnaval', 'Feria']);
     await settle();
@@ -144,7 +139,7 @@ describe('Galerias', () => {
     expect(headlines()).toEqual(['Procesión', 'Carnaval']);
     expect(indicator()).toBeNull();
     expect(bar()).not.toBeNull();
-    expect(mocks.reportDisplayEvents).toHaveBeenCalledTimes(2);
+    expect(reportDisplayEvents).toHaveBeenCalledTimes(2);
 
     // The same answer draws the same list as the first load did.
     mocks.loadDocumentsByType.mockResolvedValueOnce(list('Carnaval', 'Feria'));

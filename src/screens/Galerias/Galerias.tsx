@@ -1,10 +1,9 @@
-import { ScreenFrame } from '../../app/frame';
+import { ScreenFrame, useListScreen } from '../../app/frame';
 import { WindowedList } from '../../app/frame/WindowedList';
 import { listCardHeight } from '../../cards/parts';
 import { TileCardGallery } from '../../cards/TileCardGallery';
 import { loadDocumentsByType } from '../../content/endpoints';
 import type { NewsDocument } from '../../content/records';
-import { useListScreen } from '../useListScreen';
 import './galerias.css';
 
 const noGalleries: NewsDocument[] = [];

@@ -3,7 +3,7 @@ import { LazyPicture } from '../../cards/LazyPicture';
 import { formatDate, categoryLabel } from '../../content/labels';
 import { orPlaceholder } from '../../content/endpoints';
 import type { DocumentEnvelope } from '../../content/records';
-import { SafeHtml } from '../../content/SafeHtml';
+import { SafeHtml } from '../../reading/SafeHtml';
 import { ShareRow } from '../../reading/ShareRow';
 import { GalleryModal } from './GalleryModal';
 import '../../reading/reading.css';

@@ -1,4 +1,4 @@
-import { act, within } from '@testing-library/react';
+import { within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { newsDoc } from '../../test/newsDoc';
 import type { DocumentOutcome } from '../../content/endpoints';
@@ -6,35 +6,31 @@ import { placeholderImage } from '../../content/hosts';
 import { formatDate } from '../../content/labels';
 import type { NewsDocument } from '../../content/records';
 import { mountScreen } from '../../test/screenHarness';
+import { advance, indicatorSpinner, reportDisplayEvents, settle } from '../../test/screenKit';
 import GalleryView from './GalleryView';
 
 const mocks = vi.hoisted(() => ({
   loadDocumentById: vi.fn<(name: string) => Promise<DocumentOutcome>>(),
-  reportDisplayEvents: vi.fn(),
 }));
 
 vi.mock('../../content/endpoints', async (original) => ({
   ...(await original<typeof import('../../content/endpoints')>()),
   loadDocumentById: mocks.loadDocumentById,
 }));
-vi.mock('../../telemetry/analytics', async (original) => ({
-  ...(await original<typeof import('../../telemetry/analytics')>()),
-  reportDisplayEvents: mocks.reportDisplayEvents,
-}));
+vi.mock('../../telemetry/analytics', (original) =>
+  import('../../test/screenKit').then((kit) => kit.analyticsMock(original)),
+);
 
 const address = (id: string, bc = '1', catid = 'cultura', typedoc = 'gallery') =>
   `/android/gallerydetail/${id}/${catid}/${typedoc}/${bc}`;
 
 const answer = (doc: NewsDocument): DocumentOutcome => ({ kind: 'ok', value: { _source: doc } });
-const indicator = () => document.querySelector('.lt-indicator [role="progressbar"]');
 const cardElement = () => document.querySelector<HTMLElement>('.reading-card');
 const card = () => {
   const element = cardElement();
   if (!element) throw new Error('no gallery card');
   return within(element);
 };
-const settle = () => act(async () => {});
-const advance = (ms: number) => act(async () => vi.advanceTimersByTime(ms));
 
 let logged: MockInstance<typeof console.error>;
 const appLines = () => logged.mock.calls.filter((call) => !String(call[0]).startsWith('[Ionic'));
@@ -48,7 +44,7 @@ afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
   mocks.loadDocumentById.mockReset();
-  mocks.reportDisplayEvents.mockReset();
+  reportDisplayEvents.mockReset();
 });
 
 async function shown(doc: NewsDocument, at = address(doc.name)) {
@@ -66,7 +62,7 @@ describe('GalleryView load run', () => {
     const area = document.querySelector<HTMLIonContentElement>('.lt-content');
     if (!area) throw new Error('no content area');
     const scrolled = vi.spyOn(area, 'scrollToTop').mockResolvedValue(undefined);
-    expect(mocks.reportDisplayEvents).toHaveBeenCalledWith(
+    expect(reportDisplayEvents).toHaveBeenCalledWith(
       'GalleryView',
       address('galeria-1'),
       expect.objectContaining({ id: 'galeria-1' }),
@@ -76,10 +72,10 @@ describe('GalleryView load run', () => {
     // The card will show from its top: the area is scrolled as the document arrives.
     expect(scrolled).toHaveBeenCalledWith(0);
     await advance(999);
-    expect(indicator()).not.toBeNull();
+    expect(indicatorSpinner()).not.toBeNull();
     expect(cardElement()).toBeNull();
     await advance(1);
-    expect(indicator()).toBeNull();
+    expect(indicatorSpinner()).toBeNull();
     expect(card().getByRole('heading', { name: 'Titular de prueba' })).toBeInTheDocument();
   });
 
@@ -91,7 +87,7 @@ describe('GalleryView load run', () => {
     mountScreen('GalleryView', GalleryView, address('galeria-1'));
     await settle();
     await advance(2000);
-    expect(indicator()).not.toBeNull();
+    expect(indicatorSpinner()).not.toBeNull();
     expect(appLines().map((call) => call[0])).toEqual(lines);
   });
 
@@ -99,10 +95,10 @@ describe('GalleryView load run', () => {
     const view = await shown(newsDoc({ name: 'g' }));
     view.push(address('g', '1', 'deportes', 'article'));
     expect(mocks.loadDocumentById).toHaveBeenCalledTimes(1);
-    expect(indicator()).toBeNull();
+    expect(indicatorSpinner()).toBeNull();
     view.push(address('g', '2', 'deportes', 'article'));
     expect(mocks.loadDocumentById).toHaveBeenCalledTimes(2);
-    expect(indicator()).not.toBeNull();
+    expect(indicatorSpinner()).not.toBeNull();
     view.push(address('h', '2', 'deportes', 'article'));
     expect(mocks.loadDocumentById).toHaveBeenCalledTimes(3);
   });
@@ -154,7 +150,7 @@ describe('GalleryView back button', () => {
     const view = await shown(newsDoc({ name: 'g' }), address('g', '1', 'cultura', typedoc));
     view.pressBack();
     expect(view.pathname().startsWith(target)).toBe(true);
-    expect(indicator()).toBeNull();
+    expect(indicatorSpinner()).toBeNull();
     expect(cardElement()).not.toBeNull();
   });
 });

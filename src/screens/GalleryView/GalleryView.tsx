@@ -1,5 +1,4 @@
-import { ScreenFrame } from '../../app/frame';
-import { useDocumentScreen } from '../useDocumentScreen';
+import { ScreenFrame, useDocumentScreen } from '../../app/frame';
 import { GalleryCard } from './GalleryCard';
 
 /** One photo gallery: its head, introduction and every picture, each expandable. */

@@ -10,10 +10,11 @@ import { createRecordingTransport, type RecordingTransport } from '../../test/an
 import {
   FAIL,
   frontPageAnswers,
+  frontPageNetwork,
   frontPageRun,
   frontPageUrls,
-  heldNetwork,
-} from '../../test/frontPageNetwork';
+  indicator,
+} from '../../test/screenKit';
 import { mountScreen } from '../../test/screenHarness';
 import Home from './Home';
 
@@ -27,7 +28,6 @@ vi.mock('../../content/endpoints', async (original) => ({
   loadBarMessages: () => new Promise(() => undefined),
 }));
 
-const indicator = () => document.querySelector('.lt-indicator');
 /** The diagnostic log's fetch failures (Ionic writes lines of its own under jsdom). */
 const fetchErrors = () => logged.mock.calls.filter(([first]) => first === 'Error fetching data:');
 /** How many load runs reported the front page's display events. */
@@ -52,7 +52,7 @@ afterEach(() => {
 });
 
 /** Answers wave after wave until nothing waits. */
-async function answerAll(net: ReturnType<typeof heldNetwork>, table = frontPageAnswers()) {
+async function answerAll(net: ReturnType<typeof frontPageNetwork>, table = frontPageAnswers()) {
   while (net.waiting().length > 0) await net.answerWave(table);
 }
 
@@ -61,7 +61,7 @@ describe('the front page opened at start-up', () => {
   it.each([0, 1, 3, 5])(
     'takes the run over with %i of five answer waves in before it is drawn',
     async (before) => {
-      const net = heldNetwork();
+      const net = frontPageNetwork();
       beginStartUp('/android/home');
       for (let wave = 0; wave < before; wave += 1) await net.answerWave();
 
@@ -78,7 +78,7 @@ describe('the front page opened at start-up', () => {
   );
 
   it('under StrictMode takes it over once and keeps every answer', async () => {
-    const net = heldNetwork();
+    const net = frontPageNetwork();
     beginStartUp('/');
     await net.answerWave();
     mountScreen('Home', Home, '/android/home', { strict: true });
@@ -97,7 +97,7 @@ describe('the front page opened at start-up', () => {
   ])(
     'when $failing fails ($answeredBefore waves before it is drawn) logs the line once and keeps its indicator',
     async ({ url, sent, answeredBefore }) => {
-      const net = heldNetwork();
+      const net = frontPageNetwork();
       const table = { ...frontPageAnswers(), [url]: FAIL };
       beginStartUp('/android/home');
       for (let wave = 0; wave < answeredBefore; wave += 1) await net.answerWave(table);
@@ -112,7 +112,7 @@ describe('the front page opened at start-up', () => {
   );
 
   it('runs later showings and pulls as ever', async () => {
-    const net = heldNetwork();
+    const net = frontPageNetwork();
     beginStartUp('/android/home');
     const view = mountScreen('Home', Home, '/android/home');
     await answerAll(net);
@@ -134,7 +134,7 @@ describe('the front page opened at start-up', () => {
   });
 
   it('after a start on another address runs its first load run itself', async () => {
-    const net = heldNetwork();
+    const net = frontPageNetwork();
     beginStartUp('/android/acerca');
     expect(net.requested).toEqual([]);
 

@@ -5,11 +5,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ScreenSetup } from '../../app/frame';
 import { newsDoc } from '../../test/newsDoc';
 import { config } from '../../config';
-import { contentOrigin } from '../../content/hosts';
 import type { NewsDocument } from '../../content/records';
 import { openOutside } from '../../platform/outside';
 import { reportAction } from '../../telemetry/analytics';
 import Home from './Home';
+import { FAIL, frontPageNetwork, frontPageUrls, members } from '../../test/screenKit';
 import { standIn } from '../../test/standInFrame';
 
 vi.mock('../../app/frame', () => import('../../test/standInFrame'));
@@ -42,16 +42,8 @@ vi.mock('swiper/react', () => ({
 vi.mock('../../telemetry/analytics', () => ({ reportAction: vi.fn() }));
 vi.mock('../../platform/outside', () => ({ openOutside: vi.fn() }));
 
-const service = `${contentOrigin}/ndjs01/zereruvuzidirado`;
-const publications = `${contentOrigin}/duzudodazurevido/microservicios`;
-const urls = {
-  cover: `${service}/escoverbyid/portadaes.json`,
-  day: `${service}/esdocumentbytype/diaenimagenes`,
-  specials: `${publications}/pdf/especiales.json`,
-  index: `${publications}/eleccionesdata/2024`,
-  list: (member: string) => `https://listas.example/${member}`,
-};
-const members = ['b1', 'b2', 'b3', 'b4', 'b5', 'b6'];
+// The coverage lists stand on a host of their own, as the index may hand over.
+const urls = { ...frontPageUrls, list: (member: string) => `https://listas.example/${member}` };
 
 // --- content ---------------------------------------------------------------
 
@@ -85,54 +77,8 @@ function answers(overrides: Record<string, unknown> = {}): Record<string, unknow
 
 // --- network ---------------------------------------------------------------
 
-const FAIL = Symbol('fail');
-
-interface Request {
-  url: string;
-  /** Answers from the table, or with `body` when given. */
-  settle(body?: unknown): void;
-}
-
-/** A fetch whose answers the test sends one by one (held), or at once. */
-function network(table: Record<string, unknown>, { held = false } = {}) {
-  const requested: string[] = [];
-  const open: Request[] = [];
-  const fetchStub = vi.fn((input: RequestInfo | URL) => {
-    const url = String(input);
-    requested.push(url);
-    return new Promise<Response>((resolve, reject) => {
-      const settle = (given?: unknown) => {
-        const body = given ?? table[url];
-        if (body === FAIL || body === undefined) reject(new TypeError('Failed to fetch'));
-        else resolve(new Response(JSON.stringify(body)));
-      };
-      if (held) open.push({ url, settle });
-      else settle();
-    });
-  });
-  vi.stubGlobal('fetch', fetchStub);
-  return {
-    requested,
-    open,
-    /** Answers the waiting request at `position` with `body`. */
-    async answerAt(position: number, body: unknown) {
-      const [request] = open.splice(position, 1);
-      await act(async () => {
-        request?.settle(body);
-        await new Promise((resolve) => setTimeout(resolve, 0));
-      });
-    },
-    /** Answers every request that is waiting, and lets the page take the answers in. */
-    async answerOpen() {
-      const waiting = open.splice(0);
-      await act(async () => {
-        waiting.forEach((request) => request.settle());
-        await new Promise((resolve) => setTimeout(resolve, 0));
-      });
-      return waiting.map((request) => request.url);
-    },
-  };
-}
+/** A fetch that answers every request from `table` at once. */
+const network = (table: Record<string, unknown>) => frontPageNetwork(table, { held: false });
 
 // --- screen ----------------------------------------------------------------
 
@@ -253,12 +199,12 @@ afterEach(() => {
 
 describe('the four loads', () => {
   it('run strictly one after the other, the six coverage lists together', async () => {
-    const net = network(answers(), { held: true });
+    const net = frontPageNetwork(answers());
     drawHome();
     void startRun();
 
     const waves: string[][] = [];
-    while (net.open.length > 0) waves.push(await net.answerOpen());
+    while (net.waiting().length > 0) waves.push(await net.answerWave());
 
     expect(waves).toEqual([[urls.cover], [urls.day], [urls.specials], [urls.index], members.map(urls.list)]);
     await screen.findByText('Titular eleccion-b6');
@@ -611,14 +557,14 @@ describe('pull-to-refresh', () => {
   });
 
   it('during a load run keeps the newer cover and the run’s other answers', async () => {
-    const net = network(answers(), { held: true });
+    const net = frontPageNetwork(answers());
     drawHome();
     void startRun();
     let pulled: Promise<boolean> = Promise.resolve(false);
     act(() => {
       pulled = setup().refresh?.({ params: {}, accept: () => true }) ?? pulled;
     });
-    expect(net.open.map((request) => request.url)).toEqual([urls.cover, urls.cover]);
+    expect(net.waiting()).toEqual([urls.cover, urls.cover]);
 
     // The pull's request answers first with the newer cover, the run's answers last.
     await net.answerAt(1, cover(coverBlock('primeraojeada', 1, 'nueva')));
@@ -626,7 +572,7 @@ describe('pull-to-refresh', () => {
       await pulled;
     });
     await net.answerAt(0, cover(coverBlock('primeraojeada', 1, 'vieja')));
-    while (net.open.length > 0) await net.answerOpen();
+    while (net.waiting().length > 0) await net.answerWave();
 
     await wholePageDrawn();
     await screen.findByText('Titular eleccion-b6');

@@ -7,11 +7,11 @@ import { setAnalyticsTransport } from '../../telemetry/analytics';
 import { createRecordingTransport, type RecordingTransport } from '../../test/analyticsRecording';
 import { fakeRenderer } from '../../test/pdfViewerStandIns';
 import { mountScreen } from '../../test/screenHarness';
+import { advance, reportDisplayEvents, settle } from '../../test/screenKit';
 import Pdf from './Pdf';
 
 const mocks = vi.hoisted(() => ({
   loadPdfList: vi.fn<(name: string) => Promise<Outcome<Edition[]>>>(),
-  reportDisplayEvents: vi.fn(),
   downloadFile: vi.fn<(url: string, fileName: string) => void>(),
 }));
 
@@ -25,10 +25,9 @@ vi.mock('../../content/endpoints', async (original) => ({
   loadPdfList: mocks.loadPdfList,
   loadBarMessages: () => Promise.resolve(notices),
 }));
-vi.mock('../../telemetry/analytics', async (original) => ({
-  ...(await original<typeof import('../../telemetry/analytics')>()),
-  reportDisplayEvents: mocks.reportDisplayEvents,
-}));
+vi.mock('../../telemetry/analytics', (original) =>
+  import('../../test/screenKit').then((kit) => kit.analyticsMock(original)),
+);
 vi.mock('../../platform/download', () => ({ downloadFile: mocks.downloadFile }));
 vi.mock('../../reading/ViewerDialog', async () => ({
   ViewerDialogFrame: (await import('../../test/pdfViewerStandIns')).StandInDialogFrame,
@@ -48,8 +47,6 @@ const edition = (id: number, over: Partial<Edition> = {}): Edition => ({
 });
 const answer = (...editions: Edition[]): Outcome<Edition[]> => ({ kind: 'ok', value: editions });
 
-const settle = () => act(async () => {});
-const advance = (ms: number) => act(async () => vi.advanceTimersByTime(ms));
 const cards = () =>
   Array.from(document.querySelectorAll<HTMLElement>('#main-Pdf .edition-card, .edition-card'));
 const names = () => cards().map((card) => card.querySelector('.edition-name')?.textContent);
@@ -85,7 +82,7 @@ afterEach(() => {
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
   mocks.loadPdfList.mockReset();
-  mocks.reportDisplayEvents.mockReset();
+  reportDisplayEvents.mockReset();
   mocks.downloadFile.mockReset();
 });
 
@@ -113,7 +110,7 @@ describe('Pdf', () => {
   it('reveals the title, the note and the cards a second after the list arrives, the first one featured', async () => {
     mocks.loadPdfList.mockResolvedValueOnce(answer(edition(22), edition(21), edition(20)));
     mountScreen('Pdf', Pdf, '/android/pdf');
-    expect(mocks.reportDisplayEvents).toHaveBeenCalledWith('Pdf', '/android/pdf', {});
+    expect(reportDisplayEvents).toHaveBeenCalledWith('Pdf', '/android/pdf', {});
     await settle();
     expect(mocks.loadPdfList).toHaveBeenCalledWith('ediciones');
     await advance(999);
@@ -275,7 +272,7 @@ describe('Pdf', () => {
     expect(document.querySelector('.lt-message-bar')).toBeNull();
     mocks.loadPdfList.mockResolvedValueOnce(answer(edition(23), edition(22)));
     view.push('/android/pdf');
-    expect(mocks.reportDisplayEvents).toHaveBeenCalledTimes(2);
+    expect(reportDisplayEvents).toHaveBeenCalledTimes(2);
     expect(document.querySelector('.lt-indicator')).toBeNull();
     await settle();
     expect(names()).toEqual(['La Tesmira 23', 'La Tesmira 22']);

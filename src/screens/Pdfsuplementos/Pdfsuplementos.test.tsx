@@ -1,14 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mountScreen } from '../../test/screenHarness';
+import { reportDisplayEvents } from '../../test/screenKit';
 import Pdfsuplementos from './Pdfsuplementos';
 
-const mocks = vi.hoisted(() => ({ reportDisplayEvents: vi.fn() }));
-
-vi.mock('../../telemetry/analytics', async (original) => ({
-  ...(await original<typeof import('../../telemetry/analytics')>()),
-  reportDisplayEvents: mocks.reportDisplayEvents,
-}));
+vi.mock('../../telemetry/analytics', (original) =>
+  import('../../test/screenKit').then((kit) => kit.analyticsMock(original)),
+);
 
 const rows = () => Array.from(document.querySelectorAll<HTMLElement>('.supplements-row'));
 
@@ -18,7 +16,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.restoreAllMocks();
-  mocks.reportDisplayEvents.mockReset();
+  reportDisplayEvents.mockReset();
 });
 
 describe('Pdfsuplementos', () => {
@@ -38,7 +36,7 @@ describe('Pdfsuplementos', () => {
       ['/assets/imagenes/logo_tolvera.jpg', 'Logo la Tesmira Tolvera'],
       ['/assets/imagenes/logo_especiales.jpg', 'Logo la Tesmira Publicaciones Especiales'],
     ]);
-    expect(mocks.reportDisplayEvents).toHaveBeenCalledWith('Pdfsuplementos', '/android/suplementospdf', {});
+    expect(reportDisplayEvents).toHaveBeenCalledWith('Pdfsuplementos', '/android/suplementospdf', {});
   });
 
   it.each([
@@ -66,7 +64,7 @@ describe('Pdfsuplementos', () => {
   it('reports its display events on every showing and leaves the back button to the platform', () => {
     const view = mountScreen('Pdfsuplementos', Pdfsuplementos, '/android/suplementospdf');
     view.push('/android/suplementospdf');
-    expect(mocks.reportDisplayEvents).toHaveBeenCalledTimes(2);
+    expect(reportDisplayEvents).toHaveBeenCalledTimes(2);
     view.pressBack();
     expect(view.pathname()).toBe('/android/suplementospdf');
   });

@@ -1,24 +1,23 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import type { Outcome } from '../../content/outcome';
 import type { SearchAnswer } from '../../content/records';
 import { mountScreen } from '../../test/screenHarness';
+import { advance, heldAnswer, indicator, reportDisplayEvents, settle } from '../../test/screenKit';
 import { newsDoc } from '../../test/newsDoc';
 import Search from './Search';
 
 const mocks = vi.hoisted(() => ({
   loadSearch: vi.fn<(term: string) => Promise<Outcome<SearchAnswer>>>(),
-  reportDisplayEvents: vi.fn(),
 }));
 
 vi.mock('../../content/endpoints', async (original) => ({
   ...(await original<typeof import('../../content/endpoints')>()),
   loadSearch: mocks.loadSearch,
 }));
-vi.mock('../../telemetry/analytics', async (original) => ({
-  ...(await original<typeof import('../../telemetry/analytics')>()),
-  reportDisplayEvents: mocks.reportDisplayEvents,
-}));
+vi.mock('../../telemetry/analytics', (original) =>
+  import('../../test/screenKit').then((kit) => kit.analyticsMock(original)),
+);
 
 const results = (...headlines: string[]): Outcome<SearchAnswer> => ({
   kind: 'ok',
@@ -29,21 +28,14 @@ const results = (...headlines: string[]): Outcome<SearchAnswer> => ({
 });
 
 /** An answer the test hands over when it wants. */
-function later() {
-  let give: (outcome: Outcome<SearchAnswer>) => void = () => {};
-  const promise = new Promise<Outcome<SearchAnswer>>((resolve) => (give = resolve));
-  return { promise, give: (outcome: Outcome<SearchAnswer>) => act(async () => give(outcome)) };
-}
+const later = () => heldAnswer<Outcome<SearchAnswer>>();
 
-const indicator = () => document.querySelector('.lt-indicator');
 const field = () => screen.getByRole<HTMLInputElement>('searchbox', { name: 'Buscar' });
 const title = () => document.querySelector('.lt-content h1')?.textContent;
 const headlines = () =>
   [...document.querySelectorAll('.lt-content .lt-card-title')].map((n) => n.textContent);
 const type = (text: string) => fireEvent.change(field(), { target: { value: text } });
 const enter = () => fireEvent.submit(field());
-const settle = () => act(async () => {});
-const advance = (ms: number) => act(async () => vi.advanceTimersByTime(ms));
 
 let logged: MockInstance<typeof console.error>;
 
@@ -57,7 +49,7 @@ afterEach(() => {
   vi.restoreAllMocks();
   vi.unstubAllGlobals();
   mocks.loadSearch.mockReset();
-  mocks.reportDisplayEvents.mockReset();
+  reportDisplayEvents.mockReset();
 });
 
 async function shown(segment = 'reforma', outcome = results('Reforma fiscal', 'Reforma educativa')) {
@@ -72,7 +64,7 @@ describe('Search', () => {
   it('keeps its focused field above the indicator and reveals the results a second after the answer', async () => {
     mocks.loadSearch.mockResolvedValueOnce(results('Reforma fiscal', 'Reforma educativa'));
     mountScreen('Search', Search, '/android/search/reforma');
-    expect(mocks.reportDisplayEvents).toHaveBeenCalledWith('Search', '/android/search/reforma', {
+    expect(reportDisplayEvents).toHaveBeenCalledWith('Search', '/android/search/reforma', {
       search: 'reforma',
     });
     expect(field()).toHaveAttribute('placeholder', 'Buscar');
@@ -134,7 +126,7 @@ describe('Search', () => {
     await settle();
     expect(field().value).toBe('');
     expect(mocks.loadSearch).toHaveBeenCalledTimes(1);
-    expect(mocks.reportDisplayEvents).toHaveBeenCalledTimes(1);
+    expect(reportDisplayEvents).toHaveBeenCalledTimes(1);
     expect(headlines()).toEqual(['Reforma fiscal', 'Reforma educativa']);
   });
 

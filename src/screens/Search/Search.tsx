@@ -1,13 +1,12 @@
 import { IonToolbar } from '@ionic/react';
 import { useEffect, useRef, useState, type FormEvent } from 'react';
-import { ScreenFrame } from '../../app/frame';
+import { ScreenFrame, useListScreen } from '../../app/frame';
 import { WindowedList } from '../../app/frame/WindowedList';
 import { useNavigationFunctions } from '../../app/navigation';
 import { listCardHeight } from '../../cards/parts';
 import { TileCardCategory } from '../../cards/TileCardCategory';
 import { decodeSearchSegment, loadSearch } from '../../content/endpoints';
 import type { SearchAnswer } from '../../content/records';
-import { useListScreen } from '../useListScreen';
 import './search.css';
 
 const noResults: SearchAnswer = { form: 'empty' };

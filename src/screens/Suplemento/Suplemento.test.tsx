@@ -1,4 +1,4 @@
-import { act, fireEvent } from '@testing-library/react';
+import { fireEvent } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Outcome } from '../../content/outcome';
 import type { Edition } from '../../content/records';
@@ -6,11 +6,11 @@ import { setAnalyticsTransport } from '../../telemetry/analytics';
 import { createRecordingTransport, type RecordingTransport } from '../../test/analyticsRecording';
 import { fakeRenderer } from '../../test/pdfViewerStandIns';
 import { mountScreen } from '../../test/screenHarness';
+import { advance, heldAnswer, reportDisplayEvents, settle } from '../../test/screenKit';
 import Suplemento from './Suplemento';
 
 const mocks = vi.hoisted(() => ({
   loadPdfList: vi.fn<(name: string) => Promise<Outcome<Edition[]>>>(),
-  reportDisplayEvents: vi.fn(),
   downloadFile: vi.fn<(url: string, fileName: string) => void>(),
 }));
 
@@ -18,10 +18,9 @@ vi.mock('../../content/endpoints', async (original) => ({
   ...(await original<typeof import('../../content/endpoints')>()),
   loadPdfList: mocks.loadPdfList,
 }));
-vi.mock('../../telemetry/analytics', async (original) => ({
-  ...(await original<typeof import('../../telemetry/analytics')>()),
-  reportDisplayEvents: mocks.reportDisplayEvents,
-}));
+vi.mock('../../telemetry/analytics', (original) =>
+  import('../../test/screenKit').then((kit) => kit.analyticsMock(original)),
+);
 vi.mock('../../platform/download', () => ({ downloadFile: mocks.downloadFile }));
 vi.mock('../../reading/ViewerDialog', async () => ({
   ViewerDialogFrame: (await import('../../test/pdfViewerStandIns')).StandInDialogFrame,
@@ -41,16 +40,8 @@ const issue = (key: string, n: number): Edition => ({
 const answer = (...issues: Edition[]): Outcome<Edition[]> => ({ kind: 'ok', value: issues });
 
 /** A request whose answer the test gives when it likes. */
-function pending() {
-  let give: (outcome: Outcome<Edition[]>) => void = () => {};
-  const promise = new Promise<Outcome<Edition[]>>((resolve) => {
-    give = resolve;
-  });
-  return { promise, give: (outcome: Outcome<Edition[]>) => act(async () => give(outcome)) };
-}
+const pending = () => heldAnswer<Outcome<Edition[]>>();
 
-const settle = () => act(async () => {});
-const advance = (ms: number) => act(async () => vi.advanceTimersByTime(ms));
 const title = () => document.querySelector('.editions-title')?.textContent;
 const names = () => Array.from(document.querySelectorAll('.edition-name'), (node) => node.textContent);
 const velina = '/android/detallesuplementopdf/velina/Velina PDF';
@@ -73,7 +64,7 @@ afterEach(() => {
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
   mocks.loadPdfList.mockReset();
-  mocks.reportDisplayEvents.mockReset();
+  reportDisplayEvents.mockReset();
   mocks.downloadFile.mockReset();
 });
 
@@ -93,7 +84,7 @@ describe('Suplemento', () => {
       issue('glifa', 2),
     );
     expect(mocks.loadPdfList).toHaveBeenCalledWith('glifa');
-    expect(mocks.reportDisplayEvents).toHaveBeenCalledWith(
+    expect(reportDisplayEvents).toHaveBeenCalledWith(
       'Suplemento',
       '/android/detallesuplementopdf/glifa/Publicaciones Especiales PDF',
       { suplemento: 'glifa', title: 'Publicaciones Especiales PDF' },

@@ -1,8 +1,7 @@
-import { ScreenFrame } from '../../app/frame';
+import { ScreenFrame, useListScreen } from '../../app/frame';
 import type { Edition } from '../../content/records';
 import { EditionCards, EditionsHeading } from '../../editions/EditionCards';
 import { editionLists } from '../../editions/editionLists';
-import { useListScreen } from '../useListScreen';
 import { SuplementoModal } from './SuplementoModal';
 
 const row = editionLists.Suplemento;

@@ -1,14 +1,14 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { placeholderImage } from '../../content/hosts';
 import type { Outcome } from '../../content/outcome';
 import type { BarMessages, VideoEntry, VideoListAnswer } from '../../content/records';
 import { mountScreen } from '../../test/screenHarness';
+import { advance, indicator, reportDisplayEvents, settle } from '../../test/screenKit';
 import Videos from './Videos';
 
 const mocks = vi.hoisted(() => ({
   loadVideoList: vi.fn<(playlist?: number) => Promise<Outcome<VideoListAnswer>>>(),
-  reportDisplayEvents: vi.fn(),
   reportAction: vi.fn(),
 }));
 
@@ -19,11 +19,11 @@ vi.mock('../../content/endpoints', async (original) => ({
   loadVideoList: mocks.loadVideoList,
   loadBarMessages: () => Promise.resolve(notices),
 }));
-vi.mock('../../telemetry/analytics', async (original) => ({
-  ...(await original<typeof import('../../telemetry/analytics')>()),
-  reportDisplayEvents: mocks.reportDisplayEvents,
-  reportAction: mocks.reportAction,
-}));
+vi.mock('../../telemetry/analytics', (original) =>
+  import('../../test/screenKit').then((kit) =>
+    kit.analyticsMock(original, { reportAction: mocks.reportAction }),
+  ),
+);
 
 const video = (titulo: string, thumbnail = `https://videos.example/${titulo}.jpg`): VideoEntry => ({
   titulo,
@@ -36,14 +36,11 @@ const answer = (...entries: VideoEntry[]): Outcome<VideoListAnswer> => ({
   value: { results: entries },
 });
 
-const indicator = () => document.querySelector('.lt-indicator');
 const cards = () => [...document.querySelectorAll<HTMLElement>('[data-card="video"]')];
 const titles = () => cards().map((card) => card.querySelector('.lt-card-title')?.textContent);
 const players = () => [...document.querySelectorAll('video')];
 const playerFile = () => players()[0]?.getAttribute('src');
 const tapThumbnail = (titulo: string) => fireEvent.click(screen.getByLabelText(`Reproducir ${titulo}`));
-const settle = () => act(async () => {});
-const advance = (ms: number) => act(async () => vi.advanceTimersByTime(ms));
 
 let logged: MockInstance<typeof console.error>;
 
@@ -59,7 +56,7 @@ afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
   mocks.loadVideoList.mockReset();
-  mocks.reportDisplayEvents.mockReset();
+  reportDisplayEvents.mockReset();
   mocks.reportAction.mockReset();
 });
 
@@ -77,7 +74,7 @@ describe('Videos', () => {
   it('reveals the title and the cards a second after the first answer, every card with its thumbnail', async () => {
     mocks.loadVideoList.mockResolvedValueOnce(answer(video('Uno'), video('Sin miniatura', '')));
     mountScreen('Videos', Videos, '/android/videos');
-    expect(mocks.reportDisplayEvents).toHaveBeenCalledWith('Videos', '/android/videos', {});
+    expect(reportDisplayEvents).toHaveBeenCalledWith('Videos', '/android/videos', {});
     await settle();
     expect(mocks.loadVideoList).toHaveBeenCalledWith();
     await advance(999);
@@ -190,7 +187,7 @@ describe('Videos', () => {
     mocks.loadVideoList.mockResolvedValueOnce(answer(video('Uno'), video('Cinco')));
     view.push('/android/videos');
     expect(indicator()).toBeNull();
-    expect(mocks.reportDisplayEvents).toHaveBeenCalledTimes(2);
+    expect(reportDisplayEvents).toHaveBeenCalledTimes(2);
     await settle();
     expect(titles()).toEqual(['Uno', 'Cinco']);
     expect(playerFile()).toBe('https://videos.example/Uno.mp4');

@@ -1,7 +1,7 @@
 import { IonCard, IonCardHeader, IonCardTitle, IonIcon } from '@ionic/react';
 import { playCircle } from 'ionicons/icons';
 import { useRef, useState } from 'react';
-import { ScreenFrame } from '../../app/frame';
+import { ScreenFrame, useListScreen } from '../../app/frame';
 import { WindowedList } from '../../app/frame/WindowedList';
 import { LazyPicture } from '../../cards/LazyPicture';
 import { DateLabel, PICTURE_ALT } from '../../cards/parts';
@@ -9,7 +9,6 @@ import { loadVideoList, orPlaceholder, webAddress } from '../../content/endpoint
 import { ok } from '../../content/outcome';
 import { numberVideos, type NumberedVideo } from '../../content/records';
 import { reportAction } from '../../telemetry/analytics';
-import { useListScreen } from '../useListScreen';
 import './videos.css';
 
 const noVideos: NumberedVideo[] = [];

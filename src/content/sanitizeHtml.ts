@@ -1,6 +1,4 @@
 import DOMPurify from 'dompurify';
-import { useMemo, type MouseEvent } from 'react';
-import { openOutside } from '../platform/outside';
 import { contentOrigin, placeholderImage, webAddress } from './hosts';
 import {
   costBeforeParsing,
@@ -12,7 +10,6 @@ import {
   type HtmlCost,
 } from './htmlBudget';
 import { logHtmlOverBudget } from './log';
-import './safeHtml.css';
 
 // Everything the newsroom's HTML fragments may carry beyond formatted text,
 // links and pictures is dropped: active content, embedded pages, forms and
@@ -150,7 +147,7 @@ export function sanitizeHtml(html: string, links = true): string {
 
 // A link within the fragment itself ("#nota") leads nowhere outside; other
 // relative links belong to the newspaper's web host, where the HTML comes from.
-function outsideAddress(anchor: HTMLAnchorElement): string | undefined {
+export function outsideAddress(anchor: HTMLAnchorElement): string | undefined {
   const raw = anchor.getAttribute('href')?.trim();
   if (!raw || raw.startsWith('#')) return undefined;
   try {
@@ -159,37 +156,4 @@ function outsideAddress(anchor: HTMLAnchorElement): string | undefined {
   } catch {
     return undefined;
   }
-}
-
-interface SafeHtmlProps {
-  html: string;
-  className?: string;
-  /** False inside something that is itself a tap target (a card): links are drawn as their text. */
-  links?: boolean;
-}
-
-/** Draws an HTML fragment as formatted text; its links open outside the app. */
-export function SafeHtml({ html, className, links = true }: SafeHtmlProps) {
-  const clean = useMemo(() => sanitizeHtml(html, links), [html, links]);
-
-  function onClick(event: MouseEvent<HTMLDivElement>) {
-    if (!(event.target instanceof Element)) return;
-    const anchor = event.target.closest('a');
-    if (!anchor || !event.currentTarget.contains(anchor)) return;
-    // The fragment never navigates the app's own web view.
-    event.preventDefault();
-    event.stopPropagation();
-    const address = outsideAddress(anchor);
-    if (address) openOutside(address);
-  }
-
-  // The drawn fragment is a box of its own: nothing in it can be placed over,
-  // or catch taps on, anything outside it.
-  return (
-    <div
-      className={className ? `lt-html ${className}` : 'lt-html'}
-      onClick={onClick}
-      dangerouslySetInnerHTML={{ __html: clean }}
-    />
-  );
 }

@@ -1,16 +1,8 @@
-import { fireEvent, render } from '@testing-library/react';
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { contentOrigin, placeholderImage } from './hosts';
+import { placeholderImage } from './hosts';
 import { costBeforeParsing, costOfParsed, estimateWithin, htmlBudget } from './htmlBudget';
-import { SafeHtml, sanitizeHtml } from './SafeHtml';
-
-const outside = vi.hoisted(() => ({ openOutside: vi.fn<(url: string) => void>() }));
-vi.mock('../platform/outside', () => outside);
-
-beforeEach(() => {
-  outside.openOutside.mockClear();
-});
+import { sanitizeHtml } from './sanitizeHtml';
 
 describe('sanitizeHtml', () => {
   it.each([
@@ -81,100 +73,7 @@ describe('addresses in a fragment', () => {
   });
 });
 
-describe('SafeHtml', () => {
-  it('draws the cleaned fragment and runs none of its script', () => {
-    const { container } = render(
-      <SafeHtml
-        className="cuerpo"
-        html={'<p>Texto</p><img src="x" onerror="window.hacked=1"><script>window.hacked=1</script>'}
-      />,
-    );
-    expect(container.querySelector('.cuerpo p')?.textContent).toBe('Texto');
-    expect(container.querySelector('script')).toBeNull();
-    expect(container.querySelector('img')?.hasAttribute('onerror')).toBe(false);
-  });
-
-  it('opens a tapped link outside the app instead of navigating', () => {
-    const { getByText } = render(
-      <SafeHtml html={'<p>Lee <a href="https://a.test/nota">la <b>nota</b></a></p>'} />,
-    );
-    const click = new MouseEvent('click', { bubbles: true, cancelable: true });
-    getByText('nota').dispatchEvent(click);
-    expect(click.defaultPrevented).toBe(true);
-    expect(outside.openOutside).toHaveBeenCalledExactlyOnceWith('https://a.test/nota');
-  });
-
-  it.each([
-    ['ftp://a.test/f', undefined],
-    ['mailto:redaccion@a.test', undefined],
-    ['#nota', undefined],
-    ['whatsapp://send?text=hola', undefined],
-    ['http://a.test/nota', 'http://a.test/nota'],
-    ['/pagina/aviso-legal', `${contentOrigin}/pagina/aviso-legal`],
-  ])('a tap on %s hands %s to the system', (href, handed) => {
-    const { getByText } = render(<SafeHtml html={`<a href="${href}">enlace</a>`} />);
-    fireEvent.click(getByText('enlace'));
-    if (handed === undefined) expect(outside.openOutside).not.toHaveBeenCalled();
-    else expect(outside.openOutside).toHaveBeenCalledExactlyOnceWith(handed);
-  });
-
-  it('keeps taps on a link from reaching the card around it', () => {
-    const onCard = vi.fn();
-    const { getByText } = render(
-      <div onClick={onCard}>
-        <SafeHtml html={'<p>Texto <a href="https://a.test/">enlace</a></p>'} />
-      </div>,
-    );
-    fireEvent.click(getByText('enlace'));
-    expect(onCard).not.toHaveBeenCalled();
-    fireEvent.click(getByText(/Texto/));
-    expect(onCard).toHaveBeenCalledTimes(1);
-  });
-});
-
-describe('a fragment that would pass for the app', () => {
-  const drawn = (html: string) => {
-    const box = document.createElement('div');
-    box.innerHTML = sanitizeHtml(html);
-    return box;
-  };
-
-  it('keeps ids only under a prefix of their own, so that none names an element of the app', () => {
-    const { container } = render(
-      <div>
-        <div id="main-ArticleView">la pantalla</div>
-        <SafeHtml html={'<div id="main-ArticleView">cuerpo</div><a name="menu" id="x">y</a>'} />
-      </div>,
-    );
-    expect(document.getElementById('main-ArticleView')?.textContent).toBe('la pantalla');
-    expect(container.querySelectorAll('[id="main-ArticleView"]')).toHaveLength(1);
-    const ids = Array.from(container.querySelectorAll('.lt-html [id]'), (element) => element.id);
-    expect(ids.length).toBeGreaterThan(0);
-    for (const id of ids) expect(id.startsWith('user-content-')).toBe(true);
-  });
-
-  it.each([
-    ['the app screens', 'lt-screen', null],
-    ['the reading card', 'reading-card destacado', 'destacado'],
-    ["Ionic's page and its modes", 'ion-page md hydrated ion-activatable', null],
-    ['the menu content', 'menu-content menu-content-open', null],
-    ['the carousel', 'swiper-slide', null],
-    ['capitals', 'LT-Card ION-PAGE nota', 'nota'],
-    ["the newsroom's own", 'nota-destacada  cita', 'nota-destacada cita'],
-  ])('drops the classes of %s', (_what, given, kept) => {
-    expect(drawn(`<p class="${given}">x</p>`).querySelector('p')?.getAttribute('class') ?? null).toBe(kept);
-  });
-
-  it('draws the fragment in a box that contains what it positions', () => {
-    const { container } = render(<SafeHtml className="reading-body" html="<p>x</p>" />);
-    expect(container.firstElementChild?.className).toBe('lt-html reading-body');
-  });
-});
-
 describe('the budget of a fragment', () => {
-  // Formatting elements left open are copied into every later paragraph.
-  const exploding = (open: number, paragraphs: number) =>
-    `<p>${Array.from({ length: open }, (_, k) => `<b class="c${k}">`).join('')}</p>${'<p>x</p>'.repeat(paragraphs)}`;
   const nodesOf = (html: string) => {
     const box = document.createElement('div');
     box.innerHTML = html;
@@ -187,17 +86,6 @@ describe('the budget of a fragment', () => {
   });
   afterEach(() => {
     warn.mockRestore();
-  });
-
-  it('draws the unclosed-formatting body as its text, within the budget, and logs it once', () => {
-    const html = exploding(600, 600);
-    const { container, rerender } = render(<SafeHtml html={html} />);
-    rerender(<SafeHtml html={html} />);
-    const box = container.querySelector('.lt-html');
-    expect(box?.textContent).toBe(Array(600).fill('x').join(' '));
-    expect(costOfParsed(box ?? container).nodes).toBeLessThanOrEqual(htmlBudget.nodes);
-    expect(warn).toHaveBeenCalledTimes(1);
-    expect(String(warn.mock.calls[0]?.[0])).toMatch(/over budget/);
   });
 
   it.each([

@@ -1,5 +1,5 @@
-// The app's fourteen screens, by module name. Kept free of React so that the
-// route table and the analytics tables can both depend on it.
+// The app's screens, by module name: the route table's rows. Kept free of
+// React so that the analytics tables can depend on it too.
 export const screenNames = [
   'Home',
   'ArticleView',

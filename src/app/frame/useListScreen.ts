@@ -3,10 +3,11 @@
 // answer is stored only while no later request's answer is (the frame's rule,
 // see LoadRun.accept). The back target comes from the screen's frame row.
 import { useState } from 'react';
-import { useScreen, type BackHooks, type ScreenControls } from '../app/frame';
-import type { RouteParams, ScreenName } from '../app/routes';
-import { logFetchError } from '../content/log';
-import type { Outcome } from '../content/outcome';
+import { logFetchError } from '../../content/log';
+import type { Outcome } from '../../content/outcome';
+import type { RouteParams, ScreenName } from '../routes';
+import type { BackHooks, ScreenControls } from './types';
+import { useScreen } from './useScreen';
 
 export interface ListScreenOptions<T> {
   /** The request of a load run or a pull, for the parameters it was started with. */

@@ -1,0 +1,6 @@
+// Test support: the controls each screen's useScreen last handed over, by
+// screen, through which a test reaches the screen's frame engine (internalsOf).
+import type { ScreenControls } from '../app/frame/types';
+import type { ScreenName } from '../app/routes';
+
+export const attachedControls = new Map<ScreenName, ScreenControls>();
