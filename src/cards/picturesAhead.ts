@@ -14,7 +14,7 @@ export function askAhead(addresses: readonly string[]): void {
   for (const address of addresses) {
     if (asked.has(address)) continue;
     const picture = new Image();
-    picture.fetchPriority = 'high';
+    picture.fetchPriority = 'low';
     picture.decoding = 'async';
     picture.onload = () => {
       underWay.delete(picture);
