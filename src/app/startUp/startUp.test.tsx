@@ -134,7 +134,7 @@ describe("the first screen's pictures", () => {
     return asked;
   }
 
-  it('are asked for as soon as the cover names them, at a high priority, while the other loads go on in turn', async () => {
+  it('are asked for as soon as the cover names them, at a low priority, behind those loads, while the other loads go on in turn', async () => {
     const asked = recordPictures();
     const net = frontPageNetwork();
     beginStartUp('/android/home');
@@ -153,10 +153,7 @@ describe("the first screen's pictures", () => {
         },
       },
     });
-    expect(asked).toEqual([
-      'https://fotos.example/ahead-1.jpg high',
-      'https://fotos.example/ahead-2.jpg high',
-    ]);
+    expect(asked).toEqual(['https://fotos.example/ahead-1.jpg low', 'https://fotos.example/ahead-2.jpg low']);
     // The loads stay one after the other, and each picture is asked for once.
     expect(net.waiting()).toEqual([frontPageUrls.day]);
     while (net.waiting().length > 0) await net.answerWave();
