@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { LazyPicture } from './LazyPicture';
 import { askAhead, askedAhead } from './picturesAhead';
+import { stubPictures } from '../test/pictureStandIn';
 
 // A stand-in for the browser's observer: the test says when an element comes near.
 const watched = new Map<Element, IntersectionObserverCallback>();
@@ -82,29 +83,12 @@ describe('LazyPicture', () => {
 });
 
 describe('a picture asked for ahead', () => {
-  /** A picture element whose request ends as the test says, once its address is set. */
-  function pictures(end: 'load' | 'error' | 'never') {
-    vi.stubGlobal(
-      'Image',
-      class {
-        fetchPriority = 'auto';
-        decoding = 'auto';
-        onload: (() => void) | null = null;
-        onerror: (() => void) | null = null;
-        set src(_address: string) {
-          if (end === 'load') this.onload?.();
-          if (end === 'error') this.onerror?.();
-        }
-      },
-    );
-  }
-
   afterEach(() => {
     vi.unstubAllGlobals();
   });
 
   it('is drawn at once, without waiting to near the screen, and waits for its bytes', () => {
-    pictures('never');
+    stubPictures('never');
     askAhead(['https://fotos.example/ahead-waiting.jpg']);
     expect(askedAhead('https://fotos.example/ahead-waiting.jpg')).toBe('asked');
     const { container } = render(
@@ -122,7 +106,7 @@ describe('a picture asked for ahead', () => {
   });
 
   it('shows loaded in its first drawing once its bytes are in', () => {
-    pictures('load');
+    stubPictures('load');
     askAhead(['https://fotos.example/ahead-loaded.jpg']);
     expect(askedAhead('https://fotos.example/ahead-loaded.jpg')).toBe('loaded');
     const { container } = render(
@@ -133,7 +117,7 @@ describe('a picture asked for ahead', () => {
   });
 
   it('that failed waits to near the screen like any other, and is asked for once while under way', () => {
-    pictures('error');
+    stubPictures('error');
     askAhead(['https://fotos.example/ahead-failed.jpg']);
     expect(askedAhead('https://fotos.example/ahead-failed.jpg')).toBe('no');
     const { container } = render(

@@ -3,6 +3,7 @@ import type { FrontPageSteps } from '../../content/endpoints';
 import { setAnalyticsTransport } from '../../telemetry/analytics';
 import { FAIL, frontPageAnswers, frontPageNetwork, frontPageUrls } from '../../test/screenKit';
 import { newsDoc } from '../../test/newsDoc';
+import { stubPictures } from '../../test/pictureStandIn';
 import { takeOpeningRun } from './openingRun';
 import { beginStartUp } from './startUp';
 
@@ -116,26 +117,8 @@ describe('start-up on the front page', () => {
 });
 
 describe("the first screen's pictures", () => {
-  /** Stands in for the browser's picture element: records what is asked for, and how. */
-  function recordPictures() {
-    const asked: string[] = [];
-    vi.stubGlobal(
-      'Image',
-      class {
-        fetchPriority = 'auto';
-        decoding = 'auto';
-        onload: (() => void) | null = null;
-        onerror: (() => void) | null = null;
-        set src(address: string) {
-          asked.push(`${address} ${this.fetchPriority}`);
-        }
-      },
-    );
-    return asked;
-  }
-
   it('are asked for as soon as the cover names them, at a low priority, behind those loads, while the other loads go on in turn', async () => {
-    const asked = recordPictures();
+    const asked = stubPictures('never');
     const net = frontPageNetwork();
     beginStartUp('/android/home');
     expect(asked).toEqual([]);
@@ -161,7 +144,7 @@ describe("the first screen's pictures", () => {
   });
 
   it('are not asked for when the lead story closes with a text, nor when the cover fails', async () => {
-    const asked = recordPictures();
+    const asked = stubPictures('never');
     const net = frontPageNetwork();
     beginStartUp('/android/home');
     const answers = frontPageAnswers();
