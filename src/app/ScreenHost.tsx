@@ -1,15 +1,25 @@
 // Shows one screen at a time by the current address. Each screen's instance
 // is created on its first showing and then kept, hidden, with all its state.
-import { Suspense, useState, type ComponentType } from 'react';
+import { Suspense, useLayoutEffect, useReducer, useState, type ComponentType } from 'react';
 import { Navigate, useLocation, type Location } from 'react-router-dom';
 import Home from '../screens/Home/Home';
-import { CodeBoundary, retryingLazy } from './codeBoundary';
+import { reportDisplayEvents } from '../telemetry/analytics';
+import { CodeBoundary, retryingLazy, type LazyComponent } from './codeBoundary';
 import { withIonicBase } from './frame/late/ionicLoader';
+import { RunsAheadContext, type EngineAhead, type RunsAhead } from './frame/runAhead';
 import { StandIn } from './frame/StandIn';
 import { ShowingContext, type Showing } from './frame/showing';
-import { homePath, matchRoute, type ScreenName } from './routes';
+import { homePath, matchRoute, type RouteParams, type ScreenName } from './routes';
 
-export type ScreenComponents = Readonly<Record<ScreenName, ComponentType>>;
+/** A screen's module: its view, and the request its first load run can send before the view is drawn. */
+interface ScreenModule {
+  default: ComponentType;
+  runAhead?: { send(params: RouteParams, navigationKey: string): void };
+}
+
+/** A screen's view; one whose code comes in a file of its own can be asked for ahead. */
+export type ScreenComponent = ComponentType & Partial<Omit<LazyComponent<object, ScreenModule>, keyof ComponentType>>;
+export type ScreenComponents = Readonly<Record<ScreenName, ScreenComponent>>;
 
 const screenComponents: ScreenComponents = {
   Home,
@@ -122,15 +132,102 @@ export function advanceHost(state: HostState, location: Pick<Location, 'key' | '
   return { key: location.key, pathname: location.pathname, navigations, current: next, instances, showings };
 }
 
+/**
+ * The host's side of a push (see frame/runAhead.ts): the showing that the
+ * navigation is about to draw, worked out from the host as last drawn, starts
+ * its screen's load run before React draws it.
+ */
+class HostRunsAhead implements RunsAhead {
+  /** The host as last committed. */
+  private drawn: HostState;
+  private readonly engines = new Map<ScreenName, EngineAhead>();
+  private readonly sentFirst = new Map<ScreenName, string>();
+  private announced = '';
+
+  constructor(
+    private readonly components: ScreenComponents,
+    drawn: HostState,
+    /** Draws the host again once a screen's code asked for at a push has arrived. */
+    private readonly codeArrived: () => void,
+  ) {
+    this.drawn = drawn;
+  }
+
+  committed(state: HostState): void {
+    this.drawn = state;
+  }
+
+  readonly announce = (address: string): void => {
+    const next = advanceHost(this.drawn, { key: '', pathname: address });
+    const screen = next.current;
+    const showing = screen === null ? undefined : next.showings[screen];
+    if (screen === null || showing === undefined) return;
+    this.announced = showing.navigationKey;
+    const engine = this.engines.get(screen);
+    if (engine) {
+      engine.runAhead(showing);
+      return;
+    }
+    if (this.drawn.instances.includes(screen)) return;
+    const view = this.components[screen];
+    if (view.loaded?.()) {
+      this.sendFirst(screen, showing);
+      return;
+    }
+    // The code comes first; the run starts as soon as it is in, before the view is drawn.
+    void view.preload?.().then(
+      () => {
+        this.sendFirst(screen, showing);
+        // A plain update draws the view at once, where React would hold back the
+        // reveal of the suspended view for up to 300 ms after its fallback.
+        this.codeArrived();
+      },
+      () => undefined,
+    );
+  };
+
+  readonly register = (screen: ScreenName, engine: EngineAhead): (() => void) => {
+    this.engines.set(screen, engine);
+    return () => {
+      if (this.engines.get(screen) === engine) this.engines.delete(screen);
+    };
+  };
+
+  readonly took = (screen: ScreenName, navigationKey: string): boolean => {
+    const sent = this.sentFirst.get(screen) === navigationKey;
+    this.sentFirst.delete(screen);
+    return sent;
+  };
+
+  /** The first showing's display events and request, while that showing is still the one to draw. */
+  private sendFirst(screen: ScreenName, showing: Showing): void {
+    const key = showing.navigationKey;
+    const drawn = this.drawn;
+    const current =
+      drawn.navigations < Number(key)
+        ? this.announced === key
+        : drawn.current === screen && drawn.showings[screen]?.navigationKey === key;
+    if (!current || this.engines.has(screen)) return;
+    reportDisplayEvents(screen, showing.pathname, showing.params);
+    this.components[screen].loaded?.()?.runAhead?.send(showing.params, key);
+    this.sentFirst.set(screen, key);
+  }
+}
+
 /** `components` replaces the screens' modules (tests). */
 export function ScreenHost({ components = screenComponents }: { components?: ScreenComponents }) {
   const location = useLocation();
   const [state, setState] = useState<HostState>(() => advanceHost(emptyHost, location));
   if (state.key !== location.key || state.pathname !== location.pathname)
     setState(advanceHost(state, location));
+  const [, codeArrived] = useReducer((count: number) => count + 1, 0);
+  const [ahead] = useState(() => new HostRunsAhead(components, state, codeArrived));
+  useLayoutEffect(() => {
+    ahead.committed(state);
+  }, [ahead, state]);
 
   return (
-    <>
+    <RunsAheadContext.Provider value={ahead}>
       {location.pathname === '/' && <Navigate to={homePath} replace />}
       {state.instances.map((screen) => {
         const showing = state.showings[screen];
@@ -156,6 +253,6 @@ export function ScreenHost({ components = screenComponents }: { components?: Scr
           </div>
         );
       })}
-    </>
+    </RunsAheadContext.Provider>
   );
 }

@@ -48,30 +48,60 @@ async function importAgain<P>(address: string, attempt: number): Promise<Module<
   return module;
 }
 
+/** A component whose code comes in a file of its own, which can be asked for ahead of its drawing. */
+export type LazyComponent<P, M extends Module<P>> = ComponentType<P> & {
+  /** Asks for the code now; rejects as the load does. */
+  preload(): Promise<void>;
+  /** The module once it has arrived (from its own address), else null. */
+  loaded(): M | null;
+};
+
 /**
  * Like React's lazy, but a failed load is not kept: once a boundary draws it
- * again, it asks for the file again. While a load holds, every mount shares it.
+ * again, it asks for the file again. While a load holds, every mount shares it,
+ * and once the code is in a new mount draws it at once, without suspending.
  * `file`: the name of the module whose default export is the component, whose
  * own file can then be asked for at a fresh address.
  */
-export function retryingLazy<P extends object>(
-  load: () => Promise<Module<P>>,
+export function retryingLazy<P extends object, M extends Module<P> = Module<P>>(
+  load: () => Promise<M & Module<P>>,
   file?: string,
-): ComponentType<P> {
+): LazyComponent<P, M> {
   let failedAt: number | null = null;
   let stale: string | null = null;
   let attempts = 0;
-  const attempt = () => {
-    attempts += 1;
-    return (stale === null ? load() : importAgain<P>(stale, attempts)).catch((error: unknown) => {
-      failedAt = caught;
-      if (stale === null && file !== undefined) stale = failedAddress(error, file);
-      throw error;
-    });
+  let pending: Promise<Module<P>> | null = null;
+  let arrived: M | null = null;
+  let component: ComponentType<P> | null = null;
+  const attempt = (): Promise<Module<P>> => {
+    pending ??= (() => {
+      attempts += 1;
+      const loading: Promise<Module<P>> =
+        stale === null
+          ? load().then((module) => {
+              arrived = module;
+              return module;
+            })
+          : importAgain<P>(stale, attempts);
+      return loading.then(
+        (module) => {
+          component = module.default;
+          return module;
+        },
+        (error: unknown) => {
+          pending = null;
+          failedAt = caught;
+          if (stale === null && file !== undefined) stale = failedAddress(error, file);
+          throw error;
+        },
+      );
+    })();
+    return pending;
   };
   let current = lazy(attempt);
   function Retrying(props: P) {
     const [Loaded] = useState(() => {
+      if (component !== null) return component;
       if (failedAt !== null && caught > failedAt) {
         failedAt = null;
         current = lazy(attempt);
@@ -80,7 +110,10 @@ export function retryingLazy<P extends object>(
     });
     return <Loaded {...props} />;
   }
-  return Retrying;
+  return Object.assign(Retrying, {
+    preload: () => attempt().then(() => undefined),
+    loaded: () => arrived,
+  });
 }
 
 interface CodeBoundaryProps {

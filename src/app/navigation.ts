@@ -1,6 +1,6 @@
 // The thirteen navigation actions. Every move is a push; the actions of the
 // side menu's entries close the menu after pushing.
-import { useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 import { useNavigate } from 'react-router-dom';
 import {
   aboutAddress,
@@ -16,6 +16,7 @@ import {
   supplementsIndexAddress,
   videosAddress,
 } from './addresses';
+import { useRunsAhead } from './frame/runAhead';
 
 /** What the actions need of a side menu: a way to close it. */
 export interface ClosableMenu {
@@ -76,7 +77,23 @@ export function navigationFunctions(push: Push, menu: MenuHandle): NavigationFun
   };
 }
 
-export function useNavigationFunctions(menu: MenuHandle): NavigationFunctions {
+/**
+ * The app's one way to push an address: the screen host hears of it first, so
+ * that the screen about to be shown starts its load run before it is drawn.
+ */
+export function usePush(): Push {
   const navigate = useNavigate();
-  return useMemo(() => navigationFunctions((address) => navigate(address), menu), [navigate, menu]);
+  const { announce } = useRunsAhead();
+  return useCallback(
+    (address: string) => {
+      announce(address);
+      void navigate(address);
+    },
+    [announce, navigate],
+  );
+}
+
+export function useNavigationFunctions(menu: MenuHandle): NavigationFunctions {
+  const push = usePush();
+  return useMemo(() => navigationFunctions(push, menu), [push, menu]);
 }

@@ -1,4 +1,4 @@
-import { useNavigate } from 'react-router-dom';
+import { usePush } from '../app/navigation';
 import { categoryLabel, formatDate } from '../content/labels';
 import { leadingPicture, type NewsDocument } from '../content/records';
 import { SafeHtml } from '../reading/SafeHtml';
@@ -14,8 +14,8 @@ export const listCardHeight = 440;
 
 /** The tap handler of a card: pushes its address with a fresh time stamp. */
 export function useCardTap(card: CardName, doc: NewsDocument): () => void {
-  const navigate = useNavigate();
-  return () => navigate(cardTargets[card](doc));
+  const push = usePush();
+  return () => push(cardTargets[card](doc));
 }
 
 /**

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { contentOrigin, videoOrigin } from '../content/endpoints';
 import { mountScreen } from '../test/screenHarness';
 import { advance, indicator, settle } from '../test/screenKit';
-import { CoverageScreen } from './CoverageScreen';
+import { CoverageScreen, coverageRequest } from './CoverageScreen';
 import { coverageScreens, type CoverageScreenRow } from './table';
 
 vi.mock('../telemetry/analytics', (original) =>
@@ -74,7 +74,7 @@ const jop = coverageScreens.Jop;
 const addressOf = (row: CoverageScreenRow) => (row.screen === 'Jop' ? '/android/jop' : '/android/elecciones');
 
 function mount(row: CoverageScreenRow) {
-  return mountScreen(row.screen, () => <CoverageScreen row={row} />, addressOf(row));
+  return mountScreen(row.screen, () => <CoverageScreen row={row} request={coverageRequest(row)} />, addressOf(row));
 }
 
 const content = () => {

@@ -2,11 +2,12 @@
 // screen's title, then the videos of its playlist. Each screen is a row of
 // coverageScreens.
 import { Fragment, useEffect, useRef, useState } from 'react';
-import { ScreenFrame, useListScreen } from '../app/frame';
+import { aheadRequest, ScreenFrame, useListScreen, type AheadRequest } from '../app/frame';
 import { newestAnswer } from '../app/frame/newestAnswer';
 import { SectionHeading } from '../cards/SectionHeading';
 import '../cards/cards.css';
 import { loadCoverageSections, loadPlaylist, webAddress } from '../content/endpoints';
+import type { Outcome } from '../content/outcome';
 import type { CoverageSection, VideoEntry } from '../content/records';
 import { renderTileCardCategory } from './renderTileCardCategory';
 import type { CoverageScreenRow } from './table';
@@ -40,7 +41,18 @@ function VideoBlock({ row, videos }: { row: CoverageScreenRow; videos: readonly 
   );
 }
 
-export function CoverageScreen({ row }: { row: CoverageScreenRow }) {
+/** A coverage screen's sections, the request that its module sends ahead (the playlist goes with the run). */
+export function coverageRequest(row: CoverageScreenRow): AheadRequest<Outcome<CoverageSection[]>> {
+  return aheadRequest(() => loadCoverageSections(row.index, row.members));
+}
+
+export function CoverageScreen({
+  row,
+  request,
+}: {
+  row: CoverageScreenRow;
+  request: AheadRequest<Outcome<CoverageSection[]>>;
+}) {
   // What the screen keeps of its playlist; null until an answer with entries.
   const [videos, setVideos] = useState<readonly VideoEntry[] | null>(null);
   // The newest playlist answer wins when two load runs overlap.
@@ -56,7 +68,7 @@ export function CoverageScreen({ row }: { row: CoverageScreenRow }) {
   };
 
   const { controls, data: sections } = useListScreen(row.screen, noSections, {
-    request: () => loadCoverageSections(row.index, row.members),
+    request,
     // The videos go out with the sections and wait for nothing; a pull leaves them alone.
     onRun: () => void loadVideos(),
   });

@@ -7,6 +7,7 @@ import { firstDataArrived } from './late/lateParts';
 import type { MenuHandle } from '../navigation';
 import { takeOpeningRun } from '../startUp/openingRun';
 import { newestAnswer } from './newestAnswer';
+import type { EngineAhead, RunsAhead } from './runAhead';
 import type { ScreenName } from '../routes';
 import type { Showing } from './showing';
 import { hideDelayMs, type FrameRow, type HideRule, type LoadRunRule } from './table';
@@ -39,7 +40,7 @@ class MenuSlot implements MenuHandle {
   }
 }
 
-export class FrameEngine {
+export class FrameEngine implements EngineAhead {
   private setup: ScreenSetup;
   private showing: Showing;
   private readonly state: EngineState;
@@ -49,6 +50,8 @@ export class FrameEngine {
   // Bumped whenever the indicator is shown, so that a timer of older data cannot hide it.
   private indicatorEpoch = 0;
   private lastToken: string | null = null;
+  // The navigation whose run started ahead of its drawing: its showing starts no second one.
+  private aheadKey: string | null = null;
   private loadingNow: boolean;
   // Load runs whose requests or indicator timer have not finished yet.
   private pendingRuns = 0;
@@ -65,6 +68,7 @@ export class FrameEngine {
     setup: ScreenSetup,
     showing: Showing,
     state: EngineState,
+    private readonly ahead: Pick<RunsAhead, 'took'> = { took: () => false },
   ) {
     this.setup = setup;
     this.showing = showing;
@@ -112,23 +116,40 @@ export class FrameEngine {
    * through the history).
    */
   showingChanged(): boolean {
+    const ahead = this.aheadKey;
+    this.aheadKey = null;
+    if (ahead !== null && ahead === this.showing.navigationKey) return false;
+    return this.startRun();
+  }
+
+  /** A navigation is about to draw this screen with `showing`: its run, if it calls for one, starts now. */
+  runAhead(showing: Showing): void {
+    this.showing = showing;
+    if (this.startRun()) this.aheadKey = showing.navigationKey;
+  }
+
+  private startRun(): boolean {
     const showing = this.showing;
     if (!showing.shown) return false;
     const token = runToken(this.row.loadRun, showing);
     const waiting = this.loadingNow && this.pendingRuns === 0;
     if (token === this.lastToken && !waiting) return false;
-    // Start-up may have begun the screen's first run already, display events and all.
-    const opening = this.lastToken === null ? takeOpeningRun(this.screen, showing.pathname) : null;
+    const first = this.lastToken === null;
+    // Start-up may have begun the screen's first run already, display events and all,
+    // or the screen host its request at the navigation that shows it.
+    const opening = first ? takeOpeningRun(this.screen, showing.pathname) : null;
+    const reported = opening !== null || (first && this.ahead.took(this.screen, showing.navigationKey));
     this.lastToken = token;
     const accept = this.begin(showing.params);
     if (this.row.showAtRun) this.setLoading(true);
     const epoch = this.indicatorEpoch;
-    if (opening === null) reportDisplayEvents(this.screen, showing.pathname, showing.params);
+    if (!reported) reportDisplayEvents(this.screen, showing.pathname, showing.params);
     this.pendingRuns += 1;
     let settled = false;
     let hiding: Promise<void> = Promise.resolve();
     const run: LoadRun = {
       params: showing.params,
+      navigationKey: showing.navigationKey,
       opening,
       accept,
       arrived: () => {

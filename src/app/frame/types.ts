@@ -9,6 +9,8 @@ import type { OpeningRun } from '../startUp/openingRun';
 export interface LoadRun {
   /** The route parameters of the showing that started this run. */
   readonly params: RouteParams;
+  /** The navigation that started it, by which a request sent ahead of the drawing is taken (see runAhead.ts). */
+  readonly navigationKey: string;
   /**
    * The run start-up began before the first render, when this is it (see
    * startUp/openingRun.ts): its display events are reported and its requests

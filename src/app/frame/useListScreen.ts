@@ -6,12 +6,17 @@ import { useState } from 'react';
 import { logFetchError } from '../../content/log';
 import type { Outcome } from '../../content/outcome';
 import type { RouteParams, ScreenName } from '../routes';
+import { requestOfRun, type AheadRequest } from './runAhead';
 import type { BackHooks, ScreenControls } from './types';
 import { useScreen } from './useScreen';
 
 export interface ListScreenOptions<T> {
-  /** The request of a load run or a pull, for the parameters it was started with. */
-  request(params: RouteParams): Promise<Outcome<T>>;
+  /**
+   * The request of a load run or a pull, for the parameters it was started
+   * with; one made with aheadRequest can leave at the navigation, before the
+   * screen is drawn for the first time (the screen's module exports it as its `runAhead`).
+   */
+  request: ((params: RouteParams) => Promise<Outcome<T>>) | AheadRequest<Outcome<T>>;
   /**
    * Runs in every load run right after the list's request is sent, without
    * waiting for it (requests of the run that are not the list's).
@@ -35,8 +40,8 @@ export function useListScreen<T>(
 ): ListScreen<T> {
   const [stored, setStored] = useState<{ data: T; loaded: boolean }>({ data: initial, loaded: false });
 
-  const fetchAndStore = async (params: RouteParams, accept: () => boolean): Promise<boolean> => {
-    const outcome = await options.request(params);
+  const store = async (answer: Promise<Outcome<T>>, accept: () => boolean): Promise<boolean> => {
+    const outcome = await answer;
     if (outcome.kind === 'failure') {
       logFetchError(outcome.error);
       return false;
@@ -48,11 +53,11 @@ export function useListScreen<T>(
 
   const controls = useScreen(screen, {
     load: async (run) => {
-      const storing = fetchAndStore(run.params, run.accept);
+      const storing = store(requestOfRun(options.request, run), run.accept);
       options.onRun?.(run.params);
       if (await storing) run.arrived();
     },
-    refresh: (pull) => fetchAndStore(pull.params, pull.accept),
+    refresh: (pull) => store(options.request(pull.params), pull.accept),
     back: options.back,
   });
 

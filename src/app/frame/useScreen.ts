@@ -1,11 +1,12 @@
 // A screen's life in its frame, driven by its frame row: load runs, the
 // loading flag, pulls, scroll to top and the back button (see FrameEngine).
 import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
-import { useNavigate } from 'react-router-dom';
 import { takeBackButton } from '../../platform/backButton';
+import { usePush } from '../navigation';
 import type { ScreenName } from '../routes';
 import { FrameEngine } from './engine';
 import { attachInternals } from './internals';
+import { useRunsAhead } from './runAhead';
 import { useShowing } from './showing';
 import { frameTable } from './table';
 import type { ScreenControls, ScreenSetup } from './types';
@@ -16,12 +17,16 @@ export function useScreen(screen: ScreenName, setup: ScreenSetup): ScreenControl
     throw new Error(`${screen} has pull-to-refresh in its frame row but gives its frame no refresh`);
   }
   const showing = useShowing();
-  const navigate = useNavigate();
+  const navigate = usePush();
+  const runsAhead = useRunsAhead();
   const [loading, setLoading] = useState(row.indicator !== 'none');
   const [barFlag, setBarFlag] = useState(true);
   const [engine] = useState(
-    () => new FrameEngine(screen, row, setup, showing, { setLoading, setBarFlag, push: navigate }),
+    () => new FrameEngine(screen, row, setup, showing, { setLoading, setBarFlag, push: navigate }, runsAhead),
   );
+
+  // From its first drawing on, a navigation to the screen starts its run before drawing it.
+  useLayoutEffect(() => runsAhead.register(screen, engine), [runsAhead, screen, engine]);
 
   // Answers, timers and the back button read the latest closures and parameters.
   useLayoutEffect(() => {

@@ -1,9 +1,12 @@
-import { ScreenFrame, useDocumentScreen } from '../../app/frame';
+import { documentRequest, ScreenFrame, useDocumentScreen } from '../../app/frame';
 import { ArticleCard } from './ArticleCard';
+
+/** Sent by the screen host at the navigation that first shows the screen. */
+export const runAhead = documentRequest();
 
 /** One news document in full, fetched afresh on every entry with new parameters. */
 export default function ArticleView() {
-  const { controls, shown } = useDocumentScreen('ArticleView', (current) => ({
+  const { controls, shown } = useDocumentScreen('ArticleView', runAhead, (current) => ({
     // The next showing starts on the indicator, never on the previous article.
     after: () => current().setLoading(true),
   }));

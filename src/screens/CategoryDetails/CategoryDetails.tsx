@@ -1,4 +1,4 @@
-import { ScreenFrame, useListScreen } from '../../app/frame';
+import { aheadRequest, ScreenFrame, useListScreen } from '../../app/frame';
 import { WindowedList } from '../../app/frame/WindowedList';
 import { listCardHeight } from '../../cards/parts';
 import { TileCardCategory } from '../../cards/TileCardCategory';
@@ -8,6 +8,9 @@ import type { NewsDocument } from '../../content/records';
 
 const noDocuments: NewsDocument[] = [];
 
+/** The load run's request, sent by the screen host at the navigation that first shows the screen. */
+export const runAhead = aheadRequest((params) => loadCategory(params.id ?? ''));
+
 /**
  * The documents of one newspaper section, one list card each. The list shown
  * always belongs to the section in the title: an answer for a section that is
@@ -15,7 +18,7 @@ const noDocuments: NewsDocument[] = [];
  */
 export default function CategoryDetails() {
   const { controls, data: documents } = useListScreen('CategoryDetails', noDocuments, {
-    request: (params) => loadCategory(params.id ?? ''),
+    request: runAhead,
   });
   const key = controls.params.id ?? '';
 

@@ -1,7 +1,10 @@
-import { ScreenFrame, useListScreen } from '../../app/frame';
+import { aheadRequest, ScreenFrame, useListScreen } from '../../app/frame';
 import { loadDirectory } from '../../content/endpoints';
 import { emptyDirectory, type DirectoryEntry, type DirectoryListing } from '../../content/records';
 import './dir.css';
+
+/** The load run's request, sent by the screen host at the navigation that first shows the screen. */
+export const runAhead = aheadRequest(() => loadDirectory());
 
 /** The three lists in their order: the heading over each (none over the management) and what joins post and name. */
 const directoryLists: readonly {
@@ -30,7 +33,7 @@ function EntryLines({ entries, joiner }: { entries: readonly DirectoryEntry[]; j
 
 /** The newspaper's staff: the management, the coordinators and the heads of desk. */
 export default function Dir() {
-  const { controls, data: listing } = useListScreen('Dir', emptyDirectory, { request: loadDirectory });
+  const { controls, data: listing } = useListScreen('Dir', emptyDirectory, { request: runAhead });
 
   return (
     <ScreenFrame controls={controls} title={<h1 className="lt-masthead-title dir-title">Directorio</h1>}>

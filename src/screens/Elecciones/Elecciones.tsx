@@ -1,6 +1,11 @@
-import { CoverageScreen } from '../../coverage/CoverageScreen';
+import { CoverageScreen, coverageRequest } from '../../coverage/CoverageScreen';
 import { coverageScreens } from '../../coverage/table';
 
+const row = coverageScreens.Elecciones;
+
+/** The load run's request, sent by the screen host at the navigation that first shows the screen. */
+export const runAhead = coverageRequest(row);
+
 export default function Elecciones() {
-  return <CoverageScreen row={coverageScreens.Elecciones} />;
+  return <CoverageScreen row={row} request={runAhead} />;
 }

@@ -1,4 +1,4 @@
-import { ScreenFrame, useListScreen } from '../../app/frame';
+import { aheadRequest, ScreenFrame, useListScreen } from '../../app/frame';
 import { WindowedList } from '../../app/frame/WindowedList';
 import { listCardHeight } from '../../cards/parts';
 import { TileCardGallery } from '../../cards/TileCardGallery';
@@ -8,10 +8,13 @@ import './galerias.css';
 
 const noGalleries: NewsDocument[] = [];
 
+/** The load run's request, sent by the screen host at the navigation that first shows the screen. */
+export const runAhead = aheadRequest(() => loadDocumentsByType('galeria'));
+
 /** The newspaper's photo galleries, one card each, in the service's order. */
 export default function Galerias() {
   const { controls, data: galleries } = useListScreen('Galerias', noGalleries, {
-    request: () => loadDocumentsByType('galeria'),
+    request: runAhead,
   });
 
   return (

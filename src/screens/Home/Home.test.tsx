@@ -110,6 +110,7 @@ function setup(): ScreenSetup {
 function startRun(): Promise<void> {
   const run = {
     params: {},
+    navigationKey: '1',
     opening: null,
     accept: () => true,
     arrived: () => {

@@ -53,7 +53,7 @@ it('shows "Cargando . . ." in the day-in-images section until its card is ready'
   const setup = standIn.setup;
   if (!setup) throw new Error('Home has not called useScreen');
   await act(async () => {
-    await setup.load({ params: {}, opening: null, accept: () => true, arrived: () => standIn.hide() });
+    await setup.load({ params: {}, navigationKey: '1', opening: null, accept: () => true, arrived: () => standIn.hide() });
   });
 
   expect(await screen.findByText('Cargando . . .')).toBeInTheDocument();

@@ -1,4 +1,4 @@
-import { ScreenFrame, useListScreen } from '../../app/frame';
+import { aheadRequest, ScreenFrame, useListScreen } from '../../app/frame';
 import type { Edition } from '../../content/records';
 import { EditionCards, EditionsHeading } from '../../editions/EditionCards';
 import { editionLists } from '../../editions/editionLists';
@@ -7,9 +7,12 @@ import { PdfModal } from './PdfModal';
 const row = editionLists.Pdf;
 const noEditions: Edition[] = [];
 
+/** The load run's request, sent by the screen host at the navigation that first shows the screen. */
+export const runAhead = aheadRequest(row.request);
+
 /** The daily PDF editions of the last 30 days, one card each, in the service's order. */
 export default function Pdf() {
-  const { controls, data: editions } = useListScreen('Pdf', noEditions, { request: row.request });
+  const { controls, data: editions } = useListScreen('Pdf', noEditions, { request: runAhead });
   return (
     <ScreenFrame
       controls={controls}

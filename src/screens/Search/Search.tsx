@@ -1,6 +1,6 @@
 import { IonToolbar } from '@ionic/react';
 import { useEffect, useRef, useState, type FormEvent } from 'react';
-import { ScreenFrame, useListScreen } from '../../app/frame';
+import { aheadRequest, ScreenFrame, useListScreen } from '../../app/frame';
 import { WindowedList } from '../../app/frame/WindowedList';
 import { useNavigationFunctions } from '../../app/navigation';
 import { listCardHeight } from '../../cards/parts';
@@ -11,10 +11,13 @@ import './search.css';
 
 const noResults: SearchAnswer = { form: 'empty' };
 
+/** The load run's request, sent by the screen host at the navigation that first shows the screen. */
+export const runAhead = aheadRequest((params) => loadSearch(decodeSearchSegment(params.search ?? '')));
+
 /** The results of one search term, under a field that searches again. */
 export default function Search() {
   const { controls, data: answer } = useListScreen('Search', noResults, {
-    request: (params) => loadSearch(decodeSearchSegment(params.search ?? '')),
+    request: runAhead,
   });
   const { navigateToSearch } = useNavigationFunctions(controls.menu);
   const term = decodeSearchSegment(controls.params.search ?? '');

@@ -1,4 +1,4 @@
-import { ScreenFrame, useListScreen } from '../../app/frame';
+import { aheadRequest, ScreenFrame, useListScreen } from '../../app/frame';
 import type { Edition } from '../../content/records';
 import { EditionCards, EditionsHeading } from '../../editions/EditionCards';
 import { editionLists } from '../../editions/editionLists';
@@ -7,13 +7,16 @@ import { SuplementoModal } from './SuplementoModal';
 const row = editionLists.Suplemento;
 const noIssues: Edition[] = [];
 
+/** The load run's request, sent by the screen host at the navigation that first shows the screen. */
+export const runAhead = aheadRequest(row.request);
+
 /**
  * One supplement's issues, cards as on the daily editions screen. Shown for
  * another supplement, it takes the new title at once and keeps the old cards
  * until the new list arrives.
  */
 export default function Suplemento() {
-  const { controls, data: issues } = useListScreen('Suplemento', noIssues, { request: row.request });
+  const { controls, data: issues } = useListScreen('Suplemento', noIssues, { request: runAhead });
   const suplemento = controls.params.suplemento ?? '';
   return (
     <ScreenFrame

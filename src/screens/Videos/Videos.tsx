@@ -1,7 +1,7 @@
 import { IonCard, IonCardHeader, IonCardTitle, IonIcon } from '@ionic/react';
 import { playCircle } from 'ionicons/icons';
 import { useRef, useState } from 'react';
-import { ScreenFrame, useListScreen } from '../../app/frame';
+import { aheadRequest, ScreenFrame, useListScreen } from '../../app/frame';
 import { WindowedList } from '../../app/frame/WindowedList';
 import { LazyPicture } from '../../cards/LazyPicture';
 import { DateLabel, PICTURE_ALT } from '../../cards/parts';
@@ -15,6 +15,12 @@ const noVideos: NumberedVideo[] = [];
 /** About the height of a video card on a phone. */
 const videoCardHeight = 330;
 
+/** The load run's request, sent by the screen host at the navigation that first shows the screen. */
+export const runAhead = aheadRequest(async () => {
+  const answer = await loadVideoList();
+  return answer.kind === 'ok' ? ok(numberVideos(answer.value.results)) : answer;
+});
+
 /**
  * The video service's videos, one card each, with one inline player at a time.
  * The current video is a list position: after a refresh the player stays at
@@ -25,10 +31,7 @@ export default function Videos() {
   const [current, setCurrent] = useState<number | null>(null);
   const player = useRef<HTMLVideoElement>(null);
   const { controls, data: videos } = useListScreen('Videos', noVideos, {
-    request: async () => {
-      const answer = await loadVideoList();
-      return answer.kind === 'ok' ? ok(numberVideos(answer.value.results)) : answer;
-    },
+    request: runAhead,
     back: {
       before: () => {
         player.current?.pause();
