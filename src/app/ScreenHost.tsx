@@ -1,25 +1,47 @@
 // Shows one screen at a time by the current address. Each screen's instance
 // is created on its first showing and then kept, hidden, with all its state.
-import { Suspense, useLayoutEffect, useReducer, useState, type ComponentType } from 'react';
+import { Suspense, useEffect, useLayoutEffect, useReducer, useState, type ComponentType } from 'react';
 import { Navigate, useLocation, type Location } from 'react-router-dom';
 import Home from '../screens/Home/Home';
 import { reportDisplayEvents } from '../telemetry/analytics';
 import { CodeBoundary, retryingLazy, type LazyComponent } from './codeBoundary';
 import { withIonicBase } from './frame/late/ionicLoader';
+import { useLateParts, whenIdle } from './frame/late/lateParts';
 import { RunsAheadContext, type EngineAhead, type RunsAhead } from './frame/runAhead';
 import { StandIn } from './frame/StandIn';
 import { ShowingContext, type Showing } from './frame/showing';
 import { homePath, matchRoute, type RouteParams, type ScreenName } from './routes';
 
-/** A screen's module: its view, and the request its first load run can send before the view is drawn. */
-interface ScreenModule {
-  default: ComponentType;
-  runAhead?: { send(params: RouteParams, navigationKey: string): void };
+/** A screen's view; one whose code comes in a file of its own can be asked for ahead. */
+export type ScreenComponent = ComponentType & Partial<Pick<LazyComponent<object>, 'preload' | 'loaded'>>;
+export type ScreenComponents = Readonly<Record<ScreenName, ScreenComponent>>;
+
+/** A screen's ahead module (its `ahead.ts`): the request of its load run, apart from its view. */
+interface AheadModule {
+  runAhead: { send(params: RouteParams, navigationKey: string): void };
 }
 
-/** A screen's view; one whose code comes in a file of its own can be asked for ahead. */
-export type ScreenComponent = ComponentType & Partial<Omit<LazyComponent<object, ScreenModule>, keyof ComponentType>>;
-export type ScreenComponents = Readonly<Record<ScreenName, ScreenComponent>>;
+/** The screens whose first load run the host starts at the push, by the module of its request. */
+export type ScreenAheads = Readonly<Partial<Record<ScreenName, () => Promise<AheadModule>>>>;
+
+const sendsNothing = (): Promise<AheadModule> => Promise.resolve({ runAhead: { send: () => undefined } });
+
+// The front page's first showing is start-up's (or, opened elsewhere, its own at its drawing).
+const screenAheads: ScreenAheads = {
+  ArticleView: () => import('../screens/ArticleView/ahead'),
+  GalleryView: () => import('../screens/GalleryView/ahead'),
+  CategoryDetails: () => import('../screens/CategoryDetails/ahead'),
+  Videos: () => import('../screens/Videos/ahead'),
+  Galerias: () => import('../screens/Galerias/ahead'),
+  Pdf: () => import('../screens/Pdf/ahead'),
+  Pdfsuplementos: sendsNothing,
+  Suplemento: () => import('../screens/Suplemento/ahead'),
+  Search: () => import('../screens/Search/ahead'),
+  Dir: () => import('../screens/Dir/ahead'),
+  Acerca: sendsNothing,
+  Elecciones: () => import('../screens/Elecciones/ahead'),
+  Jop: () => import('../screens/Jop/ahead'),
+};
 
 const screenComponents: ScreenComponents = {
   Home,
@@ -141,11 +163,14 @@ class HostRunsAhead implements RunsAhead {
   /** The host as last committed. */
   private drawn: HostState;
   private readonly engines = new Map<ScreenName, EngineAhead>();
+  private readonly aheadCode = new Map<ScreenName, AheadModule>();
+  private readonly aheadLoads = new Map<ScreenName, Promise<AheadModule>>();
   private readonly sentFirst = new Map<ScreenName, string>();
   private announced = '';
 
   constructor(
     private readonly components: ScreenComponents,
+    private readonly aheads: ScreenAheads,
     drawn: HostState,
     /** Draws the host again once a screen's code asked for at a push has arrived. */
     private readonly codeArrived: () => void,
@@ -170,21 +195,30 @@ class HostRunsAhead implements RunsAhead {
     }
     if (this.drawn.instances.includes(screen)) return;
     const view = this.components[screen];
-    if (view.loaded?.()) {
-      this.sendFirst(screen, showing);
-      return;
+    if (view.loaded?.() === false) {
+      // Asked for now, not once React draws; once it is in, a plain update draws
+      // it at once, where React would hold back the reveal of the suspended view
+      // for up to 300 ms after its (empty) fallback.
+      void view.preload?.().then(this.codeArrived, () => undefined);
     }
-    // The code comes first; the run starts as soon as it is in, before the view is drawn.
-    void view.preload?.().then(
-      () => {
-        this.sendFirst(screen, showing);
-        // A plain update draws the view at once, where React would hold back the
-        // reveal of the suspended view for up to 300 ms after its fallback.
-        this.codeArrived();
-      },
-      () => undefined,
-    );
+    const code = this.aheadCode.get(screen);
+    if (code) this.sendFirst(screen, showing, code);
+    else void this.loadAhead(screen)?.then((arrived) => this.sendFirst(screen, showing, arrived), () => undefined);
   };
+
+  /** The ahead modules, one after the other, while the browser is idle. */
+  prefetch(): () => void {
+    let stopped = false;
+    const next = (screens: readonly ScreenName[]) => {
+      const [screen, ...rest] = screens;
+      if (stopped || screen === undefined) return;
+      whenIdle(() => void this.loadAhead(screen)?.finally(() => next(rest)));
+    };
+    next(Object.keys(this.aheads).filter((name): name is ScreenName => name in this.aheads));
+    return () => {
+      stopped = true;
+    };
+  }
 
   readonly register = (screen: ScreenName, engine: EngineAhead): (() => void) => {
     this.engines.set(screen, engine);
@@ -199,8 +233,29 @@ class HostRunsAhead implements RunsAhead {
     return sent;
   };
 
+  /** A screen's ahead module, kept once in; a failed load is asked for again next time. */
+  private loadAhead(screen: ScreenName): Promise<AheadModule> | undefined {
+    const load = this.aheads[screen];
+    if (load === undefined) return undefined;
+    let loading = this.aheadLoads.get(screen);
+    if (loading === undefined) {
+      loading = load().then(
+        (code) => {
+          this.aheadCode.set(screen, code);
+          return code;
+        },
+        (error: unknown) => {
+          this.aheadLoads.delete(screen);
+          throw error;
+        },
+      );
+      this.aheadLoads.set(screen, loading);
+    }
+    return loading;
+  }
+
   /** The first showing's display events and request, while that showing is still the one to draw. */
-  private sendFirst(screen: ScreenName, showing: Showing): void {
+  private sendFirst(screen: ScreenName, showing: Showing, code: AheadModule): void {
     const key = showing.navigationKey;
     const drawn = this.drawn;
     const current =
@@ -209,22 +264,31 @@ class HostRunsAhead implements RunsAhead {
         : drawn.current === screen && drawn.showings[screen]?.navigationKey === key;
     if (!current || this.engines.has(screen)) return;
     reportDisplayEvents(screen, showing.pathname, showing.params);
-    this.components[screen].loaded?.()?.runAhead?.send(showing.params, key);
+    code.runAhead.send(showing.params, key);
     this.sentFirst.set(screen, key);
   }
 }
 
-/** `components` replaces the screens' modules (tests). */
-export function ScreenHost({ components = screenComponents }: { components?: ScreenComponents }) {
+/** `components` replaces the screens' modules (tests), with `aheads` (none unless given). */
+export function ScreenHost({
+  components = screenComponents,
+  aheads = components === screenComponents ? screenAheads : {},
+}: {
+  components?: ScreenComponents;
+  aheads?: ScreenAheads;
+}) {
   const location = useLocation();
   const [state, setState] = useState<HostState>(() => advanceHost(emptyHost, location));
   if (state.key !== location.key || state.pathname !== location.pathname)
     setState(advanceHost(state, location));
   const [, codeArrived] = useReducer((count: number) => count + 1, 0);
-  const [ahead] = useState(() => new HostRunsAhead(components, state, codeArrived));
+  const [ahead] = useState(() => new HostRunsAhead(components, aheads, state, codeArrived));
   useLayoutEffect(() => {
     ahead.committed(state);
   }, [ahead, state]);
+  // After the first screen's data, with the frame's late parts.
+  const late = useLateParts();
+  useEffect(() => (late ? ahead.prefetch() : undefined), [late, ahead]);
 
   return (
     <RunsAheadContext.Provider value={ahead}>

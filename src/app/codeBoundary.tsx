@@ -49,11 +49,11 @@ async function importAgain<P>(address: string, attempt: number): Promise<Module<
 }
 
 /** A component whose code comes in a file of its own, which can be asked for ahead of its drawing. */
-export type LazyComponent<P, M extends Module<P>> = ComponentType<P> & {
+export type LazyComponent<P> = ComponentType<P> & {
   /** Asks for the code now; rejects as the load does. */
   preload(): Promise<void>;
-  /** The module once it has arrived (from its own address), else null. */
-  loaded(): M | null;
+  /** True once the code is in: a mount draws it at once. */
+  loaded(): boolean;
 };
 
 /**
@@ -63,26 +63,19 @@ export type LazyComponent<P, M extends Module<P>> = ComponentType<P> & {
  * `file`: the name of the module whose default export is the component, whose
  * own file can then be asked for at a fresh address.
  */
-export function retryingLazy<P extends object, M extends Module<P> = Module<P>>(
-  load: () => Promise<M & Module<P>>,
+export function retryingLazy<P extends object>(
+  load: () => Promise<Module<P>>,
   file?: string,
-): LazyComponent<P, M> {
+): LazyComponent<P> {
   let failedAt: number | null = null;
   let stale: string | null = null;
   let attempts = 0;
   let pending: Promise<Module<P>> | null = null;
-  let arrived: M | null = null;
   let component: ComponentType<P> | null = null;
   const attempt = (): Promise<Module<P>> => {
     pending ??= (() => {
       attempts += 1;
-      const loading: Promise<Module<P>> =
-        stale === null
-          ? load().then((module) => {
-              arrived = module;
-              return module;
-            })
-          : importAgain<P>(stale, attempts);
+      const loading = stale === null ? load() : importAgain<P>(stale, attempts);
       return loading.then(
         (module) => {
           component = module.default;
@@ -112,7 +105,7 @@ export function retryingLazy<P extends object, M extends Module<P> = Module<P>>(
   }
   return Object.assign(Retrying, {
     preload: () => attempt().then(() => undefined),
-    loaded: () => arrived,
+    loaded: () => component !== null,
   });
 }
 

@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { contentOrigin, videoOrigin } from '../content/endpoints';
 import { mountScreen } from '../test/screenHarness';
 import { advance, indicator, settle } from '../test/screenKit';
-import { CoverageScreen, coverageRequest } from './CoverageScreen';
+import { coverageRequest } from './coverageRequest';
+import { CoverageScreen } from './CoverageScreen';
 import { coverageScreens, type CoverageScreenRow } from './table';
 
 vi.mock('../telemetry/analytics', (original) =>

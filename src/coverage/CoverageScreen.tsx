@@ -2,11 +2,11 @@
 // screen's title, then the videos of its playlist. Each screen is a row of
 // coverageScreens.
 import { Fragment, useEffect, useRef, useState } from 'react';
-import { aheadRequest, ScreenFrame, useListScreen, type AheadRequest } from '../app/frame';
+import { ScreenFrame, useListScreen, type AheadRequest } from '../app/frame';
 import { newestAnswer } from '../app/frame/newestAnswer';
 import { SectionHeading } from '../cards/SectionHeading';
 import '../cards/cards.css';
-import { loadCoverageSections, loadPlaylist, webAddress } from '../content/endpoints';
+import { loadPlaylist, webAddress } from '../content/endpoints';
 import type { Outcome } from '../content/outcome';
 import type { CoverageSection, VideoEntry } from '../content/records';
 import { renderTileCardCategory } from './renderTileCardCategory';
@@ -39,11 +39,6 @@ function VideoBlock({ row, videos }: { row: CoverageScreenRow; videos: readonly 
       ))}
     </section>
   );
-}
-
-/** A coverage screen's sections, the request that its module sends ahead (the playlist goes with the run). */
-export function coverageRequest(row: CoverageScreenRow): AheadRequest<Outcome<CoverageSection[]>> {
-  return aheadRequest(() => loadCoverageSections(row.index, row.members));
 }
 
 export function CoverageScreen({

@@ -2,7 +2,7 @@
 // document hooks built on it) and draws one ScreenFrame.
 export { useScreen } from './useScreen';
 export { useListScreen } from './useListScreen';
-export { documentRequest, useDocumentScreen } from './useDocumentScreen';
-export { aheadRequest, type AheadRequest } from './runAhead';
+export { useDocumentScreen } from './useDocumentScreen';
+export type { AheadRequest } from './runAhead';
 export { ScreenFrame } from './ScreenFrame';
 export type { BackHooks, LoadRun, Pull, ScreenControls, ScreenFrameProps, ScreenSetup } from './types';

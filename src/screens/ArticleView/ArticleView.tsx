@@ -1,8 +1,6 @@
-import { documentRequest, ScreenFrame, useDocumentScreen } from '../../app/frame';
+import { ScreenFrame, useDocumentScreen } from '../../app/frame';
 import { ArticleCard } from './ArticleCard';
-
-/** Sent by the screen host at the navigation that first shows the screen. */
-export const runAhead = documentRequest();
+import { runAhead } from './ahead';
 
 /** One news document in full, fetched afresh on every entry with new parameters. */
 export default function ArticleView() {

@@ -1,15 +1,12 @@
-import { aheadRequest, ScreenFrame, useListScreen } from '../../app/frame';
+import { ScreenFrame, useListScreen } from '../../app/frame';
 import { WindowedList } from '../../app/frame/WindowedList';
 import { listCardHeight } from '../../cards/parts';
 import { TileCardCategory } from '../../cards/TileCardCategory';
-import { loadCategory } from '../../content/endpoints';
 import { categoryLabel } from '../../content/labels';
 import type { NewsDocument } from '../../content/records';
+import { runAhead } from './ahead';
 
 const noDocuments: NewsDocument[] = [];
-
-/** The load run's request, sent by the screen host at the navigation that first shows the screen. */
-export const runAhead = aheadRequest((params) => loadCategory(params.id ?? ''));
 
 /**
  * The documents of one newspaper section, one list card each. The list shown

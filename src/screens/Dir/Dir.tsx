@@ -1,10 +1,7 @@
-import { aheadRequest, ScreenFrame, useListScreen } from '../../app/frame';
-import { loadDirectory } from '../../content/endpoints';
+import { ScreenFrame, useListScreen } from '../../app/frame';
 import { emptyDirectory, type DirectoryEntry, type DirectoryListing } from '../../content/records';
+import { runAhead } from './ahead';
 import './dir.css';
-
-/** The load run's request, sent by the screen host at the navigation that first shows the screen. */
-export const runAhead = aheadRequest(() => loadDirectory());
 
 /** The three lists in their order: the heading over each (none over the management) and what joins post and name. */
 const directoryLists: readonly {

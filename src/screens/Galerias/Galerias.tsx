@@ -1,15 +1,12 @@
-import { aheadRequest, ScreenFrame, useListScreen } from '../../app/frame';
+import { ScreenFrame, useListScreen } from '../../app/frame';
 import { WindowedList } from '../../app/frame/WindowedList';
 import { listCardHeight } from '../../cards/parts';
 import { TileCardGallery } from '../../cards/TileCardGallery';
-import { loadDocumentsByType } from '../../content/endpoints';
 import type { NewsDocument } from '../../content/records';
+import { runAhead } from './ahead';
 import './galerias.css';
 
 const noGalleries: NewsDocument[] = [];
-
-/** The load run's request, sent by the screen host at the navigation that first shows the screen. */
-export const runAhead = aheadRequest(() => loadDocumentsByType('galeria'));
 
 /** The newspaper's photo galleries, one card each, in the service's order. */
 export default function Galerias() {

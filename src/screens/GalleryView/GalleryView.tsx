@@ -1,8 +1,6 @@
-import { documentRequest, ScreenFrame, useDocumentScreen } from '../../app/frame';
+import { ScreenFrame, useDocumentScreen } from '../../app/frame';
 import { GalleryCard } from './GalleryCard';
-
-/** Sent by the screen host at the navigation that first shows the screen. */
-export const runAhead = documentRequest();
+import { runAhead } from './ahead';
 
 /** One photo gallery: its head, introduction and every picture, each expandable. */
 export default function GalleryView() {

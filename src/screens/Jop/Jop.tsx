@@ -1,11 +1,7 @@
-import { CoverageScreen, coverageRequest } from '../../coverage/CoverageScreen';
+import { CoverageScreen } from '../../coverage/CoverageScreen';
 import { coverageScreens } from '../../coverage/table';
-
-const row = coverageScreens.Jop;
-
-/** The load run's request, sent by the screen host at the navigation that first shows the screen. */
-export const runAhead = coverageRequest(row);
+import { runAhead } from './ahead';
 
 export default function Jop() {
-  return <CoverageScreen row={row} request={runAhead} />;
+  return <CoverageScreen row={coverageScreens.Jop} request={runAhead} />;
 }

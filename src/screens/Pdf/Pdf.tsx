@@ -1,14 +1,12 @@
-import { aheadRequest, ScreenFrame, useListScreen } from '../../app/frame';
+import { ScreenFrame, useListScreen } from '../../app/frame';
 import type { Edition } from '../../content/records';
 import { EditionCards, EditionsHeading } from '../../editions/EditionCards';
 import { editionLists } from '../../editions/editionLists';
+import { runAhead } from './ahead';
 import { PdfModal } from './PdfModal';
 
 const row = editionLists.Pdf;
 const noEditions: Edition[] = [];
-
-/** The load run's request, sent by the screen host at the navigation that first shows the screen. */
-export const runAhead = aheadRequest(row.request);
 
 /** The daily PDF editions of the last 30 days, one card each, in the service's order. */
 export default function Pdf() {

@@ -1,18 +1,16 @@
 import { IonToolbar } from '@ionic/react';
 import { useEffect, useRef, useState, type FormEvent } from 'react';
-import { aheadRequest, ScreenFrame, useListScreen } from '../../app/frame';
+import { ScreenFrame, useListScreen } from '../../app/frame';
 import { WindowedList } from '../../app/frame/WindowedList';
 import { useNavigationFunctions } from '../../app/navigation';
 import { listCardHeight } from '../../cards/parts';
 import { TileCardCategory } from '../../cards/TileCardCategory';
-import { decodeSearchSegment, loadSearch } from '../../content/endpoints';
+import { decodeSearchSegment } from '../../content/endpoints';
 import type { SearchAnswer } from '../../content/records';
+import { runAhead } from './ahead';
 import './search.css';
 
 const noResults: SearchAnswer = { form: 'empty' };
-
-/** The load run's request, sent by the screen host at the navigation that first shows the screen. */
-export const runAhead = aheadRequest((params) => loadSearch(decodeSearchSegment(params.search ?? '')));
 
 /** The results of one search term, under a field that searches again. */
 export default function Search() {

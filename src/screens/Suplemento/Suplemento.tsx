@@ -1,14 +1,12 @@
-import { aheadRequest, ScreenFrame, useListScreen } from '../../app/frame';
+import { ScreenFrame, useListScreen } from '../../app/frame';
 import type { Edition } from '../../content/records';
 import { EditionCards, EditionsHeading } from '../../editions/EditionCards';
 import { editionLists } from '../../editions/editionLists';
+import { runAhead } from './ahead';
 import { SuplementoModal } from './SuplementoModal';
 
 const row = editionLists.Suplemento;
 const noIssues: Edition[] = [];
-
-/** The load run's request, sent by the screen host at the navigation that first shows the screen. */
-export const runAhead = aheadRequest(row.request);
 
 /**
  * One supplement's issues, cards as on the daily editions screen. Shown for

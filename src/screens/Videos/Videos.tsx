@@ -1,25 +1,19 @@
 import { IonCard, IonCardHeader, IonCardTitle, IonIcon } from '@ionic/react';
 import { playCircle } from 'ionicons/icons';
 import { useRef, useState } from 'react';
-import { aheadRequest, ScreenFrame, useListScreen } from '../../app/frame';
+import { ScreenFrame, useListScreen } from '../../app/frame';
 import { WindowedList } from '../../app/frame/WindowedList';
 import { LazyPicture } from '../../cards/LazyPicture';
 import { DateLabel, PICTURE_ALT } from '../../cards/parts';
-import { loadVideoList, orPlaceholder, webAddress } from '../../content/endpoints';
-import { ok } from '../../content/outcome';
-import { numberVideos, type NumberedVideo } from '../../content/records';
+import { orPlaceholder, webAddress } from '../../content/endpoints';
+import type { NumberedVideo } from '../../content/records';
 import { reportAction } from '../../telemetry/analytics';
+import { runAhead } from './ahead';
 import './videos.css';
 
 const noVideos: NumberedVideo[] = [];
 /** About the height of a video card on a phone. */
 const videoCardHeight = 330;
-
-/** The load run's request, sent by the screen host at the navigation that first shows the screen. */
-export const runAhead = aheadRequest(async () => {
-  const answer = await loadVideoList();
-  return answer.kind === 'ok' ? ok(numberVideos(answer.value.results)) : answer;
-});
 
 /**
  * The video service's videos, one card each, with one inline player at a time.

@@ -21,7 +21,7 @@ function release(): void {
 }
 
 /** Once the page is drawn and the browser has a moment to spare. */
-function whenIdle(task: () => void): void {
+export function whenIdle(task: () => void): void {
   if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(task, { timeout: 1000 });
   else setTimeout(task, 50);
 }
