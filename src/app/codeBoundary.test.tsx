@@ -1,5 +1,5 @@
 import { act, render } from '@testing-library/react';
-import { useEffect } from 'react';
+import { Suspense, useEffect } from 'react';
 import { MemoryRouter, useNavigate, type NavigateFunction } from 'react-router-dom';
 import { afterEach, beforeEach, describe, expect, test, vi, type MockInstance } from 'vitest';
 import { CodeBoundary, retryingLazy } from './codeBoundary';
@@ -134,5 +134,38 @@ describe('CodeBoundary', () => {
     expect(view.queryByTestId('drawn-Visor')).not.toBeNull();
     expect(file.loads.count).toBe(2);
     expect(ourLines()).toHaveLength(1);
+  });
+});
+
+describe('a file asked for ahead', () => {
+  test('is drawn at once once in, with one load shared by the asking and the drawing', async () => {
+    const offline = { value: false };
+    const file = screenFile('Directorio', offline);
+    const waiting = <p data-testid="waiting">…</p>;
+    const asked = file.Component.preload();
+    const early = render(<Suspense fallback={waiting}>{<file.Component />}</Suspense>);
+    // Asked for but not in yet: the drawing waits for the same load.
+    expect(early.queryByTestId('waiting')).not.toBeNull();
+    await act(async () => asked);
+    early.unmount();
+    expect(file.Component.loaded()).toBe(true);
+
+    // Once in, a new drawing shows it without a fallback, synchronously.
+    const late = render(<Suspense fallback={waiting}>{<file.Component />}</Suspense>);
+    expect(late.queryByTestId('waiting')).toBeNull();
+    expect(late.queryByTestId('drawn-Directorio')).not.toBeNull();
+    expect(file.loads.count).toBe(1);
+  });
+
+  test('that failed is asked for again by the next drawing', async () => {
+    const offline = { value: true };
+    const file = screenFile('Videos', offline);
+    await expect(file.Component.preload()).rejects.toThrow();
+    expect(file.Component.loaded()).toBe(false);
+    offline.value = false;
+    const view = render(<Suspense fallback={null}>{<file.Component />}</Suspense>);
+    await act(async () => undefined);
+    expect(view.queryByTestId('drawn-Videos')).not.toBeNull();
+    expect(file.loads.count).toBe(2);
   });
 });
