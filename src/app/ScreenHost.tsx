@@ -16,32 +16,16 @@ import { homePath, matchRoute, type RouteParams, type ScreenName } from './route
 export type ScreenComponent = ComponentType & Partial<Pick<LazyComponent<object>, 'preload' | 'loaded'>>;
 export type ScreenComponents = Readonly<Record<ScreenName, ScreenComponent>>;
 
-/** A screen's ahead module (its `ahead.ts`): the request of its load run, apart from its view. */
-interface AheadModule {
-  runAhead: { send(params: RouteParams, navigationKey: string): void };
+/** The requests of the screens' first load runs, which the host sends at the push (see screenAheads.ts). */
+export type ScreenAheads = Readonly<Partial<Record<ScreenName, FirstRequest>>>;
+
+interface FirstRequest {
+  send(params: RouteParams, navigationKey: string): void;
 }
 
-/** The screens whose first load run the host starts at the push, by the module of its request. */
-export type ScreenAheads = Readonly<Partial<Record<ScreenName, () => Promise<AheadModule>>>>;
-
-const sendsNothing = (): Promise<AheadModule> => Promise.resolve({ runAhead: { send: () => undefined } });
-
-// The front page's first showing is start-up's (or, opened elsewhere, its own at its drawing).
-const screenAheads: ScreenAheads = {
-  ArticleView: () => import('../screens/ArticleView/ahead'),
-  GalleryView: () => import('../screens/GalleryView/ahead'),
-  CategoryDetails: () => import('../screens/CategoryDetails/ahead'),
-  Videos: () => import('../screens/Videos/ahead'),
-  Galerias: () => import('../screens/Galerias/ahead'),
-  Pdf: () => import('../screens/Pdf/ahead'),
-  Pdfsuplementos: sendsNothing,
-  Suplemento: () => import('../screens/Suplemento/ahead'),
-  Search: () => import('../screens/Search/ahead'),
-  Dir: () => import('../screens/Dir/ahead'),
-  Acerca: sendsNothing,
-  Elecciones: () => import('../screens/Elecciones/ahead'),
-  Jop: () => import('../screens/Jop/ahead'),
-};
+/** In a file of its own, asked for while the browser is idle once the first screen's data is in. */
+const screenAheads = (): Promise<ScreenAheads> => import('./screenAheads').then((module) => module.screenAheads);
+const noAheads = (): Promise<ScreenAheads> => Promise.resolve({});
 
 const screenComponents: ScreenComponents = {
   Home,
@@ -163,14 +147,14 @@ class HostRunsAhead implements RunsAhead {
   /** The host as last committed. */
   private drawn: HostState;
   private readonly engines = new Map<ScreenName, EngineAhead>();
-  private readonly aheadCode = new Map<ScreenName, AheadModule>();
-  private readonly aheadLoads = new Map<ScreenName, Promise<AheadModule>>();
+  private aheadTable: ScreenAheads | null = null;
+  private aheadLoad: Promise<ScreenAheads> | null = null;
   private readonly sentFirst = new Map<ScreenName, string>();
   private announced = '';
 
   constructor(
     private readonly components: ScreenComponents,
-    private readonly aheads: ScreenAheads,
+    private readonly aheads: () => Promise<ScreenAheads>,
     drawn: HostState,
     /** Draws the host again once a screen's code asked for at a push has arrived. */
     private readonly codeArrived: () => void,
@@ -201,20 +185,16 @@ class HostRunsAhead implements RunsAhead {
       // for up to 300 ms after its (empty) fallback.
       void view.preload?.().then(this.codeArrived, () => undefined);
     }
-    const code = this.aheadCode.get(screen);
-    if (code) this.sendFirst(screen, showing, code);
-    else void this.loadAhead(screen)?.then((arrived) => this.sendFirst(screen, showing, arrived), () => undefined);
+    if (this.aheadTable) this.sendFirst(screen, showing, this.aheadTable);
+    else void this.loadAheads().then((table) => this.sendFirst(screen, showing, table), () => undefined);
   };
 
-  /** The ahead modules, one after the other, while the browser is idle. */
+  /** The first load runs' requests, while the browser is idle. */
   prefetch(): () => void {
     let stopped = false;
-    const next = (screens: readonly ScreenName[]) => {
-      const [screen, ...rest] = screens;
-      if (stopped || screen === undefined) return;
-      whenIdle(() => void this.loadAhead(screen)?.finally(() => next(rest)));
-    };
-    next(Object.keys(this.aheads).filter((name): name is ScreenName => name in this.aheads));
+    whenIdle(() => {
+      if (!stopped) this.loadAheads().catch(() => undefined);
+    });
     return () => {
       stopped = true;
     };
@@ -233,38 +213,30 @@ class HostRunsAhead implements RunsAhead {
     return sent;
   };
 
-  /** A screen's ahead module, kept once in; a failed load is asked for again next time. */
-  private loadAhead(screen: ScreenName): Promise<AheadModule> | undefined {
-    const load = this.aheads[screen];
-    if (load === undefined) return undefined;
-    let loading = this.aheadLoads.get(screen);
-    if (loading === undefined) {
-      loading = load().then(
-        (code) => {
-          this.aheadCode.set(screen, code);
-          return code;
-        },
-        (error: unknown) => {
-          this.aheadLoads.delete(screen);
-          throw error;
-        },
-      );
-      this.aheadLoads.set(screen, loading);
-    }
-    return loading;
+  /** Kept once in; a failed load is asked for again next time. */
+  private loadAheads(): Promise<ScreenAheads> {
+    this.aheadLoad ??= this.aheads().then(
+      (table) => (this.aheadTable = table),
+      (error: unknown) => {
+        this.aheadLoad = null;
+        throw error;
+      },
+    );
+    return this.aheadLoad;
   }
 
   /** The first showing's display events and request, while that showing is still the one to draw. */
-  private sendFirst(screen: ScreenName, showing: Showing, code: AheadModule): void {
+  private sendFirst(screen: ScreenName, showing: Showing, table: ScreenAheads): void {
     const key = showing.navigationKey;
     const drawn = this.drawn;
     const current =
       drawn.navigations < Number(key)
         ? this.announced === key
         : drawn.current === screen && drawn.showings[screen]?.navigationKey === key;
-    if (!current || this.engines.has(screen)) return;
+    const request = table[screen];
+    if (!current || this.engines.has(screen) || request === undefined) return;
     reportDisplayEvents(screen, showing.pathname, showing.params);
-    code.runAhead.send(showing.params, key);
+    request.send(showing.params, key);
     this.sentFirst.set(screen, key);
   }
 }
@@ -272,10 +244,10 @@ class HostRunsAhead implements RunsAhead {
 /** `components` replaces the screens' modules (tests), with `aheads` (none unless given). */
 export function ScreenHost({
   components = screenComponents,
-  aheads = components === screenComponents ? screenAheads : {},
+  aheads = components === screenComponents ? screenAheads : noAheads,
 }: {
   components?: ScreenComponents;
-  aheads?: ScreenAheads;
+  aheads?: () => Promise<ScreenAheads>;
 }) {
   const location = useLocation();
   const [state, setState] = useState<HostState>(() => advanceHost(emptyHost, location));

@@ -64,7 +64,7 @@ const screens: ScreenComponents = {
   Jop: probe('Jop'),
 };
 
-function open(address: string, aheads: ScreenAheads = {}) {
+function open(address: string, aheads: () => Promise<ScreenAheads> = () => Promise.resolve({})) {
   return render(
     <MemoryRouter initialEntries={[address]}>
       <ScreenHost components={screens} aheads={aheads} />
@@ -124,8 +124,8 @@ describe('a push starts the shown screen’s load run before React draws it', ()
 
   test('a first showing whose request module is in sends its display events and request at the push, once', async () => {
     vi.useFakeTimers();
-    const loaded = vi.fn(() => Promise.resolve({ runAhead: directoryRequest }));
-    open('/android/home', { Dir: loaded });
+    const loaded = vi.fn(() => Promise.resolve({ Dir: directoryRequest }));
+    open('/android/home', loaded);
     // The modules come while the browser is idle, after the first screen's data.
     await act(async () => vi.advanceTimersByTimeAsync(1000));
     expect(loaded).not.toHaveBeenCalled();
@@ -150,10 +150,8 @@ describe('a push starts the shown screen’s load run before React draws it', ()
 
   test('a first showing drawn before its request module has come runs as it always did, once', async () => {
     let arrive: () => void = () => undefined;
-    const loaded = vi.fn(
-      () => new Promise<{ runAhead: typeof directoryRequest }>((done) => (arrive = () => done({ runAhead: directoryRequest }))),
-    );
-    open('/android/home', { Dir: loaded });
+    const loaded = vi.fn(() => new Promise<ScreenAheads>((done) => (arrive = () => done({ Dir: directoryRequest }))));
+    open('/android/home', loaded);
     log.length = 0;
     act(() => push('/android/directorio'));
     await act(async () => arrive());
