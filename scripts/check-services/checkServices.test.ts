@@ -7,7 +7,7 @@ import { resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { catalogue } from '../../demo/catalogue';
 import { startDemoServices, type DemoServices } from '../../demo/services';
-import { menuSections } from '../../src/app/menuSections';
+import { menuSections } from '../../src/frame/menuSections';
 import { coverageMembers, documentTypes, pdfListNames } from '../../src/content/endpointTable';
 import { checkServices } from './checkServices';
 import { androidAppOrigin, buildPolicy } from './policy';

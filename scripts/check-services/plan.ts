@@ -2,7 +2,7 @@
 // cover first, whose answer names the documents and gives the search word;
 // then every other row of the endpoint table, in the order the table prints
 // them; last the video file of a document that carries a video.
-import { menuSections } from '../../src/app/menuSections';
+import { menuSections } from '../../src/frame/menuSections';
 import {
   decodeBarAnswer,
   decodeCover,

@@ -5,7 +5,7 @@ import { useEffect } from 'react';
 import { BrowserRouter } from 'react-router-dom';
 import { connectSystemBackButton } from '../platform/backButton';
 import { setUpSystemBars } from '../platform/statusBar';
-import { ionicBaseArrived } from './frame/late/ionicLoader';
+import { ionicBaseArrived } from '../frame/late/ionicLoader';
 import { ScreenHost } from './ScreenHost';
 
 export function App() {

@@ -7,7 +7,7 @@ import {
 import { createAnalyticsTransport } from '../platform/analytics';
 import type { AnalyticsTransport, FirebaseClient, GaClient } from '../platform/analyticsTransport';
 import { reportAction, reportDisplayEvents, setAnalyticsTransport, type ActionEventName } from './analytics';
-import { screenNames, type ScreenName } from '../app/screenNames';
+import { screenNames, type ScreenName } from '../navigation/screenNames';
 
 let recording: RecordingTransport;
 let previous: AnalyticsTransport;

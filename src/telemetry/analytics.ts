@@ -10,10 +10,10 @@ import {
   type DisplayKey,
   type Pieces,
 } from './eventTables';
-import type { ScreenName } from '../app/screenNames';
+import type { ScreenName } from '../navigation/screenNames';
 
 export type { ActionEventName } from './eventTables';
-export type { ScreenName } from '../app/screenNames';
+export type { ScreenName } from '../navigation/screenNames';
 
 // Built at once but loads nothing before the first report, and nothing at all without settings.
 let transport: AnalyticsTransport = createAnalyticsTransport(appAnalyticsSettings);

@@ -3,10 +3,10 @@
 import { act, render } from '@testing-library/react';
 import { StrictMode, useEffect, useState, type ComponentType } from 'react';
 import { MemoryRouter, useLocation, useNavigate, type NavigateFunction } from 'react-router-dom';
-import { ShowingContext } from '../app/frame/showing';
+import { ShowingContext } from '../frame/showing';
 import { advanceHost, emptyHost, type HostState } from '../app/ScreenHost';
-import type { ScreenName } from '../app/routes';
-import { internalsOf } from '../app/frame/internals';
+import type { ScreenName } from '../navigation/routes';
+import { internalsOf } from '../frame/internals';
 import { vi } from 'vitest';
 import { attachedControls } from './attachedControls';
 

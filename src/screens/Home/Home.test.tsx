@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { useEffect, type ReactNode } from 'react';
 import { MemoryRouter, useLocation } from 'react-router-dom';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ScreenSetup } from '../../app/frame';
+import type { ScreenSetup } from '../../frame';
 import { newsDoc } from '../../test/newsDoc';
 import { config } from '../../config';
 import type { NewsDocument } from '../../content/records';
@@ -12,7 +12,7 @@ import Home from './Home';
 import { FAIL, frontPageNetwork, frontPageUrls, members } from '../../test/screenKit';
 import { standIn } from '../../test/standInFrame';
 
-vi.mock('../../app/frame', () => import('../../test/standInFrame'));
+vi.mock('../../frame', () => import('../../test/standInFrame'));
 
 // How many load runs said their data arrived.
 const frame = { arrivals: 0 };

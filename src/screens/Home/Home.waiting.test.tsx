@@ -23,7 +23,7 @@ vi.mock('../../cards/TileCardFull', async (original) => {
   return original();
 });
 
-vi.mock('../../app/frame', () => import('../../test/standInFrame'));
+vi.mock('../../frame', () => import('../../test/standInFrame'));
 
 vi.mock('swiper/react', () => ({
   Swiper: ({ children }: { children: ReactNode }) => <div>{children}</div>,

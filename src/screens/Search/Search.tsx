@@ -1,8 +1,8 @@
 import { IonToolbar } from '@ionic/react';
 import { useEffect, useRef, useState, type FormEvent } from 'react';
-import { ScreenFrame, useListScreen } from '../../app/frame';
-import { WindowedList } from '../../app/frame/WindowedList';
-import { useNavigationFunctions } from '../../app/navigation';
+import { ScreenFrame, useListScreen } from '../../frame';
+import { WindowedList } from '../../frame/WindowedList';
+import { useNavigationFunctions } from '../../navigation/actions';
 import { listCardHeight } from '../../cards/parts';
 import { TileCardCategory } from '../../cards/TileCardCategory';
 import { decodeSearchSegment, loadSearch } from '../../content/endpoints';

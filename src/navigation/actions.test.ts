@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { categoryAddress } from './addresses';
-import { navigationFunctions, type NavigationFunctions } from './navigation';
+import { navigationFunctions, type NavigationFunctions } from './actions';
 
 type Call = (nav: NavigationFunctions) => void;
 

@@ -3,7 +3,7 @@
 import { IonItem, IonLabel, IonList, IonListHeader } from '@ionic/react';
 import { categoryLabel } from '../content/labels';
 import { menuSections } from './menuSections';
-import type { MenuActions } from './navigation';
+import type { MenuActions } from '../navigation/actions';
 
 interface Entry {
   label: string;

@@ -1,5 +1,5 @@
 // What useScreen hands to ScreenFrame besides the screen's controls.
-import type { ScreenName } from '../routes';
+import type { ScreenName } from '../navigation/routes';
 import type { FrameEngine } from './engine';
 import type { ScreenControls } from './types';
 

@@ -1,6 +1,6 @@
 // What the front page's loading worker tells the page (see frontPageWorker.ts).
-import type { Outcome } from '../../content/outcome';
-import type { Cover, Edition, NewsDocument } from '../../content/records';
+import type { Outcome } from '../content/outcome';
+import type { Cover, Edition, NewsDocument } from '../content/records';
 
 export type FrontPageMessage =
   | { step: 'cover'; value: Cover }

@@ -5,11 +5,11 @@
 // them; the answers wait in the run until the front page's frame takes it on
 // its first load run and hands it to the page, which reports nothing a second
 // time and sends nothing again.
-import { askAhead } from '../../cards/picturesAhead';
-import type { FrontPageSteps } from '../../content/endpoints';
-import type { Outcome } from '../../content/outcome';
-import { firstScreenPictures } from '../../screens/Home/frontPage';
-import type { ScreenName } from '../routes';
+import { askAhead } from './picturesAhead';
+import type { FrontPageSteps } from '../content/endpoints';
+import type { Outcome } from '../content/outcome';
+import { firstScreenPictures } from './firstScreen';
+import type { ScreenName } from '../navigation/routes';
 import { loadFrontPageOffThread } from './offThread';
 
 export interface OpeningRun {

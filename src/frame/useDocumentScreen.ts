@@ -2,9 +2,9 @@
 // article and the gallery: the three outcomes of the document request and
 // the latest run's document kept.
 import { useRef, useState } from 'react';
-import { loadDocumentById } from '../../content/endpoints';
-import { logDocumentError } from '../../content/log';
-import type { DocumentEnvelope } from '../../content/records';
+import { loadDocumentById } from '../content/endpoints';
+import { logDocumentError } from '../content/log';
+import type { DocumentEnvelope } from '../content/records';
 import type { BackHooks, ScreenControls } from './types';
 import { useScreen } from './useScreen';
 

@@ -36,15 +36,15 @@ export function Logo({ onMenu, navigateToHomeLogo, navigateToSearch }: LogoProps
           <img src="/assets/imagenes/logo_blanco.png" alt="La Tesmira" />
         </button>
         <button
-            type="button"
-            className="lt-logo__search"
-            aria-label="Abrir la búsqueda"
-            aria-expanded={searching}
-            // The field exists only while the search is open; a reference to a missing element is invalid.
-            aria-controls={searching ? fieldId : undefined}
-            onClick={() => setSearching((open) => !open)}
-          >
-            <img className="lt-logo__search-icon" src="/assets/imagenes/buscar.png" alt="" />
+          type="button"
+          className="lt-logo__search"
+          aria-label="Abrir la búsqueda"
+          aria-expanded={searching}
+          // The field exists only while the search is open; a reference to a missing element is invalid.
+          aria-controls={searching ? fieldId : undefined}
+          onClick={() => setSearching((open) => !open)}
+        >
+          <img className="lt-logo__search-icon" src="/assets/imagenes/buscar.png" alt="" />
         </button>
       </div>
       {searching && (

@@ -1,8 +1,13 @@
 // What the frame gives each screen: one row per screen, read by useScreen and
 // ScreenFrame. A screen is its row plus its own content.
-import type { ActionEventName } from '../../telemetry/analytics';
-import { categoryAddress, frontPageAddress, galleriesAddress, supplementsIndexAddress } from '../addresses';
-import type { RouteParams, ScreenName } from '../routes';
+import type { ActionEventName } from '../telemetry/analytics';
+import {
+  categoryAddress,
+  frontPageAddress,
+  galleriesAddress,
+  supplementsIndexAddress,
+} from '../navigation/addresses';
+import type { RouteParams, ScreenName } from '../navigation/routes';
 
 /** Where the loading indicator stands: instead of the whole content area, inside it, or nowhere. */
 export type IndicatorPlacement = 'whole' | 'content' | 'none';

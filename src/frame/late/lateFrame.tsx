@@ -6,8 +6,8 @@ import { IonMenu, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { addIcons } from 'ionicons';
 import { chevronDown } from 'ionicons/icons';
 import { Suspense, useCallback, useState } from 'react';
-import { retryingLazy } from '../../codeBoundary';
-import type { MenuActions } from '../../navigation';
+import { retryingLazy } from '../codeBoundary';
+import type { MenuActions } from '../../navigation/actions';
 
 addIcons({ 'chevron-down': chevronDown });
 

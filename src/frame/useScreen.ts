@@ -2,8 +2,8 @@
 // loading flag, pulls, scroll to top and the back button (see FrameEngine).
 import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { useNavigate } from 'react-router-dom';
-import { takeBackButton } from '../../platform/backButton';
-import type { ScreenName } from '../routes';
+import { takeBackButton } from '../platform/backButton';
+import type { ScreenName } from '../navigation/routes';
 import { FrameEngine } from './engine';
 import { attachInternals } from './internals';
 import { useShowing } from './showing';

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { reportAction, reportDisplayEvents } from '../../telemetry/analytics';
-import type { ScreenName } from '../routes';
-import { beginOpeningRun, takeOpeningRun } from '../startUp/openingRun';
+import { reportAction, reportDisplayEvents } from '../telemetry/analytics';
+import type { ScreenName } from '../navigation/routes';
+import { beginOpeningRun, takeOpeningRun } from '../frontPage/openingRun';
 import { FrameEngine } from './engine';
 import { frameTable } from './table';
 import type { LoadRun, Pull } from './types';
 
-vi.mock('../../telemetry/analytics', () => ({ reportDisplayEvents: vi.fn(), reportAction: vi.fn() }));
+vi.mock('../telemetry/analytics', () => ({ reportDisplayEvents: vi.fn(), reportAction: vi.fn() }));
 
 const log: string[] = [];
 
@@ -22,6 +22,7 @@ function engineFor(screen: ScreenName, pathname = '/android/x') {
     screen,
     frameTable[screen],
     {
+      openingRun: (shown) => takeOpeningRun(screen, shown),
       load: (run) => {
         runs.push(run);
       },
@@ -174,7 +175,7 @@ describe('load runs', () => {
       runs[0].arrived();
       log.length = 0;
       engine.update(
-        { load: (run) => void runs.push(run) },
+        { openingRun: (shown) => takeOpeningRun('Home', shown), load: (run) => void runs.push(run) },
         { shown: true, params: {}, pathname: '/android/home', navigationKey: 'k2', showingKey: 'k2' },
         () => undefined,
       );

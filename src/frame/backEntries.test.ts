@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest';
-import { categoryAddress } from '../addresses';
-import { screenNames, type ScreenName } from '../routes';
+import { categoryAddress } from '../navigation/addresses';
+import { screenNames, type ScreenName } from '../navigation/routes';
 import { frameTable } from './table';
 
 const cases: [ScreenName, Record<string, string>, string][] = [

@@ -1,8 +1,8 @@
 // The side menu's contents: the head with the white logo and the entries.
 // Drawn when the menu first opens; its code comes with the late parts (see late/lateParts.ts).
 import { IonContent, IonHeader, IonToolbar } from '@ionic/react';
-import { Menu } from '../Menu';
-import type { MenuActions } from '../navigation';
+import { Menu } from './Menu';
+import type { MenuActions } from '../navigation/actions';
 
 export interface SidePanelProps {
   navigateToHomeLogo(): void;

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, test, vi } from 'vitest';
 import { Logo } from './Logo';
 import { Menu } from './Menu';
-import type { MenuActions } from './navigation';
+import type { MenuActions } from '../navigation/actions';
 
 function menuActions() {
   const calls: string[] = [];

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { placeholderImage } from '../../content/hosts';
-import type { CoverBlock, NewsDocument } from '../../content/records';
-import { newsDoc } from '../../test/newsDoc';
-import { firstScreenPictures } from './frontPage';
+import { placeholderImage } from '../content/hosts';
+import type { CoverBlock, NewsDocument } from '../content/records';
+import { newsDoc } from '../test/newsDoc';
+import { firstScreenPictures } from './firstScreen';
 
 const block = (name: string, ...docs: NewsDocument[]): CoverBlock => ({
   name,

@@ -3,9 +3,9 @@
 // answer is stored only while no later request's answer is (the frame's rule,
 // see LoadRun.accept). The back target comes from the screen's frame row.
 import { useState } from 'react';
-import { logFetchError } from '../../content/log';
-import type { Outcome } from '../../content/outcome';
-import type { RouteParams, ScreenName } from '../routes';
+import { logFetchError } from '../content/log';
+import type { Outcome } from '../content/outcome';
+import type { RouteParams, ScreenName } from '../navigation/routes';
 import type { BackHooks, ScreenControls } from './types';
 import { useScreen } from './useScreen';
 

@@ -1,7 +1,7 @@
 // How the front page arranges what it loaded: its own fixed order of
 // sections, whatever order the newsroom's cover comes in.
-import { leadingPicture, type CoverBlock, type CoverItem, type NewsDocument } from '../../content/records';
-import { closingOf } from '../../cards/closing';
+import { leadingPicture, type CoverBlock, type CoverItem, type NewsDocument } from '../content/records';
+import { closingOf } from './closing';
 
 /** The cover blocks the front page draws, each at most once. */
 export type BlockName =

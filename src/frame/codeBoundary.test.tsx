@@ -3,8 +3,8 @@ import { useEffect } from 'react';
 import { MemoryRouter, useNavigate, type NavigateFunction } from 'react-router-dom';
 import { afterEach, beforeEach, describe, expect, test, vi, type MockInstance } from 'vitest';
 import { CodeBoundary, retryingLazy } from './codeBoundary';
-import type { ScreenName } from './routes';
-import { ScreenHost, type ScreenComponents } from './ScreenHost';
+import type { ScreenName } from '../navigation/routes';
+import { ScreenHost, type ScreenComponents } from '../app/ScreenHost';
 
 vi.mock('../content/endpoints', () => ({ loadBarMessages: vi.fn(() => new Promise(() => undefined)) }));
 vi.mock('../telemetry/analytics', () => ({ reportDisplayEvents: vi.fn(), reportAction: vi.fn() }));

@@ -8,18 +8,18 @@ import {
   type NavigateFunction,
 } from 'react-router-dom';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { loadBarMessages } from '../../content/endpoints';
-import { reportDisplayEvents } from '../../telemetry/analytics';
-import { categoryAddress } from '../addresses';
-import type { ScreenName } from '../routes';
-import { ScreenHost, type ScreenComponents } from '../ScreenHost';
+import { loadBarMessages } from '../content/endpoints';
+import { reportDisplayEvents } from '../telemetry/analytics';
+import { categoryAddress } from '../navigation/addresses';
+import type { ScreenName } from '../navigation/routes';
+import { ScreenHost, type ScreenComponents } from '../app/ScreenHost';
 import { ScreenFrame, useScreen } from './index';
 import { frameTable } from './table';
 import { internalsOf } from './internals';
 import type { LoadRun, ScreenControls } from './types';
 
-vi.mock('../../content/endpoints', () => ({ loadBarMessages: vi.fn() }));
-vi.mock('../../telemetry/analytics', () => ({ reportDisplayEvents: vi.fn(), reportAction: vi.fn() }));
+vi.mock('../content/endpoints', () => ({ loadBarMessages: vi.fn() }));
+vi.mock('../telemetry/analytics', () => ({ reportDisplayEvents: vi.fn(), reportAction: vi.fn() }));
 
 const log: string[] = [];
 let runs: Partial<Record<ScreenName, LoadRun[]>> = {};

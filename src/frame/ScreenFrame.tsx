@@ -3,10 +3,10 @@
 // with the message bar, each as the screen's frame row says. What the first
 // view shows is drawn without Ionic's code; see late/ionicLoader.ts for when it comes.
 import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
-import { CodeBoundary, retryingLazy } from '../codeBoundary';
-import { Logo } from '../Logo';
-import { MessageBar } from '../messageBar/MessageBar';
-import { useNavigationFunctions } from '../navigation';
+import { CodeBoundary, retryingLazy } from './codeBoundary';
+import { Logo } from './Logo';
+import { MessageBar } from './messageBar/MessageBar';
+import { useNavigationFunctions } from '../navigation/actions';
 import { loadLateFrame } from './late/ionicLoader';
 import { isIonContent } from './late/ionElements';
 import { contentIdOf, internalsOf, menuIdOf } from './internals';

@@ -1,17 +1,17 @@
 import { act } from '@testing-library/react';
 import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { failure, ok, type Outcome } from '../../content/outcome';
-import { mountScreen } from '../../test/screenHarness';
+import { failure, ok, type Outcome } from '../content/outcome';
+import { mountScreen } from '../test/screenHarness';
 import { ScreenFrame } from './ScreenFrame';
 import { useListScreen } from './useListScreen';
 
-vi.mock('../../content/endpoints', async (original) => ({
-  ...(await original<typeof import('../../content/endpoints')>()),
+vi.mock('../content/endpoints', async (original) => ({
+  ...(await original<typeof import('../content/endpoints')>()),
   loadBarMessages: () => Promise.resolve({ kind: 'ok', value: null }),
 }));
-vi.mock('../../telemetry/analytics', (original) =>
-  import('../../test/screenKit').then((kit) => kit.analyticsMock(original)),
+vi.mock('../telemetry/analytics', (original) =>
+  import('../test/screenKit').then((kit) => kit.analyticsMock(original)),
 );
 
 // Each request waits until the test answers it, so answers can come in any order.

@@ -1,16 +1,15 @@
 // The imperative side of one screen instance's frame: its run sequence, its
 // indicator timers, its handles to the side menu and the content area, and
 // the latest setup and showing that answers, timers and the back button read.
-import { reportAction, reportDisplayEvents } from '../../telemetry/analytics';
+import { reportAction, reportDisplayEvents } from '../telemetry/analytics';
 import { isIonContent } from './late/ionElements';
 import { firstDataArrived } from './late/lateParts';
-import type { MenuHandle } from '../navigation';
-import { takeOpeningRun } from '../startUp/openingRun';
+import type { MenuHandle } from '../navigation/actions';
 import { newestAnswer } from './newestAnswer';
-import type { ScreenName } from '../routes';
+import type { ScreenName } from '../navigation/routes';
 import type { Showing } from './showing';
 import { hideDelayMs, type FrameRow, type HideRule, type LoadRunRule } from './table';
-import type { RouteParams } from '../routes';
+import type { RouteParams } from '../navigation/routes';
 import type { LoadRun, Pull, ScreenSetup } from './types';
 
 /** Two showings with the same token have no load run between them. */
@@ -118,7 +117,7 @@ export class FrameEngine {
     const waiting = this.loadingNow && this.pendingRuns === 0;
     if (token === this.lastToken && !waiting) return false;
     // Start-up may have begun the screen's first run already, display events and all.
-    const opening = this.lastToken === null ? takeOpeningRun(this.screen, showing.pathname) : null;
+    const opening = this.lastToken === null ? (this.setup.openingRun?.(showing.pathname) ?? null) : null;
     this.lastToken = token;
     const accept = this.begin(showing.params);
     if (this.row.showAtRun) this.setLoading(true);

@@ -1,9 +1,9 @@
 // What a screen gives its frame and what the frame gives back. Every screen
 // calls useScreen once and wraps its content in one ScreenFrame.
 import type { ReactNode } from 'react';
-import type { MenuHandle } from '../navigation';
-import type { RouteParams, ScreenName } from '../routes';
-import type { OpeningRun } from '../startUp/openingRun';
+import type { MenuHandle } from '../navigation/actions';
+import type { RouteParams, ScreenName } from '../navigation/routes';
+import type { OpeningRun } from '../frontPage/openingRun';
 
 /** One load run: started by the frame after the screen's display events were reported. */
 export interface LoadRun {
@@ -11,7 +11,7 @@ export interface LoadRun {
   readonly params: RouteParams;
   /**
    * The run start-up began before the first render, when this is it (see
-   * startUp/openingRun.ts): its display events are reported and its requests
+   * frontPage/openingRun.ts): its display events are reported and its requests
    * sent, and the screen takes its answers over instead of sending its own.
    */
   readonly opening: OpeningRun | null;
@@ -53,6 +53,11 @@ export interface ScreenSetup {
    */
   refresh?(pull: Pull): Promise<boolean>;
   back?: BackHooks;
+  /**
+   * The run start-up may have begun for this screen before the first render,
+   * asked once, by the first load run, with the address it shows.
+   */
+  openingRun?(pathname: string): OpeningRun | null;
 }
 
 export interface ScreenControls {

@@ -1,6 +1,6 @@
 // What the screen host tells each screen instance about its showing.
 import { createContext, useContext } from 'react';
-import type { RouteParams } from '../routes';
+import type { RouteParams } from '../navigation/routes';
 
 export interface Showing {
   /** This instance is the screen on display. */

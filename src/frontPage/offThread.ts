@@ -1,8 +1,8 @@
 // The front page's four loads run on their own thread where the platform has
 // one (see frontPageWorker.ts), and here otherwise; the steps and the outcome
 // are those of loadFrontPage either way.
-import { loadFrontPage, type FrontPageSteps } from '../../content/endpoints';
-import { failure, type Outcome } from '../../content/outcome';
+import { loadFrontPage, type FrontPageSteps } from '../content/endpoints';
+import { failure, type Outcome } from '../content/outcome';
 import type { FrontPageMessage } from './workerMessages';
 
 function startWorker(): Worker | null {
