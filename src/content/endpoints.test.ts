@@ -11,7 +11,6 @@ import {
   loadDirectory,
   loadDocumentById,
   loadDocumentsByType,
-  loadFrontPage,
   loadPdfList,
   loadPlaylist,
   loadSearch,
@@ -22,6 +21,7 @@ import {
   videoOrigin,
   type RowName,
 } from './endpoints';
+import { loadFrontPage } from '../frontPage/loads';
 
 const service = `${contentOrigin}/ndjs01/zereruvuzidirado`;
 const publications = `${contentOrigin}/duzudodazurevido/microservicios`;

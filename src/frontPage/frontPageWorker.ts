@@ -8,7 +8,7 @@
 // one), so the thread keeps the policy's rule for requests itself: an address
 // on another origin than the services and VITE_EXTRA_ORIGINS fails as the
 // page's own request would, refused before it leaves.
-import { loadFrontPage } from '../content/endpoints';
+import { loadFrontPage } from './loads';
 import type { FrontPageMessage } from './workerMessages';
 import { requestAdmitted } from '../content/hosts';
 

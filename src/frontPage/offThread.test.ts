@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { frontPageAnswers, frontPageRun, frontPageUrls } from '../test/screenKit';
-import type { FrontPageSteps } from '../content/endpoints';
+import type { FrontPageSteps } from './loads';
 import type { FrontPageMessage } from './workerMessages';
 import { loadFrontPageOffThread } from './offThread';
 

@@ -1,7 +1,7 @@
 // The front page's four loads run on their own thread where the platform has
 // one (see frontPageWorker.ts), and here otherwise; the steps and the outcome
 // are those of loadFrontPage either way.
-import { loadFrontPage, type FrontPageSteps } from '../content/endpoints';
+import { loadFrontPage, type FrontPageSteps } from './loads';
 import { failure, type Outcome } from '../content/outcome';
 import type { FrontPageMessage } from './workerMessages';
 

@@ -6,7 +6,7 @@
 // its first load run and hands it to the page, which reports nothing a second
 // time and sends nothing again.
 import { askAhead } from './picturesAhead';
-import type { FrontPageSteps } from '../content/endpoints';
+import type { FrontPageSteps } from './loads';
 import type { Outcome } from '../content/outcome';
 import { firstScreenPictures } from './firstScreen';
 import type { ScreenName } from '../navigation/routes';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FrontPageSteps } from '../../content/endpoints';
+import type { FrontPageSteps } from '../../frontPage/loads';
 import { setAnalyticsTransport } from '../../telemetry/analytics';
 import { FAIL, frontPageAnswers, frontPageNetwork, frontPageUrls } from '../../test/screenKit';
 import { newsDoc } from '../../test/newsDoc';

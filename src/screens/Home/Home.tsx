@@ -7,7 +7,8 @@ import { newestAnswer } from '../../frame/newestAnswer';
 import { electionsAddress, supplementAddress } from '../../navigation/addresses';
 import { useNavigationFunctions } from '../../navigation/actions';
 import { SectionHeading, Spacer } from '../../cards/SectionHeading';
-import { loadCover, loadFrontPage, type FrontPageSteps } from '../../content/endpoints';
+import { loadCover } from '../../content/endpoints';
+import { loadFrontPage, type FrontPageSteps } from '../../frontPage/loads';
 import { logFetchError } from '../../content/log';
 import type { CoverBlock, Edition, NewsDocument } from '../../content/records';
 import {

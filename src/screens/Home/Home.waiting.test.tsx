@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { MemoryRouter } from 'react-router-dom';
 import { expect, it, vi } from 'vitest';
 import { newsDoc } from '../../test/newsDoc';
-import type { FrontPageSteps } from '../../content/endpoints';
+import type { FrontPageSteps } from '../../frontPage/loads';
 import Home from './Home';
 import { standIn } from '../../test/standInFrame';
 
@@ -32,6 +32,9 @@ vi.mock('swiper/react', () => ({
 
 vi.mock('../../content/endpoints', () => ({
   loadCover: vi.fn(),
+}));
+
+vi.mock('../../frontPage/loads', () => ({
   loadFrontPage: async (steps: FrontPageSteps) => {
     const lead = newsDoc({ name: 'portada', headline: 'Titular de portada' });
     steps.onCover({
