@@ -57,7 +57,7 @@ const startUpModules = [
   'src/main.tsx',
   'src/app/startUp/**',
   'src/frontPage/**',
-  'src/navigation/{routes,screenNames,segments}.ts',
+  'src/navigation/{routes,screenNames}.ts',
   'src/config.ts',
   'src/content/**/*.ts',
   'src/telemetry/*.ts',

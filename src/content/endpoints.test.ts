@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   contentOrigin,
-  decodeSearchSegment,
+  decodeSegment,
   encodeSearchTerm,
   loadBarMessages,
   loadCategory,
@@ -105,7 +105,7 @@ describe('search term encoding', () => {
     ['%E0%A4', '%E0%A4'],
     ['%', '%'],
   ])('decodes the route segment %s once as %j, leaving a malformed one as it came', (segment, term) => {
-    expect(decodeSearchSegment(segment)).toBe(term);
+    expect(decodeSegment(segment)).toBe(term);
   });
 });
 

@@ -41,15 +41,8 @@ export {
   videoOrigin,
   webAddress,
 } from './hosts';
-export {
-  coverageMembers,
-  decodeSearchSegment,
-  encodeSearchTerm,
-  endpoints,
-  pathSegment,
-  playlists,
-  type RowName,
-} from './endpointTable';
+export { coverageMembers, endpoints, playlists, type RowName } from './endpointTable';
+export { decodeSegment, encodeSearchTerm, pathSegment } from './segments';
 
 /** The rows whose request completes with a parsed value or a failure. */
 type PlainRow = {

@@ -9,7 +9,7 @@ import {
   timeStamp,
 } from './addresses';
 import { matchRoute } from './routes';
-import { decodeSearchSegment } from '../content/endpoints';
+import { decodeSegment } from '../content/endpoints';
 
 const doc = { name: 'reforma-energetica-2024', category: 'politica' };
 
@@ -125,7 +125,7 @@ describe('every built address comes back with its values', () => {
         if (a !== '') {
           const search = matchRoute(locationPath(searchAddress(a)));
           expect(search?.screen).toBe('Search');
-          expect(decodeSearchSegment(search?.params.search ?? '')).toBe(a);
+          expect(decodeSegment(search?.params.search ?? '')).toBe(a);
         }
       }),
       { numRuns: 2000 },

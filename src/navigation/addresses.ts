@@ -2,7 +2,7 @@
 // for what the address parser would not keep (see segments.ts); the search
 // term is percent-encoded whole into one segment.
 import { encodeSearchTerm } from '../content/endpoints';
-import { addressSegment as segment, withMark } from './segments';
+import { addressSegment as segment, withMark } from '../content/segments';
 
 /** Milliseconds since the epoch, as decimal digits. */
 function now(): string {

@@ -1,6 +1,6 @@
 // The route table: which address shows which screen, with which parameters.
 import type { ScreenName } from './screenNames';
-import { addressSegment, fromAddressSegment, withMark, withoutMark } from './segments';
+import { addressSegment, fromAddressSegment, withMark, withoutMark } from '../content/segments';
 
 export type { ScreenName } from './screenNames';
 export { screenNames } from './screenNames';

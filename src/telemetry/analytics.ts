@@ -1,4 +1,4 @@
-import { decodeSearchSegment } from '../content/endpoints';
+import { decodeSegment } from '../content/endpoints';
 import { appAnalyticsSettings, createAnalyticsTransport } from '../platform/analytics';
 import type { AnalyticsTransport } from '../platform/analyticsTransport';
 import {
@@ -61,7 +61,7 @@ export function reportDisplayEvents(screen: ScreenName, path: string, params: Re
   const values: Record<DisplayKey, string> = {
     id: params.id ?? '',
     // The address carries the term percent-encoded; the report carries it as typed.
-    search: decodeSearchSegment(params.search ?? ''),
+    search: decodeSegment(params.search ?? ''),
     suplemento: params.suplemento ?? '',
   };
   const firebase = firebaseDisplayEvents[screen];
