@@ -1,7 +1,7 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { contentSecurityPolicy, contentSecurityPolicyPlugin, policySettings } from './csp';
-import { androidPushSetting, resolveExtraOrigins, resolveOrigins } from './settings';
+import { contentSecurityPolicy, contentSecurityPolicyPlugin, policySettings } from './build/csp.ts';
+import { androidPushSetting, resolveExtraOrigins, resolveOrigins } from './build/settings.ts';
 
 // @ionic/core does not mark its component modules free of side effects, so
 // without this hint every Ionic component ends up in the first chunk.
@@ -99,8 +99,7 @@ export default defineConfig(({ mode }) => {
         'src/**/*.test.{ts,tsx}',
         'demo/**/*.test.ts',
         'scripts/**/*.test.ts',
-        'settings.test.ts',
-        'csp.test.ts',
+        'build/**/*.test.ts',
       ],
       css: false,
       server: { deps: { inline: [/@ionic/, /ionicons/] } },

@@ -1,6 +1,6 @@
 import type { ChildProcess } from 'node:child_process';
 import { startDemoServices, type DemoServices } from '../demo/services';
-import { buildApp, demoBuildSettings, previewApp, waitUntilAnswers } from '../scripts/appBuild';
+import { buildApp, demoBuildSettings, previewApp, waitUntilAnswers } from '../build/appBuild';
 import {
   E2E_APP_PORT,
   E2E_APP_ORIGIN,

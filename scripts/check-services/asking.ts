@@ -2,7 +2,7 @@
 // checker's care for the network it runs in, at every redirect; the CORS
 // lines of an answer for each of the app's origins; JSON answers read up to a
 // cap; and a bounded number of requests under way at once.
-import { policyAdmits, type AddressUse } from '../../csp';
+import { policyAdmits, type AddressUse } from '../../build/csp';
 import { corsProblem, policyRefusal } from './policy';
 import { formatSize, type CheckOptions, type RowResult } from './report';
 import { privateAddressRule } from './safety';

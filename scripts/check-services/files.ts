@@ -2,7 +2,7 @@
 // decode, refused where the build's policy refuses them, sampled over the
 // rows, and followed with HEAD (or a one-byte ranged GET) for their status,
 // type, size and, for PDFs, CORS.
-import { policyAdmits, type PolicySettings } from '../../csp';
+import { policyAdmits, type PolicySettings } from '../../build/csp';
 import type { Asker } from './asking';
 import { policyRefusal, useOf } from './policy';
 import type { FileCheck, FileKind, RowResult } from './report';

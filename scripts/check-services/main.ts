@@ -9,7 +9,7 @@ import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { loadEnv } from 'vite';
 import { startDemoServices, type DemoServices } from '../../demo/services';
-import { checkOrigin, resolveExtraOrigins } from '../../settings';
+import { checkOrigin, resolveExtraOrigins } from '../../build/settings';
 import { checkServices } from './checkServices';
 import { androidAppOrigin, buildPolicy } from './policy';
 import { printable } from './safety';

@@ -1,6 +1,6 @@
 // The build's content security policy and CORS, as the checker holds the
 // services' addresses and answers against them.
-import type { AddressUse, PolicySettings } from '../../csp';
+import type { AddressUse, PolicySettings } from '../../build/csp';
 import type { Origins } from '../../src/content/endpointTable';
 import type { FileKind } from './report';
 

@@ -1,7 +1,7 @@
 // What the service checker is asked to do and what it reports: one result per
 // row of the endpoint table that it asked, with the files that the row's
 // answer named.
-import type { PolicySettings } from '../../csp';
+import type { PolicySettings } from '../../build/csp';
 import type { Origins } from '../../src/content/endpointTable';
 
 export interface CheckOptions {

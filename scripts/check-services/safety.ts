@@ -4,7 +4,7 @@
 // the checking machine's own network unless the service is there too.
 import { lookup } from 'node:dns/promises';
 import { isIP } from 'node:net';
-import { isLoopback } from '../../settings';
+import { isLoopback } from '../../build/settings';
 
 /**
  * C0 and C1 controls and DEL (escape sequences, bells, carriage returns), and

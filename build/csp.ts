@@ -7,7 +7,7 @@
 // and reach the analytics hosts only when their settings are given. Nothing
 // else: no inline scripts, no plug-ins, no frames, no forms, no <base>.
 import type { Plugin } from 'vite';
-import { isLoopback, resolveExtraOrigins } from './settings';
+import { isLoopback, resolveExtraOrigins } from './settings.ts';
 
 export interface PolicySettings {
   contentOrigin: string;
