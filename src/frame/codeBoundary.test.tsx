@@ -1,6 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { useEffect } from 'react';
 import { MemoryRouter, useNavigate, type NavigateFunction } from 'react-router-dom';
+import { routerFuture } from '../navigation/actions';
 import { afterEach, beforeEach, describe, expect, test, vi, type MockInstance } from 'vitest';
 import { CodeBoundary, retryingLazy } from './codeBoundary';
 import type { ScreenName } from '../navigation/routes';
@@ -71,7 +72,7 @@ describe('a screen whose code fails to load', () => {
       Jop: plain('Jop'),
     };
     const view = render(
-      <MemoryRouter initialEntries={['/android/home']}>
+      <MemoryRouter future={routerFuture} initialEntries={['/android/home']}>
         <Driver />
         <ScreenHost components={all} />
       </MemoryRouter>,
@@ -88,7 +89,7 @@ describe('a screen whose code fails to load', () => {
 
     // Drawn again while shown (the front page's data, a timer): no new request for the file, no new line.
     view.rerender(
-      <MemoryRouter initialEntries={['/android/home']}>
+      <MemoryRouter future={routerFuture} initialEntries={['/android/home']}>
         <Driver />
         <ScreenHost components={all} />
       </MemoryRouter>,

@@ -7,6 +7,7 @@ import {
   useNavigate,
   type NavigateFunction,
 } from 'react-router-dom';
+import { routerFuture } from '../navigation/actions';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { loadBarMessages } from '../content/endpoints';
 import { reportDisplayEvents } from '../telemetry/analytics';
@@ -85,7 +86,7 @@ function Driver() {
 
 async function open(address: string) {
   const rendered = render(
-    <MemoryRouter initialEntries={[address]}>
+    <MemoryRouter future={routerFuture} initialEntries={[address]}>
       <Driver />
       <ScreenHost components={probes} />
     </MemoryRouter>,
@@ -314,7 +315,7 @@ describe('load runs', () => {
   test('an entry made outside the router shows the screen of its address', async () => {
     window.history.replaceState(null, '', '/android/home');
     render(
-      <BrowserRouter>
+      <BrowserRouter future={routerFuture}>
         <ScreenHost components={probes} />
       </BrowserRouter>,
     );

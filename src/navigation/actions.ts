@@ -17,6 +17,15 @@ import {
   videosAddress,
 } from './addresses';
 
+/**
+ * The router's future flags, each set so that it warns no more. Relative
+ * links inside splat routes resolve as in its next version (the app has no
+ * splat route). Navigations are not made transitions: Search pushes from its
+ * form's submit handler, and React takes a submit that starts a transition
+ * for a form action (a pending form state, the form's data read).
+ */
+export const routerFuture = { v7_startTransition: false, v7_relativeSplatPath: true } as const;
+
 /** What the actions need of a side menu: a way to close it. */
 export interface ClosableMenu {
   close(): unknown;

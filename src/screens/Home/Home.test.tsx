@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { useEffect, type ReactNode } from 'react';
 import { MemoryRouter, useLocation } from 'react-router-dom';
+import { routerFuture } from '../../navigation/actions';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ScreenSetup } from '../../frame';
 import { newsDoc } from '../../test/newsDoc';
@@ -93,7 +94,7 @@ function Recorder({ seen }: { seen: string[] }) {
 function drawHome() {
   const seen: string[] = [];
   const view = render(
-    <MemoryRouter initialEntries={['/android/home']}>
+    <MemoryRouter future={routerFuture} initialEntries={['/android/home']}>
       <Home />
       <Recorder seen={seen} />
     </MemoryRouter>,

@@ -3,6 +3,7 @@
 import { act, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { MemoryRouter } from 'react-router-dom';
+import { routerFuture } from '../../navigation/actions';
 import { expect, it, vi } from 'vitest';
 import { newsDoc } from '../../test/newsDoc';
 import type { FrontPageSteps } from '../../frontPage/loads';
@@ -49,7 +50,7 @@ vi.mock('../../frontPage/loads', () => ({
 
 it('shows "Cargando . . ." in the day-in-images section until its card is ready', async () => {
   render(
-    <MemoryRouter initialEntries={['/android/home']}>
+    <MemoryRouter future={routerFuture} initialEntries={['/android/home']}>
       <Home />
     </MemoryRouter>,
   );
