@@ -85,6 +85,9 @@ export default defineConfig(({ mode }) => {
       }).map(([name, value]) => [`import.meta.env.${name}`, JSON.stringify(value)]),
     ),
     build: {
+      // pdf.js's viewer is one chunk of about 650 kB, asked for only when a reader
+      // taps "Ver"; every chunk of the screens stays far under this limit.
+      chunkSizeWarningLimit: 700,
       rolldownOptions: {
         treeshake: {
           moduleSideEffects: (id: string) => (ionicComponent.test(id) ? false : undefined),
