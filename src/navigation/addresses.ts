@@ -1,8 +1,8 @@
-// Every address the app builds. Values go into their segment as they are but
-// for what the address parser would not keep (see segments.ts); the search
-// term is percent-encoded whole into one segment.
-import { encodeSearchTerm } from '../content/endpoints';
-import { addressSegment as segment, withMark } from '../content/segments';
+// Every address the app builds, from the route table's rows. Values go into
+// their segment as they are but for what the address parser would not keep
+// (see content/segments.ts); the search term is percent-encoded whole into one segment.
+import { encodeSearchTerm } from '../content/segments';
+import { addressOf } from './routes';
 
 /** Milliseconds since the epoch, as decimal digits. */
 function now(): string {
@@ -24,24 +24,37 @@ export interface DocumentRef {
 
 export type ArticleOrigin = 'home' | 'category';
 
-export const frontPageAddress = (): string => '/android/home';
-export const galleriesAddress = (): string => '/android/galerias';
-export const videosAddress = (): string => '/android/videos';
-export const categoryAddress = (key: string): string => `/android/category/${segment(key)}/${timeStamp}`;
-export const pdfAddress = (): string => '/android/pdf';
-export const directoryAddress = (): string => '/android/directorio';
-export const aboutAddress = (): string => '/android/acerca';
-export const supplementsIndexAddress = (): string => '/android/suplementospdf';
-export const searchAddress = (term: string): string => `/android/search/${withMark(encodeSearchTerm(term))}`;
+export const frontPageAddress = (): string => addressOf('Home');
+export const galleriesAddress = (): string => addressOf('Galerias');
+export const videosAddress = (): string => addressOf('Videos');
+export const categoryAddress = (key: string): string =>
+  addressOf('CategoryDetails', { id: key, bc: timeStamp });
+export const pdfAddress = (): string => addressOf('Pdf');
+export const directoryAddress = (): string => addressOf('Dir');
+export const aboutAddress = (): string => addressOf('Acerca');
+export const supplementsIndexAddress = (): string => addressOf('Pdfsuplementos');
+export const searchAddress = (term: string): string =>
+  addressOf('Search', { search: encodeSearchTerm(term) });
 export const supplementAddress = (key: string, title: string): string =>
-  `/android/detallesuplementopdf/${segment(key)}/${segment(title)}`;
-export const electionsAddress = (): string => '/android/elecciones';
-export const olympicsAddress = (): string => '/android/jop';
+  addressOf('Suplemento', { suplemento: key, title });
+export const electionsAddress = (): string => addressOf('Elecciones');
+export const olympicsAddress = (): string => addressOf('Jop');
 
 export function articleAddress(doc: DocumentRef, origin: ArticleOrigin): string {
-  return `/android/articledetail/${segment(doc.name)}/${segment(doc.category)}/article/${origin}/${tapTimeStamp()}`;
+  return addressOf('ArticleView', {
+    id: doc.name,
+    catid: doc.category,
+    typedoc: 'article',
+    frompage: origin,
+    bc: tapTimeStamp(),
+  });
 }
 
 export function galleryAddress(doc: DocumentRef): string {
-  return `/android/gallerydetail/${segment(doc.name)}/${segment(doc.category)}/gallery/${tapTimeStamp()}`;
+  return addressOf('GalleryView', {
+    id: doc.name,
+    catid: doc.category,
+    typedoc: 'gallery',
+    bc: tapTimeStamp(),
+  });
 }

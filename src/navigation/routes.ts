@@ -64,18 +64,30 @@ function matchRow(row: RouteRow, segments: readonly string[]): RouteParams | nul
   return params;
 }
 
+/** A row's pattern with each parameter written into its segment. */
+function filled(row: RouteRow, params: RouteParams): string {
+  return row.pattern.replace(/:(\w+)/g, (_whole, name: string) => {
+    const value = params[name] ?? '';
+    return keptEncoded.has(name) ? withMark(value) : addressSegment(value);
+  });
+}
+
+/**
+ * The address of `screen` with `params`, by its row of the table: what
+ * matchRoute reads back as the same screen and parameters (the search term
+ * given percent-encoded, as the route keeps it).
+ */
+export function addressOf(screen: ScreenName, params: RouteParams = {}): string {
+  const row = routeTable.find((candidate) => candidate.screen === screen);
+  return row ? filled(row, params) : homePath;
+}
+
 /** The screen of an address path (as in the location bar), or null when no pattern matches it exactly. */
 export function matchRoute(pathname: string): RouteMatch | null {
   const segments = segmentsOf(pathname);
   for (const row of routeTable) {
     const params = matchRow(row, segments);
-    if (params) {
-      const address = row.pattern.replace(/:(\w+)/g, (_whole, name: string) => {
-        const value = params[name] ?? '';
-        return keptEncoded.has(name) ? withMark(value) : addressSegment(value);
-      });
-      return { screen: row.screen, params, address };
-    }
+    if (params) return { screen: row.screen, params, address: filled(row, params) };
   }
   return null;
 }
