@@ -32,7 +32,12 @@ function embeddedFonts() {
     face('PT Serif', 700, 'pt-serif-latin-700-normal.woff2', 'pt-serif'),
     face('PT Serif', 400, 'pt-serif-latin-400-normal.woff2', 'pt-serif'),
     face('Roboto', 500, 'roboto-latin-500-normal.woff2', 'roboto'),
-    face('Sofia Sans Extra Condensed', 700, 'sofia-sans-extra-condensed-latin-700-normal.woff2', 'sofia-sans-extra-condensed'),
+    face(
+      'Sofia Sans Extra Condensed',
+      700,
+      'sofia-sans-extra-condensed-latin-700-normal.woff2',
+      'sofia-sans-extra-condensed',
+    ),
   ].join('');
 }
 
@@ -190,7 +195,12 @@ async function main() {
 
   const browser = await chromium.launch({
     executablePath: process.env.CHROME_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+    ],
   });
   const page = await browser.newPage({ deviceScaleFactor: 1 });
   const fonts = embeddedFonts();
@@ -225,7 +235,9 @@ async function main() {
     writeFileSync(file, Buffer.from(dataUrl.slice('data:image/webp;base64,'.length), 'base64'));
   }
 
-  await draw(wordmark('#ffffff', 600, 120), 600, 120, out('imagenes', 'logo_blanco.png'), { transparent: true });
+  await draw(wordmark('#ffffff', 600, 120), 600, 120, out('imagenes', 'logo_blanco.png'), {
+    transparent: true,
+  });
   await draw(masthead, 720, 240, out('imagenes', 'VeRevarev.png'), { transparent: true });
   await draw(international, 400, 400, out('imagenes', 'verevarev-internacional.webp'), { type: 'webp' });
   for (const [key, svg] of Object.entries(SUPPLEMENTS)) {

@@ -3,6 +3,7 @@
 import type { Picture } from '../images';
 import type { IssueContent } from '../pdfs';
 import { twoDigits } from './text';
+import { servicePaths } from '../../src/content/endpointTable';
 
 /** Paths of the services besides the endpoint table's own. */
 export const demoPaths = {
@@ -14,7 +15,7 @@ export const demoPaths = {
   videoQuery: (id: number) => `/api/videos/${id}/?format=json`,
   pdf: (list: string, id: number) => `/pdf/${list}/${id}.pdf`,
   coverageList: (which: string, member: string) =>
-    `/duzudodazurevido/microservicios/cobertura/${which}/${member}`,
+    `${servicePaths.publications}/cobertura/${which}/${member}`,
   page: (category: string, name: string) => `/notas/${encodeURIComponent(category)}/${name}`,
 };
 

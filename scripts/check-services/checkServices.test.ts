@@ -8,7 +8,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { catalogue } from '../../demo/catalogue';
 import { startDemoServices, type DemoServices } from '../../demo/services';
 import { menuSections } from '../../src/frame/menuSections';
-import { coverageMembers, documentTypes, pdfListNames } from '../../src/content/endpointTable';
+import { coverageMembers, documentTypes, pdfListNames, servicePaths } from '../../src/content/endpointTable';
 import { checkServices } from './checkServices';
 import { androidAppOrigin, buildPolicy } from './policy';
 import type { CheckOptions, CheckReport } from './report';
@@ -16,8 +16,8 @@ import { privateAddressRule } from './safety';
 import { formatReport } from './table';
 
 const root = resolve(import.meta.dirname, '../..');
-const service = '/ndjs01/zereruvuzidirado';
-const publications = '/duzudodazurevido/microservicios';
+const service = servicePaths.content;
+const publications = servicePaths.publications;
 
 const options = { timeoutMs: 5000, maxFiles: 40, documents: 3, appOrigins: [androidAppOrigin] };
 

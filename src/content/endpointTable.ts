@@ -32,8 +32,14 @@ export interface Endpoint {
   status: StatusRule;
 }
 
-const contentService = '/ndjs01/zereruvuzidirado/';
-const publications = '/duzudodazurevido/microservicios/';
+/** Where each of the content host's two services answers, below its origin. */
+export const servicePaths = {
+  content: '/ndjs01/zereruvuzidirado',
+  publications: '/duzudodazurevido/microservicios',
+} as const;
+
+const contentService = `${servicePaths.content}/`;
+const publications = `${servicePaths.publications}/`;
 
 export const endpoints = {
   escoverbyid: {
