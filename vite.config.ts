@@ -69,18 +69,21 @@ function preloadViews(): Plugin {
 
 export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
+  // Read and checked once: the policy and the app's settings take the same values.
   const origins = resolveOrigins(env);
+  const extraOrigins = resolveExtraOrigins(env);
+  const services = { content: origins.VITE_CONTENT_ORIGIN, video: origins.VITE_VIDEO_ORIGIN };
   return {
     plugins: [
       react(),
       ionicReactHints(['createForwardRef', 'createReactComponent']),
       preloadViews(),
-      contentSecurityPolicyPlugin(contentSecurityPolicy(policySettings(env, origins))),
+      contentSecurityPolicyPlugin(contentSecurityPolicy(policySettings(services, extraOrigins, env))),
     ],
     define: Object.fromEntries(
       Object.entries({
         ...origins,
-        VITE_EXTRA_ORIGINS: resolveExtraOrigins(env).join(','),
+        VITE_EXTRA_ORIGINS: extraOrigins.join(','),
         VITE_ANDROID_PUSH: androidPushSetting(process.cwd()),
       }).map(([name, value]) => [`import.meta.env.${name}`, JSON.stringify(value)]),
     ),
@@ -98,12 +101,7 @@ export default defineConfig(({ mode }) => {
       environment: 'jsdom',
       globals: true,
       setupFiles: ['./src/test/setup.ts'],
-      include: [
-        'src/**/*.test.{ts,tsx}',
-        'demo/**/*.test.ts',
-        'scripts/**/*.test.ts',
-        'build/**/*.test.ts',
-      ],
+      include: ['src/**/*.test.{ts,tsx}', 'demo/**/*.test.ts', 'scripts/**/*.test.ts', 'build/**/*.test.ts'],
       css: false,
       server: { deps: { inline: [/@ionic/, /ionicons/] } },
     },

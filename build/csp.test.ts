@@ -126,8 +126,8 @@ describe('the start page policy', () => {
 
   it('reads blank settings as not given', () => {
     const env = { VITE_GA_MEASUREMENT_ID: '  ', VITE_FIREBASE_API_KEY: '' };
-    const origins = { VITE_CONTENT_ORIGIN: bare.contentOrigin, VITE_VIDEO_ORIGIN: bare.videoOrigin };
-    expect(contentSecurityPolicy(policySettings(env, origins))).toBe(contentSecurityPolicy(bare));
+    const services = { content: bare.contentOrigin, video: bare.videoOrigin };
+    expect(contentSecurityPolicy(policySettings(services, [], env))).toBe(contentSecurityPolicy(bare));
   });
 
   it('goes right after the character set, escaped as an attribute', () => {

@@ -7,7 +7,7 @@
 // and reach the analytics hosts only when their settings are given. Nothing
 // else: no inline scripts, no plug-ins, no frames, no forms, no <base>.
 import type { Plugin } from 'vite';
-import { isLoopback, resolveExtraOrigins } from './settings.ts';
+import { isLoopback } from './settings.ts';
 
 export interface PolicySettings {
   contentOrigin: string;
@@ -160,15 +160,20 @@ export function policyAdmits(settings: PolicySettings, use: AddressUse, address:
   return sources.some((source) => sourceAdmits(source, url));
 }
 
-/** The policy settings of a build, from its environment and its checked origins. */
+/**
+ * The policy settings of a build (and of the checker, which has no analytics
+ * settings): its two services' checked origins, its checked extra origins and
+ * the analytics settings of its environment.
+ */
 export function policySettings(
-  env: Record<string, string | undefined>,
-  origins: { VITE_CONTENT_ORIGIN: string; VITE_VIDEO_ORIGIN: string },
+  services: { content: string; video: string },
+  extraOrigins: readonly string[],
+  env: Record<string, string | undefined> = {},
 ): PolicySettings {
   return {
-    contentOrigin: origins.VITE_CONTENT_ORIGIN,
-    videoOrigin: origins.VITE_VIDEO_ORIGIN,
-    extraOrigins: resolveExtraOrigins(env),
+    contentOrigin: services.content,
+    videoOrigin: services.video,
+    extraOrigins,
     gaMeasurementId: env.VITE_GA_MEASUREMENT_ID ?? '',
     firebaseApiKey: env.VITE_FIREBASE_API_KEY ?? '',
     firebaseAppId: env.VITE_FIREBASE_APP_ID ?? '',

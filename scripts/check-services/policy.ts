@@ -1,6 +1,6 @@
 // The build's content security policy and CORS, as the checker holds the
 // services' addresses and answers against them.
-import type { AddressUse, PolicySettings } from '../../build/csp';
+import { policySettings, type AddressUse, type PolicySettings } from '../../build/csp';
 import type { Origins } from '../../src/content/endpointTable';
 import type { FileKind } from './report';
 
@@ -9,15 +9,7 @@ export const androidAppOrigin = 'https://localhost';
 
 /** The policy of a build against these services, with these extra origins for its requests. */
 export function buildPolicy(origins: Origins, extraOrigins: readonly string[]): PolicySettings {
-  return {
-    contentOrigin: origins.content,
-    videoOrigin: origins.video,
-    extraOrigins,
-    gaMeasurementId: '',
-    firebaseApiKey: '',
-    firebaseAppId: '',
-    firebaseProjectId: '',
-  };
+  return policySettings(origins, extraOrigins);
 }
 
 /** What the app would do with a file of each kind: the policy's directive that admits it. */
