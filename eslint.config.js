@@ -61,7 +61,7 @@ const startUpModules = [
   'src/config.ts',
   'src/content/**/*.ts',
   'src/telemetry/*.ts',
-  'src/platform/{alerts,analytics,native,push,pushNative,pushTypes}.ts',
+  'src/platform/{alerts,analyticsLoader,native,push,pushNative,pushTypes}.ts',
 ];
 const viewPackages =
   '^(react|react-dom|react-router|react-router-dom|ionicons|swiper)(/|$)|^@ionic/(?!react/css/)';

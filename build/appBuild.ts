@@ -9,7 +9,7 @@ export const projectRoot = resolve(import.meta.dirname, '..');
 const vite = join(projectRoot, 'node_modules/vite/bin/vite.js');
 
 /** Where the demo services of one run answer. */
-export interface DemoOrigins {
+export interface BuildServices {
   content: string;
   video: string;
   /** The files host, admitted in VITE_EXTRA_ORIGINS as a newsroom's CDN would be; none leaves the setting empty. */
@@ -17,7 +17,7 @@ export interface DemoOrigins {
 }
 
 /** The build settings of the app pointed at the given demo services. */
-export function demoBuildSettings(origins: DemoOrigins): NodeJS.ProcessEnv {
+export function demoBuildSettings(origins: BuildServices): NodeJS.ProcessEnv {
   return {
     ...process.env,
     // A test runner sets NODE_ENV=test, which would give a development build of React.

@@ -9,7 +9,7 @@ import '../cards/cards.css';
 import { loadCoverageSections, loadPlaylist, webAddress } from '../content/endpoints';
 import type { CoverageSection, VideoEntry } from '../content/records';
 import { renderTileCardCategory } from './renderTileCardCategory';
-import type { CoverageScreenRow } from './table';
+import type { CoverageScreenRow } from './coverageTable';
 import './coverage.css';
 
 const noSections: CoverageSection[] = [];

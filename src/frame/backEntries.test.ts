@@ -1,7 +1,7 @@
 import { expect, test } from 'vitest';
 import { categoryAddress } from '../navigation/addresses';
 import { screenNames, type ScreenName } from '../navigation/routes';
-import { frameTable } from './table';
+import { frameTable } from './frameTable';
 
 const cases: [ScreenName, Record<string, string>, string][] = [
   ['ArticleView', { typedoc: 'gallery', frompage: 'home', catid: 'cultura' }, '/android/galerias'],

@@ -3,7 +3,7 @@ import { reportAction, reportDisplayEvents } from '../telemetry/analytics';
 import type { ScreenName } from '../navigation/routes';
 import { beginOpeningRun, takeOpeningRun } from '../frontPage/openingRun';
 import { FrameEngine } from './engine';
-import { frameTable } from './table';
+import { frameTable } from './frameTable';
 import type { LoadRun, Pull } from './types';
 
 vi.mock('../telemetry/analytics', () => ({ reportDisplayEvents: vi.fn(), reportAction: vi.fn() }));

@@ -8,7 +8,7 @@ import type { MenuHandle } from '../navigation/actions';
 import { newestAnswer } from './newestAnswer';
 import type { ScreenName } from '../navigation/routes';
 import type { Showing } from './showing';
-import { hideDelayMs, type FrameRow, type HideRule, type LoadRunRule } from './table';
+import { hideDelayMs, type FrameRow, type HideRule, type LoadRunRule } from './frameTable';
 import type { RouteParams } from '../navigation/routes';
 import type { LoadRun, Pull, ScreenSetup } from './types';
 

@@ -15,7 +15,7 @@ import { categoryAddress } from '../navigation/addresses';
 import type { ScreenName } from '../navigation/routes';
 import { ScreenHost, type ScreenComponents } from '../app/ScreenHost';
 import { ScreenFrame, useScreen } from './index';
-import { frameTable } from './table';
+import { frameTable } from './frameTable';
 import { internalsOf } from './internals';
 import type { LoadRun, ScreenControls } from './types';
 

@@ -7,7 +7,7 @@ import type { ScreenName } from '../navigation/routes';
 import { FrameEngine } from './engine';
 import { attachInternals } from './internals';
 import { useShowing } from './showing';
-import { frameTable } from './table';
+import { frameTable } from './frameTable';
 import type { ScreenControls, ScreenSetup } from './types';
 
 export function useScreen(screen: ScreenName, setup: ScreenSetup): ScreenControls {

@@ -1,5 +1,5 @@
 import { decodeSegment } from '../content/endpoints';
-import { appAnalyticsSettings, createAnalyticsTransport } from '../platform/analytics';
+import { appAnalyticsSettings, createAnalyticsTransport } from '../platform/analyticsLoader';
 import type { AnalyticsTransport } from '../platform/analyticsTransport';
 import {
   actionEvents,

@@ -13,7 +13,7 @@ import { checkOrigin, resolveExtraOrigins } from '../../build/settings';
 import { checkServices } from './checkServices';
 import { androidAppOrigin, buildPolicy } from './policy';
 import { printable } from './safety';
-import { formatReport } from './table';
+import { formatReport } from './reportTable';
 
 const usage = `Usage: npm run check-services -- [options]
 

@@ -1,5 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { afterFirstDraw, createAnalyticsTransport, type AnalyticsLoaders, type Defer } from './analytics';
+import {
+  afterFirstDraw,
+  createAnalyticsTransport,
+  type AnalyticsLoaders,
+  type Defer,
+} from './analyticsLoader';
 import type { AnalyticsSettings, FirebaseClient, FirebaseSettings, GaClient } from './analyticsTransport';
 
 const firebaseSettings: FirebaseSettings = {
@@ -309,7 +314,7 @@ describe('without settings', () => {
     });
 
     const report = async (given: AnalyticsSettings) => {
-      const { createAnalyticsTransport: create } = await import('./analytics');
+      const { createAnalyticsTransport: create } = await import('./analyticsLoader');
       const transport = create(given, undefined, (task) => task());
       transport.initialize();
       transport.pageview('/android/home');

@@ -13,7 +13,7 @@ import { checkServices } from './checkServices';
 import { androidAppOrigin, buildPolicy } from './policy';
 import type { CheckOptions, CheckReport } from './report';
 import { privateAddressRule } from './safety';
-import { formatReport } from './table';
+import { formatReport } from './reportTable';
 
 const root = resolve(import.meta.dirname, '../..');
 const service = servicePaths.content;
@@ -48,7 +48,7 @@ function runCli(
   return new Promise((done, fail) => {
     const child = spawn(
       process.execPath,
-      [resolve(root, 'node_modules/tsx/dist/cli.mjs'), 'scripts/check-services/main.ts', ...args],
+      [resolve(root, 'node_modules/tsx/dist/cli.mjs'), 'scripts/checkServices/main.ts', ...args],
       // Without the VITE_ settings that the test runner puts in its own environment.
       { cwd: root, stdio: ['ignore', 'pipe', 'pipe'], env: { ...withoutSettings(process.env), ...env } },
     );

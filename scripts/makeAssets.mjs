@@ -1,6 +1,6 @@
 // Draws the app's own pictures (logos, supplement logos, search icon, app
 // icons) from SVG in headless Chromium and copies the latin subsets of the
-// web fonts into public/assets/fonts. Run with `node scripts/make-assets.mjs`;
+// web fonts into public/assets/fonts. Run with `node scripts/makeAssets.mjs`;
 // the outputs are committed, so a build never needs this script.
 import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
