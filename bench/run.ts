@@ -1,11 +1,11 @@
 // `npm run bench`: each scenario in turn, the front page's first load, the PDF
 // viewer, the long lists and the taps to a screen's request, each printing its
 // figures; a figure over its budget in any fails the run. Named scenarios run
-// alone: `npm run bench -- tap-to-request long-lists`.
+// alone: `npm run bench -- tapToRequest longLists`.
 import { spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
 
-const scenarios = ['front-page', 'pdf-viewer', 'long-lists', 'tap-to-request'];
+const scenarios = ['frontPage', 'pdfViewer', 'longLists', 'tapToRequest'];
 const named = process.argv.slice(2);
 const unknown = named.filter((name) => !scenarios.includes(name));
 if (unknown.length > 0) {
@@ -14,9 +14,13 @@ if (unknown.length > 0) {
 }
 let within = true;
 for (const scenario of named.length > 0 ? named : scenarios) {
-  const run = spawnSync(process.execPath, ['--import', 'tsx', resolve(import.meta.dirname, `${scenario}.ts`)], {
-    stdio: 'inherit',
-  });
+  const run = spawnSync(
+    process.execPath,
+    ['--import', 'tsx', resolve(import.meta.dirname, `${scenario}.ts`)],
+    {
+      stdio: 'inherit',
+    },
+  );
   within = run.status === 0 && within;
 }
 process.exitCode = within ? 0 : 1;

@@ -62,15 +62,27 @@ describe('tap to request', () => {
     const took: Record<string, number> = {};
 
     await openMenu(page, 'Home');
-    took['Directorio, first'] = await tapToRequest(page, menuEntry(page, 'Home', 'Directorio'), '/directorio.json');
+    took['Directorio, first'] = await tapToRequest(
+      page,
+      menuEntry(page, 'Home', 'Directorio'),
+      '/directorio.json',
+    );
     await ionicFrame(page, 'Dir');
 
     await openMenu(page, 'Dir');
-    took['Galerías, first'] = await tapToRequest(page, menuEntry(page, 'Dir', 'Galerías'), '/esdocumentbytype/');
+    took['Galerías, first'] = await tapToRequest(
+      page,
+      menuEntry(page, 'Dir', 'Galerías'),
+      '/esdocumentbytype/',
+    );
     await ionicFrame(page, 'Galerias');
 
     await openMenu(page, 'Galerias');
-    took['Directorio, later'] = await tapToRequest(page, menuEntry(page, 'Galerias', 'Directorio'), '/directorio.json');
+    took['Directorio, later'] = await tapToRequest(
+      page,
+      menuEntry(page, 'Galerias', 'Directorio'),
+      '/directorio.json',
+    );
 
     expect(Object.entries(took).filter(([, ms]) => ms > boundMs)).toEqual([]);
   });

@@ -4,13 +4,15 @@ import { Suspense, useEffect, useLayoutEffect, useReducer, useState, type Compon
 import { Navigate, useLocation, type Location } from 'react-router-dom';
 import Home from '../screens/Home/Home';
 import { reportDisplayEvents } from '../telemetry/analytics';
-import { CodeBoundary, retryingLazy, type LazyComponent } from './codeBoundary';
-import { withIonicBase } from './frame/late/ionicLoader';
-import { useLateParts, whenIdle } from './frame/late/lateParts';
-import { RunsAheadContext, type EngineAhead, type RunsAhead } from './frame/runAhead';
-import { StandIn } from './frame/StandIn';
-import { ShowingContext, type Showing } from './frame/showing';
-import { homePath, matchRoute, type RouteParams, type ScreenName } from './routes';
+import { CodeBoundary, retryingLazy, type LazyComponent } from '../frame/codeBoundary';
+import { withIonicBase } from '../frame/late/ionicLoader';
+import { useLateParts, whenIdle } from '../frame/late/lateParts';
+import { RunsAheadContext, type EngineAhead, type RunsAhead } from '../frame/runAhead';
+import { StandIn } from '../frame/StandIn';
+import { takeOpeningRun } from '../frontPage/openingRun';
+import { ShowingContext, type Showing } from '../frame/showing';
+import { BeforePushContext } from '../navigation/actions';
+import { homePath, matchRoute, type RouteParams, type ScreenName } from '../navigation/routes';
 
 /** A screen's view; one whose code comes in a file of its own can be asked for ahead. */
 export type ScreenComponent = ComponentType & Partial<Pick<LazyComponent<object>, 'preload' | 'loaded'>>;
@@ -24,7 +26,8 @@ interface FirstRequest {
 }
 
 /** In a file of its own, asked for while the browser is idle once the first screen's data is in. */
-const screenAheads = (): Promise<ScreenAheads> => import('./screenAheads').then((module) => module.screenAheads);
+const screenAheads = (): Promise<ScreenAheads> =>
+  import('./screenAheads').then((module) => module.screenAheads);
 const noAheads = (): Promise<ScreenAheads> => Promise.resolve({});
 
 const screenComponents: ScreenComponents = {
@@ -186,7 +189,11 @@ class HostRunsAhead implements RunsAhead {
       void view.preload?.().then(this.codeArrived, () => undefined);
     }
     if (this.aheadTable) this.sendFirst(screen, showing, this.aheadTable);
-    else void this.loadAheads().then((table) => this.sendFirst(screen, showing, table), () => undefined);
+    else
+      void this.loadAheads().then(
+        (table) => this.sendFirst(screen, showing, table),
+        () => undefined,
+      );
   };
 
   /** The first load runs' requests, while the browser is idle. */
@@ -263,32 +270,36 @@ export function ScreenHost({
   useEffect(() => (late ? ahead.prefetch() : undefined), [late, ahead]);
 
   return (
-    <RunsAheadContext.Provider value={ahead}>
-      {location.pathname === '/' && <Navigate to={homePath} replace />}
-      {state.instances.map((screen) => {
-        const showing = state.showings[screen];
-        const Screen = components[screen];
-        if (!showing) return null;
-        return (
-          <div
-            key={screen}
-            className={showing.shown ? 'lt-screen' : 'lt-screen lt-screen--hidden'}
-            data-screen={screen}
-          >
-            <ShowingContext.Provider value={showing}>
-              {/* A screen whose code fails keeps its frame and asks again on its next showing. */}
-              <CodeBoundary
-                attempt={showing.shown ? showing.navigationKey : null}
-                fallback={<StandIn screen={screen} />}
-              >
-                <Suspense fallback={null}>
-                  <Screen />
-                </Suspense>
-              </CodeBoundary>
-            </ShowingContext.Provider>
-          </div>
-        );
-      })}
-    </RunsAheadContext.Provider>
+    <BeforePushContext.Provider value={ahead.announce}>
+      <RunsAheadContext.Provider value={ahead}>
+        {location.pathname === '/' && <Navigate to={homePath} replace />}
+        {state.instances.map((screen) => {
+          const showing = state.showings[screen];
+          const Screen = components[screen];
+          if (!showing) return null;
+          return (
+            <div
+              key={screen}
+              className={showing.shown ? 'lt-screen' : 'lt-screen lt-screen--hidden'}
+              data-screen={screen}
+            >
+              <ShowingContext.Provider value={showing}>
+                {/* A screen whose code fails keeps its frame and asks again on its next showing. */}
+                <CodeBoundary
+                  attempt={showing.shown ? showing.navigationKey : null}
+                  fallback={
+                    <StandIn screen={screen} openingRun={(pathname) => takeOpeningRun(screen, pathname)} />
+                  }
+                >
+                  <Suspense fallback={null}>
+                    <Screen />
+                  </Suspense>
+                </CodeBoundary>
+              </ShowingContext.Provider>
+            </div>
+          );
+        })}
+      </RunsAheadContext.Provider>
+    </BeforePushContext.Provider>
   );
 }

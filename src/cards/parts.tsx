@@ -1,9 +1,9 @@
-import { usePush } from '../app/navigation';
+import { usePush } from '../navigation/actions';
 import { categoryLabel, formatDate } from '../content/labels';
 import { leadingPicture, type NewsDocument } from '../content/records';
 import { SafeHtml } from '../reading/SafeHtml';
 import { cardTargets, type CardName } from './cardAddress';
-import { closingOf } from './closing';
+import { closingOf } from '../frontPage/closing';
 import { Col, Grid, Row } from './grid';
 import { LazyPicture } from './LazyPicture';
 

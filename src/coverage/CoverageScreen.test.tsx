@@ -5,7 +5,7 @@ import { mountScreen } from '../test/screenHarness';
 import { advance, indicator, settle } from '../test/screenKit';
 import { coverageRequest } from './coverageRequest';
 import { CoverageScreen } from './CoverageScreen';
-import { coverageScreens, type CoverageScreenRow } from './table';
+import { coverageScreens, type CoverageScreenRow } from './coverageTable';
 
 vi.mock('../telemetry/analytics', (original) =>
   import('../test/screenKit').then((kit) => kit.analyticsMock(original)),
@@ -75,7 +75,11 @@ const jop = coverageScreens.Jop;
 const addressOf = (row: CoverageScreenRow) => (row.screen === 'Jop' ? '/android/jop' : '/android/elecciones');
 
 function mount(row: CoverageScreenRow) {
-  return mountScreen(row.screen, () => <CoverageScreen row={row} request={coverageRequest(row)} />, addressOf(row));
+  return mountScreen(
+    row.screen,
+    () => <CoverageScreen row={row} request={coverageRequest(row)} />,
+    addressOf(row),
+  );
 }
 
 const content = () => {

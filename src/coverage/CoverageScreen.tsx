@@ -2,15 +2,15 @@
 // screen's title, then the videos of its playlist. Each screen is a row of
 // coverageScreens.
 import { Fragment, useEffect, useRef, useState } from 'react';
-import { ScreenFrame, useListScreen, type AheadRequest } from '../app/frame';
-import { newestAnswer } from '../app/frame/newestAnswer';
+import { ScreenFrame, useListScreen, type AheadRequest } from '../frame';
+import { newestAnswer } from '../frame/newestAnswer';
 import { SectionHeading } from '../cards/SectionHeading';
 import '../cards/cards.css';
 import { loadPlaylist, webAddress } from '../content/endpoints';
 import type { Outcome } from '../content/outcome';
 import type { CoverageSection, VideoEntry } from '../content/records';
 import { renderTileCardCategory } from './renderTileCardCategory';
-import type { CoverageScreenRow } from './table';
+import type { CoverageScreenRow } from './coverageTable';
 import './coverage.css';
 
 const noSections: CoverageSection[] = [];
@@ -75,7 +75,10 @@ export function CoverageScreen({
   }, [controls.shown]);
 
   return (
-    <ScreenFrame controls={controls} title={<h1 className="lt-masthead-title lt-coverage-title">{row.title}</h1>}>
+    <ScreenFrame
+      controls={controls}
+      title={<h1 className="lt-masthead-title lt-coverage-title">{row.title}</h1>}
+    >
       <div className="lt-coverage" ref={page}>
         {row.sections.map((section) => (
           <Fragment key={section.number}>

@@ -1,5 +1,5 @@
 // The load run's request, which the screen host can send at the navigation
 // that first shows the screen, before its view's code has come.
-import { documentRequest } from '../../app/frame/useDocumentScreen';
+import { documentRequest } from '../../frame/useDocumentScreen';
 
 export const runAhead = documentRequest();

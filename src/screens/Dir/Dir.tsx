@@ -1,4 +1,4 @@
-import { ScreenFrame, useListScreen } from '../../app/frame';
+import { ScreenFrame, useListScreen } from '../../frame';
 import { emptyDirectory, type DirectoryEntry, type DirectoryListing } from '../../content/records';
 import { runAhead } from './ahead';
 import './dir.css';

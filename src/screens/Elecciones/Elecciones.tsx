@@ -1,5 +1,5 @@
 import { CoverageScreen } from '../../coverage/CoverageScreen';
-import { coverageScreens } from '../../coverage/table';
+import { coverageScreens } from '../../coverage/coverageTable';
 import { runAhead } from './ahead';
 
 export default function Elecciones() {

@@ -1,4 +1,4 @@
-import { ScreenFrame, useDocumentScreen } from '../../app/frame';
+import { ScreenFrame, useDocumentScreen } from '../../frame';
 import { GalleryCard } from './GalleryCard';
 import { runAhead } from './ahead';
 

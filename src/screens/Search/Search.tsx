@@ -1,11 +1,11 @@
 import { IonToolbar } from '@ionic/react';
 import { useEffect, useRef, useState, type FormEvent } from 'react';
-import { ScreenFrame, useListScreen } from '../../app/frame';
-import { WindowedList } from '../../app/frame/WindowedList';
-import { useNavigationFunctions } from '../../app/navigation';
+import { ScreenFrame, useListScreen } from '../../frame';
+import { WindowedList } from '../../frame/WindowedList';
+import { useNavigationFunctions } from '../../navigation/actions';
 import { listCardHeight } from '../../cards/parts';
 import { TileCardCategory } from '../../cards/TileCardCategory';
-import { decodeSearchSegment } from '../../content/endpoints';
+import { decodeSegment } from '../../content/endpoints';
 import type { SearchAnswer } from '../../content/records';
 import { runAhead } from './ahead';
 import './search.css';
@@ -18,7 +18,7 @@ export default function Search() {
     request: runAhead,
   });
   const { navigateToSearch } = useNavigationFunctions(controls.menu);
-  const term = decodeSearchSegment(controls.params.search ?? '');
+  const term = decodeSegment(controls.params.search ?? '');
 
   return (
     <ScreenFrame
