@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { decodeSearchAnswer } from '../../content/decode';
 import type { Outcome } from '../../content/outcome';
 import type { SearchAnswer } from '../../content/records';
 import { mountScreen } from '../../test/screenHarness';
@@ -207,5 +208,12 @@ describe('Search', () => {
     expect(address.hash).toBe('');
     expect(title()).toBe(`Búsqueda por ${term}`);
     expect(document.querySelector('.lt-search-note')).toHaveTextContent('Sin resultados para mostrar');
+  });
+
+  it('shows an answer of junk alone as no results', async () => {
+    await shown('reforma', decodeSearchAnswer([null]));
+    expect(title()).toBe('Búsqueda por reforma');
+    expect(document.querySelector('.lt-search-note')).toHaveTextContent('Sin resultados para mostrar');
+    expect(headlines()).toEqual([]);
   });
 });
