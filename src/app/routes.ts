@@ -1,4 +1,5 @@
 // The route table: which address shows which screen, with which parameters.
+import { decodeSearchSegment, encodeSearchTerm } from '../content/endpoints';
 import type { ScreenName } from './screenNames';
 import { addressSegment, fromAddressSegment, withMark, withoutMark } from './segments';
 
@@ -78,4 +79,17 @@ export function matchRoute(pathname: string): RouteMatch | null {
     }
   }
   return null;
+}
+
+/**
+ * The address of a screen's parameters as usage reports carry it: every value
+ * as it is, the search term percent-encoded, without the escapes and marks
+ * that carry values through the browser's address parser.
+ */
+export function pagePath(screen: ScreenName, params: RouteParams): string {
+  const pattern = routeTable.find((row) => row.screen === screen)?.pattern ?? '';
+  return pattern.replace(/:(\w+)/g, (_whole, name: string) => {
+    const value = params[name] ?? '';
+    return keptEncoded.has(name) ? encodeSearchTerm(decodeSearchSegment(value)) : value;
+  });
 }

@@ -7,7 +7,7 @@ import { firstDataArrived } from './late/lateParts';
 import type { MenuHandle } from '../navigation';
 import { takeOpeningRun } from '../startUp/openingRun';
 import { newestAnswer } from './newestAnswer';
-import type { ScreenName } from '../routes';
+import { pagePath, type ScreenName } from '../routes';
 import type { Showing } from './showing';
 import { hideDelayMs, type FrameRow, type HideRule, type LoadRunRule } from './table';
 import type { RouteParams } from '../routes';
@@ -123,7 +123,8 @@ export class FrameEngine {
     const accept = this.begin(showing.params);
     if (this.row.showAtRun) this.setLoading(true);
     const epoch = this.indicatorEpoch;
-    if (opening === null) reportDisplayEvents(this.screen, showing.pathname, showing.params);
+    if (opening === null)
+      reportDisplayEvents(this.screen, pagePath(this.screen, showing.params), showing.params);
     this.pendingRuns += 1;
     let settled = false;
     let hiding: Promise<void> = Promise.resolve();

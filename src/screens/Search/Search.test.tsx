@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { searchAddress } from '../../app/addresses';
 import { decodeSearchAnswer } from '../../content/decode';
 import type { Outcome } from '../../content/outcome';
 import type { SearchAnswer } from '../../content/records';
@@ -208,6 +209,11 @@ describe('Search', () => {
     expect(address.hash).toBe('');
     expect(title()).toBe(`Búsqueda por ${term}`);
     expect(document.querySelector('.lt-search-note')).toHaveTextContent('Sin resultados para mostrar');
+  });
+
+  it('reports the address of the term, not its marks for the address bar', async () => {
+    await shown(searchAddress('~').split('/').at(-1));
+    expect(reportDisplayEvents).toHaveBeenCalledWith('Search', '/android/search/~', { search: '~' });
   });
 
   it('shows an answer of junk alone as no results', async () => {
