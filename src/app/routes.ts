@@ -1,5 +1,5 @@
 // The route table: which address shows which screen, with which parameters.
-import { decodeSearchSegment, encodeSearchTerm } from '../content/endpoints';
+import { decodeSearchSegment, encodeSearchTerm } from '../content/endpointTable';
 import type { ScreenName } from './screenNames';
 import { addressSegment, fromAddressSegment, withMark, withoutMark } from './segments';
 
