@@ -123,7 +123,7 @@ export class FrameEngine {
     const accept = this.begin(showing.params);
     if (this.row.showAtRun) this.setLoading(true);
     const epoch = this.indicatorEpoch;
-    if (opening === null)
+    if (opening === null && !this.setup.standIn)
       reportDisplayEvents(this.screen, pagePath(this.screen, showing.params), showing.params);
     this.pendingRuns += 1;
     let settled = false;

@@ -53,6 +53,12 @@ export interface ScreenSetup {
    */
   refresh?(pull: Pull): Promise<boolean>;
   back?: BackHooks;
+  /**
+   * The frame of a screen whose code has not arrived: its runs load nothing
+   * of the screen, so they report nothing; the screen's own first run, once
+   * its code has come, reports its display events.
+   */
+  standIn?: true;
 }
 
 export interface ScreenControls {
