@@ -1,15 +1,7 @@
 // The front page: the newsroom's cover in the page's own order, with the
 // elections and special-publications carousels, the international block
 // and the day-in-images story between the blocks.
-import {
-  Fragment,
-  startTransition,
-  Suspense,
-  useEffect,
-  useMemo,
-  useState,
-  type ReactNode,
-} from 'react';
+import { Fragment, startTransition, Suspense, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { ScreenFrame, useScreen } from '../../app/frame';
 import { newestAnswer } from '../../app/frame/newestAnswer';
 import { electionsAddress, supplementAddress } from '../../app/addresses';

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { ScreenFrame, useListScreen } from '../../app/frame';
 import { WindowedList } from '../../app/frame/WindowedList';
 import { useNavigationFunctions } from '../../app/navigation';
-import { listCardHeight } from '../../cards/parts';
+import { documentName, listCardHeight } from '../../cards/parts';
 import { TileCardCategory } from '../../cards/TileCardCategory';
 import { decodeSearchSegment, loadSearch } from '../../content/endpoints';
 import type { SearchAnswer } from '../../content/records';
@@ -40,7 +40,7 @@ function Results({ answer }: { answer: SearchAnswer }) {
       return (
         <WindowedList
           items={answer.documents}
-          itemKey={(doc, k) => `${k}-${doc.name}`}
+          identity={documentName}
           estimate={listCardHeight}
           renderItem={(doc) => <TileCardCategory tileData={doc} />}
         />
