@@ -10,6 +10,7 @@ import {
   memo,
   useCallback,
   useContext,
+  useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -120,20 +121,54 @@ function useListOffset(list: RefObject<HTMLElement | null>, scroller: HTMLElemen
   return offset;
 }
 
-/**
- * A card's height as drawn. While its screen is hidden every card measures 0:
- * the height measured while it showed is kept, so the list keeps its length
- * and the reader's place.
- */
-function measuredHeight(
+/** Whether a card holds Ionic elements that have not drawn themselves yet (they do so a moment after they are added). */
+function stillDrawing(card: Element): boolean {
+  for (const part of card.querySelectorAll('*')) {
+    if (
+      part.localName.startsWith('ion-') &&
+      !part.classList.contains('hydrated') &&
+      customElements.get(part.localName) !== undefined
+    ) {
+      return true;
+    }
+  }
+  return false;
+}
+
+type Measure = (
   element: Element,
   entry: ResizeObserverEntry | undefined,
   instance: Virtualizer<HTMLElement, Element>,
-): number {
-  const size = entry?.borderBoxSize[0]?.blockSize ?? element.getBoundingClientRect().height;
-  if (size > 0) return Math.round(size);
-  const index = instance.indexFromElement(element);
-  return instance.measurementsCache[index]?.size ?? instance.options.estimateSize(index);
+) => number;
+
+/**
+ * Cards' heights as drawn, kept by key for the cards of the current list.
+ * - While its screen is hidden every card measures 0: the height measured
+ *   while it showed is kept, so the list keeps its length and the reader's place.
+ * - A card drawn again (a long list scrolled back, an answer that crosses the
+ *   length drawn whole) keeps its height until its Ionic elements have drawn
+ *   themselves: measured before, it would move the cards above the reader.
+ */
+function useMeasuredHeights(keys: readonly string[]): Measure {
+  const [heights] = useState(() => new Map<string, number>());
+  useEffect(() => {
+    const current = new Set(keys);
+    for (const key of heights.keys()) if (!current.has(key)) heights.delete(key);
+  }, [heights, keys]);
+  return useCallback<Measure>(
+    (element, entry, instance) => {
+      const index = instance.indexFromElement(element);
+      const key = keys[index];
+      const known = key === undefined ? undefined : heights.get(key);
+      const size = Math.round(entry?.borderBoxSize[0]?.blockSize ?? element.getBoundingClientRect().height);
+      if (size > 0 && (known === undefined || !stillDrawing(element))) {
+        if (key !== undefined) heights.set(key, size);
+        return size;
+      }
+      return known ?? instance.measurementsCache[index]?.size ?? instance.options.estimateSize(index);
+    },
+    [heights, keys],
+  );
 }
 
 /**
@@ -157,6 +192,7 @@ export function WindowedList<T>({
 }: WindowedListProps<T>) {
   const count = items.length;
   const keys = useMemo(() => occurrenceKeys(items, identity), [items, identity]);
+  const measuredHeight = useMeasuredHeights(keys);
   const list = useRef<HTMLDivElement>(null);
   const scroller = useScroller(list);
   const offset = useListOffset(list, scroller);
