@@ -197,7 +197,8 @@ const oneRecordPerObject = (input: unknown, output: unknown) =>
       input.filter((element) => typeof element === 'object' && element !== null && !Array.isArray(element))
         .length);
 
-const isRecord = (value: unknown): value is object => typeof value === 'object' && value !== null && !Array.isArray(value);
+const isRecord = (value: unknown): value is object =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** A coverage list: one record per object, or none when it begins with something else. */
 const coverageRecords = (input: unknown, output: unknown) =>

@@ -263,7 +263,13 @@ function barMessagesOf(value: unknown): BarMessage[] {
   const elements = list(value);
   return elements.map((element, index) => {
     if (heard !== undefined && !isObject(element)) {
-      heard({ parent: elements, name: String(index), readAs: 'object', presence: 'required', found: element });
+      heard({
+        parent: elements,
+        name: String(index),
+        readAs: 'object',
+        presence: 'required',
+        found: element,
+      });
     }
     return decodeBarMessage(element);
   });

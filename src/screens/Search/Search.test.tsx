@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { searchAddress } from '../../app/addresses';
+import { searchAddress } from '../../navigation/addresses';
 import { decodeSearchAnswer } from '../../content/decode';
 import type { Outcome } from '../../content/outcome';
 import type { SearchAnswer } from '../../content/records';
