@@ -12,7 +12,7 @@ import { StandIn } from '../frame/StandIn';
 import { takeOpeningRun } from '../frontPage/openingRun';
 import { ShowingContext, type Showing } from '../frame/showing';
 import { BeforePushContext } from '../navigation/actions';
-import { homePath, matchRoute, type RouteParams, type ScreenName } from '../navigation/routes';
+import { homePath, matchRoute, pagePath, type RouteParams, type ScreenName } from '../navigation/routes';
 
 /** A screen's view; one whose code comes in a file of its own can be asked for ahead. */
 export type ScreenComponent = ComponentType & Partial<Pick<LazyComponent<object>, 'preload' | 'loaded'>>;
@@ -242,7 +242,7 @@ class HostRunsAhead implements RunsAhead {
         : drawn.current === screen && drawn.showings[screen]?.navigationKey === key;
     const request = table[screen];
     if (!current || this.engines.has(screen) || request === undefined) return;
-    reportDisplayEvents(screen, showing.pathname, showing.params);
+    reportDisplayEvents(screen, pagePath(screen, showing.params), showing.params);
     request.send(showing.params, key);
     this.sentFirst.set(screen, key);
   }
