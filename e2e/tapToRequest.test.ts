@@ -46,9 +46,11 @@ async function tapToRequest(p: Page, tap: () => Promise<void>, fragment: string)
   );
 }
 
+/** The front page settled, as a reader finds it before a tap: drawn, its late parts in, the network quiet. */
 async function frontPage(p: Page): Promise<void> {
   await p.locator('#main-Home [data-block="primeraojeada"] [data-card]').first().waitFor();
   await ionicFrame(p, 'Home');
+  await p.waitForLoadState('networkidle');
 }
 
 const menuEntry = (p: Page, screen: string, label: string) => () =>
