@@ -125,7 +125,10 @@ async function measure(browser: Browser): Promise<Run> {
 /** The resident memory of the renderers at each page counted, and the page turns' times. */
 interface ScannedRun {
   openMs: number;
+  /** Each after the page before has been read for `readingMs`. */
   turnsMs: number[];
+  /** Back to back, each tapped as soon as the page before is drawn. */
+  hurriedMs: number[];
   /** Renderers' and GPU process's resident bytes by page number; 0 is after closing the viewer. */
   memory: Map<number, { renderers: number; gpu: number }>;
 }
@@ -146,7 +149,10 @@ async function editionsWithScanned(size: number): Promise<string> {
 }
 
 const memoryAt = new Set([1, 10, 20, 30, 40, 50, 60, 70, 80, scannedPages]);
-const settle = (page: Page) => page.evaluate('new Promise((done) => setTimeout(done, 500))');
+/** A reader looks at a scanned page for at least this long before turning it. */
+const readingMs = 1000;
+const pause = (page: Page, ms: number) => page.evaluate(`new Promise((done) => setTimeout(done, ${ms}))`);
+const settle = (page: Page) => pause(page, 500);
 
 async function measureScanned(browser: Browser, list: string): Promise<ScannedRun> {
   const context: BrowserContext = await phoneContext(browser);
@@ -171,16 +177,22 @@ async function measureScanned(browser: Browser, list: string): Promise<ScannedRu
   };
   const opened: unknown = await page.evaluate(`window.__pdf.tap(${JSON.stringify(first)}, 1)`);
   await record(1);
+  const turn = async (button: 'next' | 'previous', n: number) => {
+    const ms: unknown = await page.evaluate(`window.__pdf.tap('ion-modal.show-modal .pdf-${button}', ${n})`);
+    return typeof ms === 'number' ? ms : Number.NaN;
+  };
   const turnsMs: number[] = [];
   for (let n = 2; n <= scannedPages; n += 1) {
-    const ms: unknown = await page.evaluate(`window.__pdf.tap('ion-modal.show-modal .pdf-next', ${n})`);
-    turnsMs.push(typeof ms === 'number' ? ms : Number.NaN);
+    await pause(page, readingMs);
+    turnsMs.push(await turn('next', n));
     if (memoryAt.has(n)) await record(n);
   }
+  const hurriedMs: number[] = [];
+  for (let n = scannedPages - 1; n >= scannedPages - 10; n -= 1) hurriedMs.push(await turn('previous', n));
   await close(page);
   await record(0);
   await context.close();
-  return { openMs: typeof opened === 'number' ? opened : Number.NaN, turnsMs, memory };
+  return { openMs: typeof opened === 'number' ? opened : Number.NaN, turnsMs, hurriedMs, memory };
 }
 
 function reportScanned(results: readonly ScannedRun[], size: number): boolean {
@@ -198,7 +210,9 @@ function reportScanned(results: readonly ScannedRun[], size: number): boolean {
       .filter((n) => n > 0)
       .map((n) => `p${n} ${mb(at(r, n).renderers)}`)
       .join(', ');
-    console.log(`  run ${k + 1}, renderers' resident memory: ${curve}; after closing ${mb(at(r, 0).renderers)}`);
+    console.log(
+      `  run ${k + 1}, renderers' resident memory: ${curve}; after closing ${mb(at(r, 0).renderers)}`,
+    );
     console.log(
       `  run ${k + 1}, GPU process: p1 ${mb(at(r, 1).gpu)}, p${scannedPages} ${mb(at(r, scannedPages).gpu)}, after closing ${mb(at(r, 0).gpu)}`,
     );
@@ -207,7 +221,11 @@ function reportScanned(results: readonly ScannedRun[], size: number): boolean {
     `Renderers' growth from page 10 to page 60: ${growth.map((g) => `${g >= 0 ? '+' : ''}${mb(g)}`).join(', ')} (budget ≤ +${mb(budgets.scannedGrowthBytes)}): ${verdict(worst <= budgets.scannedGrowthBytes)}`,
   );
   console.log(
-    `Page turn to the next page drawn: median ${ms(turnMedian)}, slowest ${ms(Math.max(...turns))} over ${turns.length} turns (budget median < ${budgets.pageTurnMs} ms): ${verdict(turnMedian < budgets.pageTurnMs)}`,
+    `Page turn to the next page drawn, each after ${ms(readingMs)} on the page before: median ${ms(turnMedian)}, slowest ${ms(Math.max(...turns))} over ${turns.length} turns (budget median < ${budgets.pageTurnMs} ms): ${verdict(turnMedian < budgets.pageTurnMs)}`,
+  );
+  const hurried = results.flatMap((r) => r.hurriedMs);
+  console.log(
+    `Page turns back to back, each as soon as the page before is drawn: median ${ms(median(hurried))}, slowest ${ms(Math.max(...hurried))} over ${hurried.length} turns`,
   );
   return worst <= budgets.scannedGrowthBytes && turnMedian < budgets.pageTurnMs;
 }
