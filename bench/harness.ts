@@ -6,7 +6,7 @@ import { readFile } from 'node:fs/promises';
 import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 import { startDemoServices, type DemoServices, type ServedFile } from '../demo/services';
 import { findChromium } from '../e2e/browser';
-import { buildApp, demoBuildSettings, previewApp, projectRoot, waitUntilAnswers } from '../scripts/appBuild';
+import { buildApp, demoBuildSettings, previewApp, projectRoot, waitUntilAnswers } from '../build/appBuild';
 
 export const root = projectRoot;
 export const outDir = 'dist-bench';

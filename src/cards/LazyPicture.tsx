@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { watchDistance } from './nearScreen';
-import { askedAhead } from './picturesAhead';
+import { watchDistance } from '../frame/nearScreen';
+import { askedAhead } from '../frontPage/picturesAhead';
 import './cards.css';
 
 interface LazyPictureProps {

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { TransformComponent, TransformWrapper, type ReactZoomPanPinchRef } from 'react-zoom-pan-pinch';
-import { watchDistance } from '../cards/nearScreen';
+import { watchDistance } from '../frame/nearScreen';
 import { panningDisabledFor } from './zoomRule';
 
 interface ZoomPictureProps {
