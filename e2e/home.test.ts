@@ -1,9 +1,8 @@
 // The front page in Chromium on the demo services.
-import { resolve } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { catalogue } from '../demo/catalogue';
-import { artifacts, phonePerTest, refresherReady } from './browser';
+import { phonePerTest, refresherReady, screenMain, shoot } from './browser';
 import { E2E_CONTENT_ORIGIN, E2E_FILES_ORIGIN } from './ports';
 
 const coverPath = '/ndjs01/zereruvuzidirado/escoverbyid/portadaes.json';
@@ -14,27 +13,7 @@ let page: Page;
 phonePerTest((opened) => ({ context, page } = opened));
 
 /** The front page's content area (not the side menu's). */
-const home = () => page.locator('#main-Home');
-
-/** Waits until every picture box on the screen has its picture. */
-async function picturesOnScreenLoaded() {
-  await page.waitForFunction(() =>
-    Array.from(document.querySelectorAll('#main-Home .lt-picture')).every((box) => {
-      const { top, bottom, left, right } = box.getBoundingClientRect();
-      const onScreen = bottom > 0 && top < window.innerHeight && right > 0 && left < window.innerWidth;
-      const img = box.querySelector('img');
-      return (
-        !onScreen ||
-        (box.getAttribute('data-state') === 'loaded' && img !== null && getComputedStyle(img).opacity === '1')
-      );
-    }),
-  );
-}
-
-async function shoot(name: string) {
-  await picturesOnScreenLoaded();
-  await page.screenshot({ path: resolve(artifacts, `${name}.png`) });
-}
+const home = () => screenMain(page, 'Home');
 
 async function openFrontPage() {
   await page.goto('/android/home');
@@ -135,7 +114,7 @@ describe('front page', () => {
     expect(fetchedAtStart).toBeGreaterThan(0);
     expect(fetchedAtStart).toBeLessThan(pictures / 2);
 
-    await shoot('home-top');
+    await shoot(page, 'Home', 'home-top');
     for (const [part, name] of [
       ['[data-block="carrusel"]', 'home-carrusel'],
       ['.lt-elections', 'home-elections'],
@@ -144,7 +123,7 @@ describe('front page', () => {
       ['.lt-front-day', 'home-day'],
     ] as const) {
       await front.locator(part).scrollIntoViewIfNeeded();
-      await shoot(name);
+      await shoot(page, 'Home', name);
     }
   });
 
@@ -193,7 +172,7 @@ describe('front page', () => {
       ),
     );
     expect(drawn).toEqual(columns);
-    await shoot(`home-lead-${lead}`);
+    await shoot(page, 'Home', `home-lead-${lead}`);
   });
 
   // The first load run starts before the views are drawn, and the page takes it over.
@@ -286,6 +265,6 @@ describe('front page', () => {
     );
     expect(dataRequests).toEqual([coverPath]);
     await home().locator('[data-block="primeraojeada"] [data-card]').first().waitFor({ state: 'visible' });
-    await shoot('home-after-pull');
+    await shoot(page, 'Home', 'home-after-pull');
   });
 });

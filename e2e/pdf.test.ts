@@ -6,7 +6,14 @@ import { resolve } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { catalogue } from '../demo/catalogue';
-import { animationsDone, artifacts, phonePerTest, picturesLoaded, recordPolicyViolations } from './browser';
+import {
+  animationsDone,
+  artifacts,
+  phonePerTest,
+  picturesLoaded,
+  recordPolicyViolations,
+  screenMain,
+} from './browser';
 import { E2E_CONTENT_ORIGIN } from './ports';
 
 let context: BrowserContext;
@@ -79,7 +86,7 @@ async function recordProgressLabels() {
 }
 const progressLabels = () => page.evaluate(() => Reflect.get(window, '__labels') as string[]);
 
-const card = (screen: string, n: number) => page.locator(`#main-${screen} .edition-card`).nth(n);
+const card = (screen: string, n: number) => screenMain(page, screen).locator('.edition-card').nth(n);
 
 describe('daily editions', () => {
   it('open in the viewer: the bar moves, a page is drawn, the next one, and a reopening draws the same page', async () => {
@@ -90,8 +97,8 @@ describe('daily editions', () => {
     const editions = await list('ediciones');
     await page.goto('/android/pdf');
     await card('Pdf', 0).waitFor();
-    expect(await page.locator('#main-Pdf .editions-title').textContent()).toBe('La Tesmira PDF');
-    expect(await page.locator('#main-Pdf .edition-card--featured').count()).toBe(1);
+    expect(await screenMain(page, 'Pdf').locator('.editions-title').textContent()).toBe('La Tesmira PDF');
+    expect(await screenMain(page, 'Pdf').locator('.edition-card--featured').count()).toBe(1);
     expect(await card('Pdf', 0).locator('.edition-name').textContent()).toBe(editions[0]?.nombre);
     expect(await card('Pdf', 0).locator('.edition-download').textContent()).toBe(
       `Descargar ${String(editions[0]?.peso_archivo)} MB`,
@@ -204,7 +211,7 @@ describe('supplements', () => {
   it('index → a supplement → "Ver" → a page; a one-page issue turns no page', async () => {
     const issues = await list(catalogue.singlePageIssue.list);
     await page.goto('/android/suplementospdf');
-    const rows = page.locator('#main-Pdfsuplementos .supplements-row img');
+    const rows = screenMain(page, 'Pdfsuplementos').locator('.supplements-row img');
     await rows.first().waitFor();
     expect(await rows.evaluateAll((images) => images.map((image) => image.getAttribute('alt')))).toEqual([
       'Logo la Tesmira Velina',
@@ -221,10 +228,10 @@ describe('supplements', () => {
     );
     await page.screenshot({ path: resolve(artifacts, 'pdf-supplements-index.png') });
 
-    await page.locator('#main-Pdfsuplementos .supplements-row[data-key="velina"]').click();
+    await screenMain(page, 'Pdfsuplementos').locator('.supplements-row[data-key="velina"]').click();
     await page.waitForURL(/\/android\/detallesuplementopdf\/velina\/Velina(%20| )PDF$/);
     await card('Suplemento', 0).waitFor();
-    expect(await page.locator('#main-Suplemento .editions-title').textContent()).toBe('Velina PDF');
+    expect(await screenMain(page, 'Suplemento').locator('.editions-title').textContent()).toBe('Velina PDF');
     await card('Suplemento', 0).locator('.edition-view').click();
     await drawn(1);
     expect(await pageTurns()).toEqual([true, false]);
