@@ -88,17 +88,35 @@ describe('front page', () => {
       .evaluateAll((elements) => elements.map((element) => getComputedStyle(element).color));
     expect(new Set(headingColours)).toEqual(new Set(['rgb(179, 18, 31)']));
 
-    // Every elections slide is at least 600 pixels tall, its card filling it.
+    // Every elections slide is at least 600 pixels tall and 1/1.15 of the carousel wide; its card
+    // ends with its summary, with no blank inside its border.
     const slides = await front.locator('.lt-elections-slide').evaluateAll((elements) =>
-      elements.map((slide) => ({
-        slide: slide.getBoundingClientRect().height,
-        card: slide.querySelector('[data-card]')?.getBoundingClientRect().height ?? 0,
-      })),
+      elements.map((slide) => {
+        const carousel = slide.closest('.swiper');
+        const card = slide.querySelector('[data-card]');
+        const summary = card?.querySelector('.lt-card-description');
+        if (!carousel || !card || !summary) return null;
+        const style = getComputedStyle(carousel);
+        const cardStyle = getComputedStyle(card);
+        const inner = carousel.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+        return {
+          slide: slide.getBoundingClientRect().height,
+          width: slide.getBoundingClientRect().width,
+          expected: (inner - 1 * 0.15) / 1.15,
+          blank:
+            card.getBoundingClientRect().bottom -
+            parseFloat(cardStyle.paddingBottom) -
+            parseFloat(cardStyle.borderBottomWidth) -
+            summary.getBoundingClientRect().bottom,
+        };
+      }),
     );
     expect(slides.length).toBeGreaterThan(0);
-    for (const { slide, card } of slides) {
-      expect(slide).toBeGreaterThanOrEqual(600);
-      expect(card).toBeGreaterThanOrEqual(slide - 1);
+    for (const measured of slides) {
+      if (!measured) throw new Error('an elections slide without its card');
+      expect(measured.slide).toBeGreaterThanOrEqual(600);
+      expect(measured.width).toBeCloseTo(measured.expected, 0);
+      expect(measured.blank).toBeLessThan(2);
     }
 
     // Loads in sequence: the cover first, the coverage index before its lists.
