@@ -118,11 +118,30 @@ describe('the videos', () => {
         .getAttribute('src'),
     ).toMatch(/\/theme\/img\/default\.PNG$/);
 
+    // The player takes the picture's box: nothing in the card or below it moves.
+    const mediaBox = (position: number) =>
+      page.evaluate((at) => {
+        const cards = document.querySelectorAll('#main-Videos [data-card="video"]');
+        const card = cards[at]?.getBoundingClientRect();
+        const media = cards[at]?.querySelector('.lt-video-thumbnail, video')?.getBoundingClientRect();
+        const next = cards[at + 1]?.getBoundingClientRect();
+        if (!card || !media || !next) return null;
+        return {
+          top: media.top - card.top,
+          width: media.width,
+          height: media.height,
+          next: next.top - card.top,
+        };
+      }, position);
+    await thumbnail(2).scrollIntoViewIfNeeded();
+    const pictureBox = await mediaBox(2);
+    expect(pictureBox?.height).toBe(300);
     await thumbnail(2).click();
     await playing(2);
     expect(await screenMain(page, 'Videos').locator('video').getAttribute('src')).toMatch(/\.mp4$/);
     const box = await screenMain(page, 'Videos').locator('video').boundingBox();
     expect(box?.height).toBe(300);
+    expect(await mediaBox(2)).toEqual(pictureBox);
 
     await thumbnail(0).click();
     await playing(0);

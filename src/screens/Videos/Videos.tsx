@@ -13,7 +13,7 @@ import './videos.css';
 
 const noVideos: NumberedVideo[] = [];
 /** About the height of a video card on a phone. */
-const videoCardHeight = 330;
+const videoCardHeight = 426;
 
 /**
  * The video service's videos, one card each, with one inline player at a time.
