@@ -79,6 +79,27 @@ describe('the coverage screens', () => {
       { source: first?.archivo, controls: true, paused: true, title: null },
     ]);
     expect(await own.locator('.lt-coverage-videos h2').textContent()).toBe('Videos');
+    // Between the last card and "Videos" stand only the closing lines of the last three sections
+    // (the two left empty draw nothing else), one line each, and the heading's margin.
+    const band = await own.evaluate((screen) => {
+      const cards = Array.from(screen.querySelectorAll('.lt-coverage-section .lt-card'));
+      const heading = screen.querySelector('.lt-coverage-videos h2');
+      const last = cards[cards.length - 1];
+      if (!last || !heading) return null;
+      const from = last.getBoundingClientRect().bottom;
+      const lines = Array.from(screen.querySelectorAll('.lt-coverage-section .lt-spacer'))
+        .map((line) => line.getBoundingClientRect())
+        .filter((line) => line.top >= from - 1);
+      return {
+        height: heading.getBoundingClientRect().top - from,
+        lines: lines.map((line) => line.height),
+        margin: parseFloat(getComputedStyle(heading).marginTop),
+      };
+    });
+    expect(band?.lines).toHaveLength(3);
+    for (const line of band?.lines ?? []) expect(line).toBeLessThan(30);
+    const asked = (band?.lines ?? []).reduce((sum, line) => sum + line, band?.margin ?? 0);
+    expect(band?.height).toBeCloseTo(asked, 0);
     // The file really plays: its metadata arrives, and it stays paused.
     await page.waitForFunction(() => {
       const video = document.querySelector<HTMLVideoElement>('#main-Elecciones video');
