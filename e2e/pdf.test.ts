@@ -124,8 +124,21 @@ describe('daily editions', () => {
       uploadThroughput: -1,
     });
     await recordProgressLabels();
+    // The waiting view's cover is the card's, shown already: drawn loaded (so without its fade) at once.
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      Reflect.set(window, '__waitingCover', seen);
+      const watch = new MutationObserver(() => {
+        const cover = document.querySelector('.pdf-waiting .lt-picture');
+        if (!cover) return;
+        seen.push(`${cover.getAttribute('data-state')} ${cover.querySelector('img') ? 'img' : 'none'}`);
+        watch.disconnect();
+      });
+      watch.observe(document.body, { childList: true, subtree: true });
+    });
     await card('Pdf', 0).locator('.edition-view').click();
     await viewer().waitFor();
+    expect(await page.evaluate(() => Reflect.get(window, '__waitingCover'))).toEqual(['loaded img']);
     expect(await viewer().locator('.pdf-title').textContent()).toBe(editions[0]?.nombre);
     expect(await viewer().locator('.pdf-waiting-size').textContent()).toBe(
       `Se esta realizando una descarga de ${String(editions[0]?.peso_archivo)} MB`,

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { whenNearScreen } from './nearScreen';
-import { askedAhead } from './picturesAhead';
+import { askedAhead, pictureShown } from './picturesAhead';
 import './cards.css';
 
 interface LazyPictureProps {
@@ -13,13 +13,13 @@ interface LazyPictureProps {
 
 /**
  * A picture fetched only when it nears the screen, unless it was asked for
- * ahead (picturesAhead.ts). Its box keeps its size from the start, so nothing
+ * ahead or already shown (picturesAhead.ts). Its box keeps its size from the start, so nothing
  * moves when the bytes arrive. It shows a waiting state until the picture has
  * loaded; a picture that fails keeps waiting.
  */
 export function LazyPicture({ src, alt, ratio = '16 / 9', className }: LazyPictureProps) {
   const box = useRef<HTMLDivElement>(null);
-  // A picture asked for ahead (the front page's first screen) is drawn at once.
+  // A picture asked for ahead (the front page's first screen), or shown before, is drawn at once.
   const [ahead] = useState(() => askedAhead(src));
   const [near, setNear] = useState(ahead !== 'no');
   const [loadedSrc, setLoadedSrc] = useState<string | undefined>(ahead === 'loaded' ? src : undefined);
@@ -38,7 +38,17 @@ export function LazyPicture({ src, alt, ratio = '16 / 9', className }: LazyPictu
       style={{ aspectRatio: ratio }}
       data-state={loaded ? 'loaded' : 'waiting'}
     >
-      {near && src ? <img src={src} alt={alt} decoding="async" onLoad={() => setLoadedSrc(src)} /> : null}
+      {near && src ? (
+        <img
+          src={src}
+          alt={alt}
+          decoding="async"
+          onLoad={() => {
+            pictureShown(src);
+            setLoadedSrc(src);
+          }}
+        />
+      ) : null}
     </div>
   );
 }
