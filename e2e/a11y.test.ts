@@ -72,6 +72,7 @@ const views: readonly View[] = [
     drawn: homeDrawn,
     open: (p) => openMenu(p, 'Home'),
     controls: [
+      ['navigation', 'Menú'],
       ['button', 'Logo la Tesmira'],
       ['button', 'Portada'],
       ['button', 'Política'],
@@ -368,11 +369,13 @@ const controlRoles = new Set([
   'combobox',
   'spinbutton',
 ]);
+// Landmarks a screen reader lists by name: named ones are checked for their language like the controls.
+const landmarkRoles = new Set(['navigation', 'region', 'complementary']);
 
 /**
- * The controls of the page in the accessibility tree, with the names a screen
- * reader speaks. A video element's own controls are the browser's, in the
- * phone's language, and are left out.
+ * The controls of the page, and its named landmarks, in the accessibility tree,
+ * with the names a screen reader speaks. A video element's own controls are the
+ * browser's, in the phone's language, and are left out.
  */
 async function controlsOf(p: Page): Promise<NamedNode[]> {
   const cdp = await p.context().newCDPSession(p);
@@ -394,7 +397,11 @@ async function controlsOf(p: Page): Promise<NamedNode[]> {
     return false;
   };
   return nodes
-    .filter((node) => !node.ignored && controlRoles.has(node.role?.value ?? '') && !inVideo(node))
+    .filter((node) => {
+      const role = node.role?.value ?? '';
+      const named = landmarkRoles.has(role) && (node.name?.value ?? '').trim() !== '';
+      return !node.ignored && (controlRoles.has(role) || named) && !inVideo(node);
+    })
     .map((node) => ({ role: node.role?.value ?? '', name: (node.name?.value ?? '').trim() }));
 }
 
