@@ -171,6 +171,40 @@ describe('daily editions', () => {
     expect(errors).toEqual([]);
   });
 
+  it("a tabloid page fills the phone's width at the opening scale, and the card's cover is its first page", async () => {
+    await page.goto('/android/pdf');
+    const cover = await card('Pdf', 0).locator('.edition-cover img').getAttribute('src');
+    await card('Pdf', 0).locator('.edition-view').click();
+    await drawn(1);
+    await animationsDone(page);
+    const sheet = viewer().locator('.pdf-sheet canvas');
+    const box = await sheet.boundingBox();
+    const width = page.viewportSize()?.width ?? 0;
+    expect(box?.width).toBeGreaterThan(width - 4);
+    expect(box?.width).toBeLessThanOrEqual(width);
+    expect((box?.height ?? 0) / (box?.width ?? 1)).toBeCloseTo(17 / 11, 1);
+    // The page as drawn and the cover, both brought down to a thumbnail, differ by little.
+    const difference = await sheet.evaluate(async (canvas, address) => {
+      const picture = new Image();
+      picture.crossOrigin = 'anonymous';
+      picture.src = address ?? '';
+      await picture.decode();
+      const thumbnail = (source: CanvasImageSource) => {
+        const small = document.createElement('canvas');
+        small.width = 44;
+        small.height = 68;
+        const drawing = small.getContext('2d');
+        drawing?.drawImage(source, 0, 0, small.width, small.height);
+        return drawing?.getImageData(0, 0, small.width, small.height).data ?? new Uint8ClampedArray();
+      };
+      const [page, front] = [thumbnail(canvas as HTMLCanvasElement), thumbnail(picture)];
+      let sum = 0;
+      for (let k = 0; k < page.length; k += 1) sum += Math.abs((page[k] ?? 0) - (front[k] ?? 0));
+      return sum / page.length / 255;
+    }, cover);
+    expect(difference).toBeLessThan(0.06);
+  });
+
   it('zoom the page between 0.45 and 3 times', async () => {
     await page.goto('/android/pdf');
     await card('Pdf', 0).locator('.edition-view').click();
