@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { MemoryRouter } from 'react-router-dom';
+import { routerFuture } from '../../navigation/actions';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ScreenSetup } from '../../app/frame';
+import type { ScreenSetup } from '../../frame';
 import { newsDoc } from '../../test/newsDoc';
 import { config } from '../../config';
 import type { NewsDocument } from '../../content/records';
@@ -14,7 +15,7 @@ import { standIn } from '../../test/standInFrame';
 import { Recorder } from '../../test/screenHarness';
 import { edition } from '../../test/records';
 
-vi.mock('../../app/frame', () => import('../../test/standInFrame'));
+vi.mock('../../frame', () => import('../../test/standInFrame'));
 
 // How many load runs said their data arrived.
 const frame = { arrivals: 0 };
@@ -84,7 +85,7 @@ const network = (table: Record<string, unknown>) => frontPageNetwork(table, { he
 function drawHome() {
   const seen: string[] = [];
   const view = render(
-    <MemoryRouter initialEntries={['/android/home']}>
+    <MemoryRouter future={routerFuture} initialEntries={['/android/home']}>
       <Home />
       <Recorder seen={seen} />
     </MemoryRouter>,
