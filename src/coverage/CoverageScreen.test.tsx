@@ -1,8 +1,8 @@
 import { act, fireEvent, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { contentOrigin, videoOrigin } from '../content/endpoints';
 import { mountScreen } from '../test/screenHarness';
-import { advance, indicator, settle } from '../test/screenKit';
+import { advance, indicator, screenTestKit, settle } from '../test/screenKit';
 import { coverageRequest } from './coverageRequest';
 import { CoverageScreen } from './CoverageScreen';
 import { coverageScreens, type CoverageScreenRow } from './coverageTable';
@@ -100,9 +100,6 @@ const sectionsDrawn = () =>
   }));
 const videoBlock = () => content().querySelector('.lt-coverage-videos');
 const players = () => [...content().querySelectorAll('video')];
-// Ionic's own complaints about jsdom are not the app's log lines.
-const appLog = () =>
-  logged.mock.calls.filter(([line]) => !(typeof line === 'string' && line.startsWith('[Ionic')));
 const sentTo = (prefix: string) => sent.filter((address) => address.startsWith(prefix));
 
 async function shown(row: CoverageScreenRow) {
@@ -112,10 +109,9 @@ async function shown(row: CoverageScreenRow) {
   return view;
 }
 
-let logged: MockInstance<typeof console.error>;
+const kit = screenTestKit({ fakeTimers: true });
 
 beforeEach(() => {
-  vi.useFakeTimers();
   sent = [];
   vi.stubGlobal(
     'fetch',
@@ -124,13 +120,6 @@ beforeEach(() => {
       return answerOf(address);
     }),
   );
-  logged = vi.spyOn(console, 'error').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
 });
 
 describe('the coverage screens draw their table', () => {
@@ -192,7 +181,7 @@ describe('the coverage screens draw their table', () => {
       spacer: '\u00a0',
     });
     expect(drawn.filter((section) => section.cards.length > 0)).toHaveLength(6);
-    expect(appLog()).toEqual([]);
+    expect(kit.appLines()).toEqual([]);
   });
 
   it('a list answering null draws nothing at all in its place', async () => {
@@ -238,7 +227,7 @@ describe('the sections load', () => {
     await settle();
     await advance(2000);
     expect(indicator()).not.toBeNull();
-    expect(logged).toHaveBeenCalledWith('Error fetching data:', expect.any(TypeError));
+    expect(kit.logged).toHaveBeenCalledWith('Error fetching data:', expect.any(TypeError));
 
     serve(elecciones);
     await view.pull();
@@ -253,7 +242,7 @@ describe('the sections load', () => {
     view.push('/android/elecciones');
     await settle();
     await advance(1000);
-    expect(appLog().filter(([line]) => line === 'Error fetching data:')).toHaveLength(2);
+    expect(kit.appLines().filter(([line]) => line === 'Error fetching data:')).toHaveLength(2);
     expect(sectionsDrawn()).toEqual(before);
   });
 
@@ -265,7 +254,7 @@ describe('the sections load', () => {
     await advance(1000);
     expect(indicator()).not.toBeNull();
     expect(sentTo('https://listas.test/')).toEqual([]);
-    expect(logged).toHaveBeenCalledWith(
+    expect(kit.logged).toHaveBeenCalledWith(
       'Error fetching data:',
       expect.objectContaining({ message: expect.stringMatching('galerytag') }),
     );
@@ -333,7 +322,7 @@ describe('the videos', () => {
     answers[playlistAddress(jop)] = 'offline';
     const view = await shown(jop);
     expect(videoBlock()).toBeNull();
-    expect(appLog()).toEqual([]);
+    expect(kit.appLines()).toEqual([]);
 
     serve(jop);
     view.push('/android/home');
@@ -347,7 +336,7 @@ describe('the videos', () => {
     view.push('/android/jop');
     await settle();
     expect(players()).toHaveLength(5);
-    expect(appLog()).toEqual([]);
+    expect(kit.appLines()).toEqual([]);
   });
 
   it('of two overlapping runs, the later playlist answer stays even when the earlier one comes last', async () => {
@@ -422,7 +411,7 @@ describe('runs and pulls', () => {
     answers[indexAddress.olimpicos] = 'offline';
     const complete = await view.pull();
     expect(complete).toHaveBeenCalledOnce();
-    expect(logged).toHaveBeenCalledWith('Error fetching data:', expect.any(TypeError));
+    expect(kit.logged).toHaveBeenCalledWith('Error fetching data:', expect.any(TypeError));
     expect(sectionsDrawn()).toEqual(before);
   });
 
