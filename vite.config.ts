@@ -71,6 +71,10 @@ export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
   const origins = resolveOrigins(env);
   return {
+    // A second development server of this checkout (the end-to-end run of
+    // `npm start` beside the reader's) needs a cache of its own: Vite refuses
+    // to share one, as their prepared dependencies would overwrite each other.
+    cacheDir: process.env.DEMO_APP_CACHE_DIR?.trim() || undefined,
     plugins: [
       react(),
       ionicReactHints(['createForwardRef', 'createReactComponent']),
