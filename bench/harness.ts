@@ -11,7 +11,7 @@ import {
   projectRoot,
   waitUntilServing,
   type Server,
-} from '../scripts/appBuild';
+} from '../build/appBuild';
 
 export const root = projectRoot;
 export const outDir = 'dist-bench';

@@ -18,7 +18,7 @@ import {
 import { tmpdir } from 'node:os';
 import { join, relative, sep } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { projectRoot } from '../scripts/appBuild';
+import { projectRoot } from '../build/appBuild';
 
 interface Ran {
   status: number | null;

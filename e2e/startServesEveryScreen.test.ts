@@ -4,7 +4,7 @@
 import { resolve } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { projectRoot, startServer, waitUntilServing, type Server } from '../scripts/appBuild';
+import { projectRoot, startServer, waitUntilServing, type Server } from '../build/appBuild';
 import { everyScreen, launchBrowser, offItsSpinner, openPhone } from './browser';
 import { DEV_APP_PORT, DEV_CONTENT_PORT, DEV_FILES_PORT, DEV_VIDEO_PORT } from './ports';
 
