@@ -28,7 +28,8 @@ afterEach(() => {
   for (const server of started.splice(0)) server.child.kill();
 });
 
-describe('waitUntilServing', () => {
+// A busy machine starts Node slowly; the waits below run far longer still (120 s).
+describe('waitUntilServing', { timeout: 30_000 }, () => {
   it('resolves once the server answers', async () => {
     const port = await freePort();
     const server = start(
@@ -37,7 +38,7 @@ describe('waitUntilServing', () => {
     await expect(waitUntilServing(server, `http://127.0.0.1:${port}/`, 20_000)).resolves.toBeUndefined();
   });
 
-  // Far longer waits than the test's own time-out: only an end at the server's exit passes.
+  // Waits far longer than the test's own time-out: only an end at the server's exit passes.
   it.each([
     [
       'exits with an error',
@@ -62,6 +63,8 @@ describe('waitUntilServing', () => {
   it('fails after its time with what the server printed, when it runs and never answers', async () => {
     const port = await freePort();
     const server = start(`console.log('listening elsewhere'); setInterval(() => {}, 1000)`);
+    // The wait begins once the server has spoken, however slowly the machine starts it.
+    await new Promise((done) => server.child.stdout?.once('data', done));
     const failure = waitUntilServing(server, `http://127.0.0.1:${port}/`, 500);
     await expect(failure).rejects.toThrow('did not answer within 500 ms');
     await expect(failure).rejects.toThrow('listening elsewhere');
