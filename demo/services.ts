@@ -18,7 +18,7 @@ import {
   type FaultRule,
 } from './faults';
 import { drawSvg, placeholderPng } from './images';
-import { makeIssuePdf } from './pdfs';
+import { frontPageSvg, makeIssuePdf } from './pdfs';
 import { servicePaths } from '../src/content/endpointTable';
 
 export interface DemoServiceOptions {
@@ -193,7 +193,12 @@ async function fileAnswers(
 ): Promise<Answer | undefined> {
   const picture = content.pictures.get(pathname);
   if (picture !== undefined) {
-    const svg = await cache.get(pathname, () => new TextEncoder().encode(drawSvg(pathname, picture)));
+    const svg = await cache.get(pathname, async () => {
+      if (picture.kind !== 'portada') return new TextEncoder().encode(drawSvg(pathname, picture));
+      const issue = content.issues.get(picture.issue);
+      if (issue === undefined) throw new Error(`no issue ${picture.issue} for its cover`);
+      return new TextEncoder().encode(await frontPageSvg(issue.key, issue.issue));
+    });
     return { status: 200, type: 'image/svg+xml', body: svg };
   }
   const issue = content.issues.get(pathname);

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { LazyPicture } from './LazyPicture';
-import { askAhead, askedAhead } from '../frontPage/picturesAhead';
+import { askAhead, askedAhead, pictureShown } from '../frontPage/picturesAhead';
 import { stubPictures } from '../test/pictureStandIn';
 import { standInObservers } from '../test/observerStandIn';
 
@@ -72,11 +72,46 @@ describe('LazyPicture', () => {
   });
 
   it('stops watching when it leaves the page before coming near', () => {
-    const { container, unmount } = render(<LazyPicture src="https://fotos.example/a.jpg" alt="x" />);
+    const { container, unmount } = render(<LazyPicture src="https://fotos.example/b.jpg" alt="x" />);
     const picture = box(container);
     expect(watched.has(picture)).toBe(true);
     unmount();
     expect(watched.has(picture)).toBe(false);
+  });
+});
+
+describe('a picture already shown', () => {
+  it('is drawn loaded at once where it is drawn again, without its wait or its fade', () => {
+    const address = 'https://fotos.example/portada-7001.jpg';
+    const first = render(<LazyPicture src={address} alt="La tesmira" ratio="8 / 11" />);
+    comeNear(box(first.container));
+    fireEvent.load(screen.getByAltText('La tesmira'));
+    first.unmount();
+
+    const again = render(<LazyPicture src={address} alt="La tesmira" ratio="8 / 11" />);
+    const picture = box(again.container);
+    expect(picture).toHaveAttribute('data-state', 'loaded');
+    expect(screen.getByAltText('La tesmira')).toHaveAttribute('src', address);
+    // Still watched, to be let go when it goes far.
+    expect(watched.has(picture)).toBe(true);
+  });
+
+  it('is not remembered when it failed', () => {
+    const address = 'https://fotos.example/portada-rota.jpg';
+    const first = render(<LazyPicture src={address} alt="La tesmira" />);
+    comeNear(box(first.container));
+    fireEvent.error(screen.getByAltText('La tesmira'));
+    first.unmount();
+    const again = render(<LazyPicture src={address} alt="La tesmira" />);
+    expect(box(again.container)).toHaveAttribute('data-state', 'waiting');
+    expect(screen.queryByAltText('La tesmira')).toBeNull();
+  });
+
+  it('is forgotten, oldest first, once many others have been shown', () => {
+    pictureShown('https://fotos.example/vieja.jpg');
+    for (let k = 0; k < 400; k += 1) pictureShown(`https://fotos.example/lista-${k}.jpg`);
+    expect(askedAhead('https://fotos.example/vieja.jpg')).toBe('no');
+    expect(askedAhead('https://fotos.example/lista-399.jpg')).toBe('loaded');
   });
 });
 

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactZoomPanPinchRef } from 'react-zoom-pan-pinch';
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { newsDoc } from '../../test/newsDoc';
+import { screenTestKit } from '../../test/screenKit';
 import { standInObservers } from '../../test/observerStandIn';
 import { containers } from '../../test/zoomStandIn';
 import { placeholderImage } from '../../content/hosts';
@@ -23,18 +24,12 @@ const playButton = (k: number) => document.getElementById(`buttonplay-${k}`);
 const video = (k: number) => document.getElementById(`video-${k}`);
 
 let fetchMock: ReturnType<typeof vi.fn<(address: string) => Promise<Response>>>;
-let logged: MockInstance<typeof console.error>;
+const kit = screenTestKit();
 
 beforeEach(() => {
   fetchMock = vi.fn<(address: string) => Promise<Response>>();
   vi.stubGlobal('fetch', fetchMock);
-  logged = vi.spyOn(console, 'error').mockImplementation(() => {});
   containers.length = 0;
-});
-
-afterEach(() => {
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
 });
 
 const json = (value: unknown, status = 200) => new Response(JSON.stringify(value), { status });
@@ -134,7 +129,7 @@ describe('MediaModal videos', () => {
     render(<MediaModalBody document={doc} />);
     expect(video(0)?.querySelector('source')).toBeNull();
     fireEvent.click(playButton(0) as HTMLElement);
-    await waitFor(() => expect(logged).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(kit.logged).toHaveBeenCalledTimes(1));
     expect(fetchMock).not.toHaveBeenCalled();
     expect(playButton(0)).not.toBeNull();
   });
@@ -175,13 +170,13 @@ describe('MediaModal videos', () => {
     fetchMock.mockImplementation(answer);
     render(<MediaModalBody document={withVideos(1)} />);
     fireEvent.click(playButton(0) as HTMLElement);
-    await waitFor(() => expect(logged).toHaveBeenCalledTimes(1));
-    expect(logged.mock.calls[0]).toHaveLength(1);
-    expect(logged.mock.calls[0][0]).toBeInstanceOf(Error);
+    await waitFor(() => expect(kit.logged).toHaveBeenCalledTimes(1));
+    expect(kit.logged.mock.calls[0]).toHaveLength(1);
+    expect(kit.logged.mock.calls[0][0]).toBeInstanceOf(Error);
     expect(playButton(0)).not.toBeNull();
     expect(video(0)).not.toHaveAttribute('src');
     fireEvent.click(playButton(0) as HTMLElement);
     expect(fetchMock).toHaveBeenCalledTimes(2);
-    await waitFor(() => expect(logged).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(kit.logged).toHaveBeenCalledTimes(2));
   });
 });
