@@ -74,6 +74,10 @@ export default defineConfig(({ mode }) => {
   const extraOrigins = resolveExtraOrigins(env);
   const services = { content: origins.VITE_CONTENT_ORIGIN, video: origins.VITE_VIDEO_ORIGIN };
   return {
+    // A second development server of this checkout (the end-to-end run of
+    // `npm start` beside the reader's) needs a cache of its own: Vite refuses
+    // to share one, as their prepared dependencies would overwrite each other.
+    cacheDir: process.env.DEMO_APP_CACHE_DIR?.trim() || undefined,
     plugins: [
       react(),
       ionicReactHints(['createForwardRef', 'createReactComponent']),

@@ -1,12 +1,18 @@
 // What a benchmark scenario run on its own needs: the build, the app served
 // next to the demo services (with latency added to every answer, a slow phone
 // network), and Chromium at a phone viewport.
-import type { ChildProcess } from 'node:child_process';
 import { readFile } from 'node:fs/promises';
 import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 import { startDemoServices, type DemoServices, type ServedFile } from '../demo/services';
 import { findChromium } from '../e2e/browser';
-import { buildApp, demoBuildSettings, previewApp, projectRoot, waitUntilAnswers } from '../build/appBuild';
+import {
+  buildApp,
+  demoBuildSettings,
+  previewApp,
+  projectRoot,
+  waitUntilServing,
+  type Server,
+} from '../build/appBuild';
 
 export const root = projectRoot;
 export const outDir = 'dist-bench';
@@ -43,7 +49,7 @@ function build(): Promise<void> {
 }
 
 /** Serves the bench's build at `appOrigin`. */
-export const startPreview = (): ChildProcess => previewApp(outDir, appPort);
+export const startPreview = (): Server => previewApp(outDir, appPort);
 
 /** A phone-sized page context, as a scenario's runs open them. */
 export function phoneContext(browser: Browser): Promise<BrowserContext> {
@@ -80,7 +86,7 @@ export async function bench(scenarios: readonly Scenario[], options: BenchOption
   await build();
   options.afterBuild?.();
   let demo: DemoServices | undefined;
-  let preview: ChildProcess | undefined;
+  let preview: Server | undefined;
   let browser: Browser | undefined;
   try {
     browser = await chromium.launch({
@@ -96,7 +102,7 @@ export async function bench(scenarios: readonly Scenario[], options: BenchOption
     const extraFiles = await options.files?.(browser);
     demo = await startDemoServices({ contentPort, videoPort, filesPort, latencyMs, extraFiles });
     preview = startPreview();
-    await waitUntilAnswers(`${appOrigin}/android/home`, 30_000);
+    await waitUntilServing(preview, `${appOrigin}/android/home`, 30_000);
     let within = true;
     for (const scenario of scenarios) within = (await scenario(browser)) && within;
     if (options.afterBrowser) {
@@ -107,7 +113,7 @@ export async function bench(scenarios: readonly Scenario[], options: BenchOption
     process.exitCode = within ? 0 : 1;
   } finally {
     await browser?.close();
-    preview?.kill();
+    preview?.child.kill();
     await demo?.close();
   }
 }

@@ -11,7 +11,7 @@ import { originalPositionFor, TraceMap } from '@jridgewell/trace-mapping';
 import { chromium } from 'playwright-core';
 import { startDemoServices } from '../demo/services';
 import { findChromium } from '../e2e/browser';
-import { waitUntilAnswers } from '../build/appBuild';
+import { waitUntilServing } from '../build/appBuild';
 import { appOrigin, contentPort, filesPort, outDir, root, startPreview, videoPort } from './harness';
 
 const built = resolve(root, outDir);
@@ -61,7 +61,7 @@ async function main(): Promise<void> {
   });
   const spent = new Map<string, number>();
   try {
-    await waitUntilAnswers(`${appOrigin}/android/home`, 30_000);
+    await waitUntilServing(preview, `${appOrigin}/android/home`, 30_000);
     for (let run = 0; run < runs; run += 1) {
       const context = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true });
       const page = await context.newPage();
@@ -105,7 +105,7 @@ async function main(): Promise<void> {
     }
   } finally {
     await browser.close();
-    preview.kill();
+    preview.child.kill();
     await demo.close();
   }
   for (const phase of phases) {

@@ -80,10 +80,31 @@ export function buildApp(options: BuildOptions): Promise<void> {
   });
 }
 
+/** A server that the tests or the bench started, and what it has printed. */
+export interface Server {
+  child: ChildProcess;
+  /** Its output so far, stdout and stderr as they came, the last part of it at most. */
+  output(): string;
+}
+
+// Enough for the error that stopped a server, not the whole log of one that ran for long.
+const outputKept = 20_000;
+
+/** Runs a Node script as a server in the project, keeping its output for the message of a failed start. */
+export function startServer(args: readonly string[], env: NodeJS.ProcessEnv = process.env): Server {
+  const child = spawn(process.execPath, args, { cwd: projectRoot, env, stdio: ['ignore', 'pipe', 'pipe'] });
+  let kept = '';
+  const keep = (chunk: Buffer) => {
+    kept = (kept + chunk.toString()).slice(-outputKept);
+  };
+  child.stdout?.on('data', keep);
+  child.stderr?.on('data', keep);
+  return { child, output: () => kept };
+}
+
 /** Serves a build with `vite preview` on 127.0.0.1 at the given port; the caller stops it. */
-export function previewApp(outDir: string, port: number, env: NodeJS.ProcessEnv = process.env): ChildProcess {
-  return spawn(
-    process.execPath,
+export function previewApp(outDir: string, port: number, env: NodeJS.ProcessEnv = process.env): Server {
+  return startServer(
     [
       vite,
       'preview',
@@ -96,20 +117,49 @@ export function previewApp(outDir: string, port: number, env: NodeJS.ProcessEnv 
       '127.0.0.1',
       '--bypass-lock',
     ],
-    { cwd: projectRoot, env, stdio: 'ignore' },
+    env,
   );
 }
 
-/** Resolves once the address answers with a success, or rejects after `ms`. */
-export async function waitUntilAnswers(address: string, ms: number): Promise<void> {
-  const until = Date.now() + ms;
-  for (;;) {
-    try {
-      if ((await fetch(address)).ok) return;
-    } catch {
-      // not up yet
+/**
+ * Resolves once the address answers with a success. Rejects as soon as the
+ * server exits, or after `ms`, with what the server printed: a server that
+ * cannot start says why, rather than leaving a test to wait for nothing.
+ */
+export async function waitUntilServing(server: Server, address: string, ms: number): Promise<void> {
+  const failure = (why: string) =>
+    new Error(`${why}\nWhat the server printed:\n${server.output().trimEnd() || '(nothing)'}`);
+  let waiting = true;
+  let stopped: (error: Error) => void = () => undefined;
+  const exited = new Promise<never>((_, reject) => {
+    stopped = reject;
+  });
+  const onExit = (code: number | null, signal: NodeJS.Signals | null) =>
+    stopped(
+      failure(`The server for ${address} stopped (${signal ?? `exit code ${code}`}) before it answered.`),
+    );
+  const { child } = server;
+  if (child.exitCode !== null || child.signalCode !== null) onExit(child.exitCode, child.signalCode);
+  else child.once('exit', onExit);
+  const answered = (async () => {
+    const until = Date.now() + ms;
+    while (waiting) {
+      try {
+        if ((await fetch(address)).ok) return;
+      } catch {
+        // not up yet
+      }
+      if (Date.now() > until) throw failure(`${address} did not answer within ${ms} ms.`);
+      await new Promise((done) => setTimeout(done, 100));
     }
-    if (Date.now() > until) throw new Error(`${address} did not answer within ${ms} ms`);
-    await new Promise((done) => setTimeout(done, 100));
+  })();
+  try {
+    await Promise.race([answered, exited]);
+  } finally {
+    waiting = false;
+    child.off('exit', onExit);
+    // The loser of the race settles later with nobody to hear it.
+    answered.catch(() => undefined);
+    exited.catch(() => undefined);
   }
 }

@@ -1,7 +1,7 @@
 // `npm run demo`: the demo content and video services and the files host
 // alone, on loopback. DEMO_CONTENT_PORT, DEMO_VIDEO_PORT, DEMO_FILES_PORT and
 // DEMO_LATENCY_MS change the defaults;
-// DEMO_FAULTS plays faults on chosen paths (see faults.ts and the README).
+// DEMO_FAULTS plays faults on chosen paths (see faults.ts and docs/demo.md).
 import { DEMO_CONTENT_PORT, DEMO_FILES_PORT, DEMO_VIDEO_PORT } from '../build/settings';
 import { formatFaults, parseFaults } from './faults';
 import { startDemoServices } from './services';

@@ -1,6 +1,5 @@
-import type { ChildProcess } from 'node:child_process';
 import { startDemoServices, type DemoServices } from '../demo/services';
-import { buildApp, demoBuildSettings, previewApp, waitUntilAnswers } from '../build/appBuild';
+import { buildApp, demoBuildSettings, previewApp, waitUntilServing, type Server } from '../build/appBuild';
 import {
   E2E_APP_PORT,
   E2E_APP_ORIGIN,
@@ -20,7 +19,7 @@ export const outDir = process.env.E2E_OUT_DIR ?? 'dist-e2e';
 const strictOutDir = `${outDir}-strict`;
 
 let demo: DemoServices | undefined;
-const previews: ChildProcess[] = [];
+const previews: Server[] = [];
 
 export async function setup(): Promise<void> {
   findChromium();
@@ -39,17 +38,16 @@ export async function setup(): Promise<void> {
     filesPort: E2E_FILES_PORT,
     latencyMs: 0,
   });
-  previews.push(
-    previewApp(outDir, E2E_APP_PORT, env),
-    previewApp(strictOutDir, E2E_STRICT_APP_PORT, strictEnv),
-  );
+  const app = previewApp(outDir, E2E_APP_PORT, env);
+  const strictApp = previewApp(strictOutDir, E2E_STRICT_APP_PORT, strictEnv);
+  previews.push(app, strictApp);
   await Promise.all([
-    waitUntilAnswers(`${E2E_APP_ORIGIN}/android/home`, 30_000),
-    waitUntilAnswers(`${E2E_STRICT_APP_ORIGIN}/android/home`, 30_000),
+    waitUntilServing(app, `${E2E_APP_ORIGIN}/android/home`, 30_000),
+    waitUntilServing(strictApp, `${E2E_STRICT_APP_ORIGIN}/android/home`, 30_000),
   ]);
 }
 
 export async function teardown(): Promise<void> {
-  for (const preview of previews) preview.kill();
+  for (const preview of previews) preview.child.kill();
   await demo?.close();
 }

@@ -1,11 +1,10 @@
 // `npm start` (the development server, where React's StrictMode mounts each
 // screen, unmounts it and mounts it again) on the demo services: every screen
 // leaves its loading indicator, as in the production build.
-import { spawn, type ChildProcess } from 'node:child_process';
 import { resolve } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { projectRoot, waitUntilAnswers } from '../build/appBuild';
+import { projectRoot, startServer, waitUntilServing, type Server } from '../build/appBuild';
 import { everyScreen, launchBrowser, offItsSpinner, openPhone } from './browser';
 import { DEV_APP_PORT, DEV_CONTENT_PORT, DEV_FILES_PORT, DEV_VIDEO_PORT } from './ports';
 
@@ -13,24 +12,22 @@ const app = `http://127.0.0.1:${DEV_APP_PORT}`;
 
 const addresses = everyScreen;
 
-let server: ChildProcess | undefined;
+let server: Server | undefined;
 let browser: Browser;
 
 beforeAll(async () => {
-  server = spawn(process.execPath, [resolve(projectRoot, 'scripts/start.mjs')], {
-    cwd: projectRoot,
+  server = startServer([resolve(projectRoot, 'scripts/start.mjs')], {
+    ...process.env,
     // The test runner's NODE_ENV=test would not be what `npm start` runs with.
-    env: {
-      ...process.env,
-      NODE_ENV: 'development',
-      DEMO_CONTENT_PORT: String(DEV_CONTENT_PORT),
-      DEMO_VIDEO_PORT: String(DEV_VIDEO_PORT),
-      DEMO_FILES_PORT: String(DEV_FILES_PORT),
-      DEMO_APP_PORT: String(DEV_APP_PORT),
-    },
-    stdio: 'ignore',
+    NODE_ENV: 'development',
+    DEMO_CONTENT_PORT: String(DEV_CONTENT_PORT),
+    DEMO_VIDEO_PORT: String(DEV_VIDEO_PORT),
+    DEMO_FILES_PORT: String(DEV_FILES_PORT),
+    DEMO_APP_PORT: String(DEV_APP_PORT),
+    // A cache of its own, so that the reader's `npm start` of this checkout may run beside it.
+    DEMO_APP_CACHE_DIR: resolve(projectRoot, `node_modules/.vite-e2e-${DEV_APP_PORT}`),
   });
-  await waitUntilAnswers(`${app}/android/home`, 120_000);
+  await waitUntilServing(server, `${app}/android/home`, 120_000);
   browser = await launchBrowser();
   // The first visit lets the server prepare the dependencies of every screen,
   // which may reload the page once; the tests below start from a prepared server.
@@ -42,7 +39,7 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
   // start.mjs stops the demo services and the development server with itself.
-  server?.kill('SIGTERM');
+  server?.child.kill('SIGTERM');
 });
 
 describe('`npm start` serves the app on the demo services, and every screen leaves its spinner under StrictMode', () => {

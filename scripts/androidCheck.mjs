@@ -144,6 +144,24 @@ const tracked = spawnSync('git', ['ls-files', '--', 'android/app/google-services
 if (tracked.status === 0 && tracked.stdout.trim() !== '')
   fail('android/app/google-services.json is committed');
 
+// The version: package.json's, read by the Gradle build, in the form from which it derives the version code.
+const appBuild = read(at('android', 'app', 'build.gradle'));
+const { version } = JSON.parse(read(at('package.json')) || '{}');
+if (!/^\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(version ?? ''))
+  fail(
+    `package.json version ${version} is not major.minor.patch, each under 1000: the Android build refuses it`,
+  );
+if (!appBuild.includes("rootProject.file('../package.json')") || !/versionName appVersion\b/.test(appBuild))
+  fail('android/app/build.gradle does not take the version from package.json');
+if (/versionCode\s+\d/.test(appBuild)) fail('android/app/build.gradle sets a version code of its own');
+
+// The release keystore and its settings are the newsroom's, never part of the repository.
+for (const secret of ['android/keystore.properties', 'android/app/release.jks']) {
+  const ignored = spawnSync('git', ['check-ignore', '-q', '--no-index', '--', secret], { cwd: root });
+  if (ignored.status === 1)
+    fail(`${secret} would not be ignored by git: keep keystores out of the repository`);
+}
+
 if (problems.length > 0) {
   console.error(`android-check: ${problems.length} problem(s)`);
   for (const problem of problems) console.error(`  - ${problem}`);

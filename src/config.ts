@@ -1,4 +1,4 @@
-// The app's settings, fixed at build time (see README and .env.example).
+// The app's settings, fixed at build time (see docs/settings.md and .env.example).
 // Origins are checked and defaulted by the build (build/settings.ts).
 
 function text(value: string | undefined): string {
