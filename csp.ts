@@ -86,7 +86,9 @@ function services(s: PolicySettings): Sources {
     // 'self' for the PDF renderer's worker and its own files.
     'connect-src': ["'self'", ...origins, ...s.extraOrigins],
     'font-src': ["'self'"],
-    'worker-src': ["'self'"],
+    // blob: for the front page's loading thread, which starts from one so as
+    // to run under this policy (src/app/startUp/offThread.ts).
+    'worker-src': ["'self'", 'blob:'],
     'manifest-src': ["'self'"],
     'object-src': ["'none'"],
     'frame-src': ["'none'"],

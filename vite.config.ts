@@ -84,6 +84,8 @@ export default defineConfig(({ mode }) => {
         VITE_ANDROID_PUSH: androidPushSetting(process.cwd()),
       }).map(([name, value]) => [`import.meta.env.${name}`, JSON.stringify(value)]),
     ),
+    // The front page's loading thread is a module, imported by the blob it starts from (offThread.ts).
+    worker: { format: 'es' },
     build: {
       rolldownOptions: {
         treeshake: {

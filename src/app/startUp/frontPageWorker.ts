@@ -3,21 +3,31 @@
 // thread is with drawing. Each step's decoded record is posted to the page
 // as it arrives, and the outcome last.
 //
-// The start page's policy does not reach a thread started from a file (its
-// own policy would come with the file, and the app's files come without
-// one), so the thread keeps the policy's rule for requests itself: an address
-// on another origin than the services and VITE_EXTRA_ORIGINS fails as the
-// page's own request would, refused before it leaves.
+// Started from a blob: address (offThread.ts), the thread runs under the
+// start page's policy, which checks every request and every hop of its
+// redirects. It keeps the policy's rule for requests itself as well, for
+// where no policy reaches it (the development server writes none; a web view
+// might not pass it on): an address on another origin than the services and
+// VITE_EXTRA_ORIGINS fails as the page's own request would, refused before it
+// leaves, and so does an answer that a redirect brought from such an origin.
+// The hops in between only the policy sees.
 import { loadFrontPage } from '../../content/endpoints';
 import type { FrontPageMessage } from './workerMessages';
 import { requestAdmitted } from '../../content/hosts';
 
-const fetchAdmitted = self.fetch.bind(self);
-self.fetch = (input, init) => {
+const refused = (address: string) =>
+  new TypeError(`Refused to connect to ${address}: not an origin of the app's policy`);
+
+const fetchAnywhere = self.fetch.bind(self);
+self.fetch = async (input, init) => {
   const address = input instanceof Request ? input.url : String(input);
-  return requestAdmitted(address)
-    ? fetchAdmitted(input, init)
-    : Promise.reject(new TypeError(`Refused to connect to ${address}: not an origin of the app's policy`));
+  if (!requestAdmitted(address)) throw refused(address);
+  const response = await fetchAnywhere(input, init);
+  if (response.redirected && !requestAdmitted(response.url)) {
+    await response.body?.cancel();
+    throw refused(response.url);
+  }
+  return response;
 };
 
 const post = (message: FrontPageMessage) => self.postMessage(message);

@@ -5,19 +5,25 @@ import type { FrontPageMessage } from './workerMessages';
 import { loadFrontPageOffThread } from './offThread';
 
 /** A stand-in for the loading thread: the test says what it posts, or that it broke. */
-class FakeWorker {
+class FakeWorker extends EventTarget {
   static made: FakeWorker[] = [];
   onmessage: ((event: MessageEvent<FrontPageMessage>) => void) | null = null;
   onerror: ((event: ErrorEvent) => void) | null = null;
   terminated = false;
-  constructor(readonly url: URL) {
+  constructor(
+    readonly url: string,
+    readonly options: WorkerOptions,
+  ) {
+    super();
     FakeWorker.made.push(this);
   }
   post(message: FrontPageMessage) {
     this.onmessage?.(new MessageEvent('message', { data: message }));
   }
   fail() {
-    this.onerror?.(new ErrorEvent('error', { message: 'refused', cancelable: true }));
+    const event = new ErrorEvent('error', { message: 'refused', cancelable: true });
+    this.dispatchEvent(event);
+    this.onerror?.(event);
   }
   terminate() {
     this.terminated = true;
@@ -47,19 +53,55 @@ function answeringFetch() {
   return requested;
 }
 
+/** The blobs that the page made addresses of, and the addresses let go. */
+const blobs = new Map<string, Blob>();
+const revoked: string[] = [];
+const { createObjectURL, revokeObjectURL } = URL;
+
+/** The loading thread is the stand-in, started from a blob address as a browser would start it. */
+function standInThread() {
+  vi.stubGlobal('Worker', FakeWorker);
+  URL.createObjectURL = (blob: Blob) => {
+    const address = `blob:${location.origin}/${blobs.size + 1}`;
+    blobs.set(address, blob);
+    return address;
+  };
+  URL.revokeObjectURL = (address: string) => revoked.push(address);
+}
+
 afterEach(() => {
   FakeWorker.made = [];
+  blobs.clear();
+  revoked.length = 0;
+  Object.assign(URL, { createObjectURL, revokeObjectURL });
   vi.unstubAllGlobals();
 });
 
 describe('the front page loads on their own thread', () => {
+  // A worker of a blob: address runs under the start page's policy; one of its file would not.
+  it('starts the thread as a module from a blob that imports its file', async () => {
+    standInThread();
+    answeringFetch();
+    void loadFrontPageOffThread(recordingSteps([]));
+    const [worker] = FakeWorker.made;
+    expect(worker.url).toMatch(/^blob:/);
+    expect(worker.options.type).toBe('module');
+    const source = (await blobs.get(worker.url)?.text()) ?? '';
+    const imported = /^import "([^"]+)";$/m.exec(source)?.[1] ?? '';
+    expect(new URL(imported).pathname).toMatch(/\/frontPageWorker\.ts$/);
+    expect(new URL(imported).origin).toBe(location.origin);
+    // The thread lets go of its address once it runs, the page once it fails.
+    expect(source).toContain('URL.revokeObjectURL(import.meta.url);');
+    worker.fail();
+    expect(revoked).toEqual([worker.url]);
+  });
+
   it('hands each step over as it is posted, then settles with the posted outcome', async () => {
-    vi.stubGlobal('Worker', FakeWorker);
+    standInThread();
     const requested = answeringFetch();
     const taken: string[] = [];
     const settled = loadFrontPageOffThread(recordingSteps(taken));
     const [worker] = FakeWorker.made;
-    expect(worker.url.pathname).toMatch(/frontPageWorker/);
     worker.post({ step: 'cover', value: { _source: { tiles: { data: [] } } } });
     worker.post({ step: 'dayInImages', value: [] });
     worker.post({ step: 'specials', value: [] });
@@ -74,7 +116,7 @@ describe('the front page loads on their own thread', () => {
   });
 
   it('a thread that cannot start leaves the loads to this one, in their order', async () => {
-    vi.stubGlobal('Worker', FakeWorker);
+    standInThread();
     const requested = answeringFetch();
     const taken: string[] = [];
     const settled = loadFrontPageOffThread(recordingSteps(taken));
@@ -85,7 +127,7 @@ describe('the front page loads on their own thread', () => {
   });
 
   it('a thread that breaks after a step fails the run and asks for nothing more here', async () => {
-    vi.stubGlobal('Worker', FakeWorker);
+    standInThread();
     const requested = answeringFetch();
     const taken: string[] = [];
     const settled = loadFrontPageOffThread(recordingSteps(taken));
@@ -157,5 +199,40 @@ describe('the loading thread itself', () => {
     );
     expect(requested).not.toContain(elsewhere);
     expect(requested).toContain(frontPageUrls.lists[0]);
+  });
+
+  // Where no policy reaches the thread, an answer that a redirect brought from outside it fails too.
+  it.each([
+    [
+      'from an origin that the policy leaves out: the run fails',
+      'https://cdn.elsewhere.test/portada.json',
+      'failure',
+    ],
+    ['within the policy: the run goes on', `${frontPageUrls.day}?copia`, 'ok'],
+  ])('takes the cover redirected %s', async (_name, final, kind) => {
+    const answers = frontPageAnswers();
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async (input: RequestInfo | URL) => {
+        const response = new Response(JSON.stringify(answers[String(input)]));
+        if (String(input) !== frontPageUrls.cover) return response;
+        return Object.defineProperties(response, { redirected: { value: true }, url: { value: final } });
+      }),
+    );
+    const posted: FrontPageMessage[] = [];
+    vi.spyOn(self, 'postMessage').mockImplementation((message: FrontPageMessage) => {
+      posted.push(message);
+    });
+    vi.resetModules();
+    await import('./frontPageWorker');
+    await vi.waitFor(() => expect(posted.at(-1)?.step).toBe('done'));
+    const done = posted.at(-1);
+    expect(done?.step === 'done' && done.outcome.kind).toBe(kind);
+    if (kind === 'failure') {
+      expect(posted.map((message) => message.step)).toEqual(['done']);
+      expect(done?.step === 'done' && done.outcome.kind === 'failure' && done.outcome.error.message).toBe(
+        `Refused to connect to ${final}: not an origin of the app's policy`,
+      );
+    }
   });
 });

@@ -3,13 +3,29 @@
 // are those of loadFrontPage either way.
 import { loadFrontPage, type FrontPageSteps } from '../../content/endpoints';
 import { failure, type Outcome } from '../../content/outcome';
+import frontPageWorker from './frontPageWorker.ts?worker&url';
 import type { FrontPageMessage } from './workerMessages';
 
+/**
+ * The thread starts from a blob: address that imports its file. A worker of
+ * a blob: address runs under the start page's content security policy, which
+ * checks each of its requests, and each redirect of them, as it checks the
+ * page's own; a worker started from its file gets the file's own policy
+ * instead, and the app's files come with none.
+ */
 function startWorker(): Worker | null {
   if (typeof Worker === 'undefined') return null;
+  let address = '';
   try {
-    return new Worker(new URL('./frontPageWorker.ts', import.meta.url), { type: 'module' });
+    const file = new URL(frontPageWorker, document.baseURI).href;
+    // The thread lets go of its blob once it runs; the page, if it never does.
+    const source = `URL.revokeObjectURL(import.meta.url);\nimport ${JSON.stringify(file)};\n`;
+    address = URL.createObjectURL(new Blob([source], { type: 'text/javascript' }));
+    const worker = new Worker(address, { type: 'module' });
+    worker.addEventListener('error', () => URL.revokeObjectURL(address));
+    return worker;
   } catch {
+    if (address !== '') URL.revokeObjectURL(address);
     return null;
   }
 }
