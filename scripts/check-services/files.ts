@@ -100,8 +100,8 @@ export async function followFile(asker: Asker, found: FoundFile): Promise<void> 
   }
 }
 
-/** What the PDF viewer asks for first when the file's host answers ranges. */
-export const probeRange = 'bytes=0-1023';
+/** The range asked for: the file's first kilobyte, as any host that answers ranges can send. */
+const probeRange = 'bytes=0-1023';
 
 /**
  * A ranged GET of the file from each of the app's origins: the viewer asks
