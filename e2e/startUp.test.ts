@@ -7,7 +7,7 @@ import { gzipSync } from 'node:zlib';
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { phonePerTest } from './browser';
-import { outDir } from './global-setup';
+import { outDir } from './globalSetup';
 import { E2E_CONTENT_ORIGIN, E2E_FILES_ORIGIN } from './ports';
 
 let context: BrowserContext;
