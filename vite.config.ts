@@ -87,8 +87,6 @@ export default defineConfig(({ mode }) => {
         VITE_ANDROID_PUSH: androidPushSetting(process.cwd()),
       }).map(([name, value]) => [`import.meta.env.${name}`, JSON.stringify(value)]),
     ),
-    // The front page's loading thread is a module, imported by the blob it starts from (offThread.ts).
-    worker: { format: 'es' },
     build: {
       // pdf.js's viewer is one chunk of about 650 kB, asked for only when a reader
       // taps "Ver"; every chunk of the screens stays far under this limit.

@@ -86,9 +86,7 @@ function services(s: PolicySettings): Sources {
     // 'self' for the PDF renderer's worker and its own files.
     'connect-src': ["'self'", ...origins, ...s.extraOrigins],
     'font-src': ["'self'"],
-    // blob: for the front page's loading thread, which starts from one so as
-    // to run under this policy (src/frontPage/offThread.ts).
-    'worker-src': ["'self'", 'blob:'],
+    'worker-src': ["'self'"],
     'manifest-src': ["'self'"],
     'object-src': ["'none'"],
     'frame-src': ["'none'"],

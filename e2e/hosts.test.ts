@@ -182,12 +182,17 @@ describe('redirects', () => {
   const outside = `http://localhost:${E2E_FILES_PORT}${mirrorPrefix}`;
   const service = '/ndjs01/zereruvuzidirado';
 
-  /** How the requests to the outside host failed, page's and workers' alike. */
+  /** How the requests to the outside host failed, page's and workers' alike, and those that it answered. */
   let blocked: string[];
+  let reached: string[];
   beforeEach(() => {
     blocked = [];
+    reached = [];
     page.on('requestfailed', (request) => {
       if (request.url().startsWith(outside)) blocked.push(request.failure()?.errorText ?? '');
+    });
+    page.on('requestfinished', (request) => {
+      if (request.url().startsWith(outside)) reached.push(request.url());
     });
   });
 
@@ -221,8 +226,9 @@ describe('redirects', () => {
       expect(logged[0]).toMatch(/^Error fetching data: TypeError: Failed to fetch/);
       expect(await own(screen).locator('.lt-indicator .lt-spinner').isVisible()).toBe(true);
       expect(await own(screen).locator('[data-card]').count()).toBe(0);
-      // Refused by the start page's policy before it left, on the page's thread and on the worker's alike.
-      expect(blocked).toEqual(['csp']);
+      // Refused by the start page's policy before it left; the loading thread follows no redirect itself.
+      expect(reached).toEqual([]);
+      expect(blocked).toContain('csp');
     },
   );
 
@@ -250,6 +256,7 @@ describe('redirects', () => {
       .locator('ion-modal.show-modal .pdf-failed', { hasText: 'No se pudo abrir el archivo PDF.' })
       .waitFor();
     expect(logged).toEqual(['Failed to load document']);
+    expect(reached).toEqual([]);
     expect(blocked).toEqual(['csp']);
     // The policy's report names the address asked for, not the one it was sent to.
     expect(violations).toEqual([expect.stringMatching(new RegExp(`^connect-src ${E2E_FILES_ORIGIN}/pdf/`))]);

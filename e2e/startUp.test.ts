@@ -27,15 +27,12 @@ interface Sent {
   all: string[];
   /** Those the page's own thread made: a dedicated worker's requests are not the page target's. */
   fromPage: string[];
-  /** The addresses the dedicated workers started from. */
   workers: string[];
-  /** The app's own script files asked for. */
-  scripts: string[];
 }
 
 /** Opens the front page until the lead story is drawn, recording where each content request came from. */
 async function openRecording(): Promise<Sent> {
-  const sent: Sent = { all: [], fromPage: [], workers: [], scripts: [] };
+  const sent: Sent = { all: [], fromPage: [], workers: [] };
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
   cdp.on('Network.requestWillBeSent', (event) => {
@@ -44,9 +41,8 @@ async function openRecording(): Promise<Sent> {
   });
   page.on('request', (request) => {
     if (request.url().startsWith(E2E_CONTENT_ORIGIN)) sent.all.push(new URL(request.url()).pathname);
-    if (request.url().endsWith('.js')) sent.scripts.push(new URL(request.url()).pathname);
   });
-  page.on('worker', (worker) => sent.workers.push(worker.url()));
+  page.on('worker', (worker) => sent.workers.push(new URL(worker.url()).pathname));
   await page.goto('/android/home');
   // Nothing is drawn before the fourth load's answers: by now every first load was sent.
   await page.locator(leadSelector).first().waitFor();
@@ -60,9 +56,7 @@ describe('the front page at start', () => {
     const sent = await openRecording();
     const loads = sent.all.filter((path) => firstLoads.test(path));
     expect(loads.length).toBeGreaterThanOrEqual(5);
-    // Started from a blob: address, so that the start page's policy covers it, which imports the worker's file.
-    expect(sent.workers).toEqual([expect.stringMatching(/^blob:/)]);
-    expect(sent.scripts).toContainEqual(expect.stringMatching(/^\/assets\/frontPageWorker-[^/]+\.js$/));
+    expect(sent.workers).toEqual([expect.stringMatching(/^\/assets\/frontPageWorker-[^/]+\.js$/)]);
     expect(sent.fromPage.filter((path) => firstLoads.test(path))).toEqual([]);
   });
 

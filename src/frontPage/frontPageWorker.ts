@@ -3,31 +3,58 @@
 // thread is with drawing. Each step's decoded record is posted to the page
 // as it arrives, and the outcome last.
 //
-// Started from a blob: address (offThread.ts), the thread runs under the
-// start page's policy, which checks every request and every hop of its
-// redirects. It keeps the policy's rule for requests itself as well, for
-// where no policy reaches it (the development server writes none; a web view
-// might not pass it on): an address on another origin than the services and
-// VITE_EXTRA_ORIGINS fails as the page's own request would, refused before it
-// leaves, and so does an answer that a redirect brought from such an origin.
-// The hops in between only the policy sees.
+// The start page's policy does not reach a thread started from a file (its
+// own policy would come with the file, and the app's files come without
+// one), so the thread keeps the policy's rule for requests itself: an address
+// on another origin than the services and VITE_EXTRA_ORIGINS fails as the
+// page's own request would, refused before it leaves. The thread cannot see
+// where a redirect leads (an opaque answer with redirect: 'manual'; only the
+// last hop with 'follow'), so it follows none: a request that a service
+// redirects goes to the page, whose policy checks every hop, and its answer
+// comes back here. A worker started from a blob: address would inherit the
+// page's policy, but would ask for its file only once its thread runs, which
+// delays the first request.
 import { loadFrontPage } from './loads';
-import type { FrontPageMessage } from './workerMessages';
+import type { FrontPageMessage, PageAnswer } from './workerMessages';
 import { requestAdmitted } from '../content/hosts';
 
 const refused = (address: string) =>
   new TypeError(`Refused to connect to ${address}: not an origin of the app's policy`);
 
-const fetchAnywhere = self.fetch.bind(self);
+/** The redirected requests that the page was asked to make, by their number. */
+const onThePage = new Map<number, (answer: PageAnswer) => void>();
+let asked = 0;
+
+self.onmessage = (event: MessageEvent<PageAnswer>) => {
+  const settle = onThePage.get(event.data.id);
+  onThePage.delete(event.data.id);
+  settle?.(event.data);
+};
+
+function askThePage(address: string): Promise<Response> {
+  asked += 1;
+  const id = asked;
+  return new Promise((resolve, reject) => {
+    onThePage.set(id, (answer) => {
+      try {
+        if (!answer.ok) throw new TypeError(answer.error);
+        // A status that has no body (204, 304) cannot be built with one.
+        const body = [101, 204, 205, 304].includes(answer.status) ? null : answer.body;
+        resolve(new Response(body, { status: answer.status, headers: answer.headers }));
+      } catch (error) {
+        reject(error);
+      }
+    });
+    post({ step: 'redirected', id, address });
+  });
+}
+
+const fetchHere = self.fetch.bind(self);
 self.fetch = async (input, init) => {
   const address = input instanceof Request ? input.url : String(input);
   if (!requestAdmitted(address)) throw refused(address);
-  const response = await fetchAnywhere(input, init);
-  if (response.redirected && !requestAdmitted(response.url)) {
-    await response.body?.cancel();
-    throw refused(response.url);
-  }
-  return response;
+  const response = await fetchHere(input, { ...init, redirect: 'manual' });
+  return response.type === 'opaqueredirect' ? askThePage(address) : response;
 };
 
 const post = (message: FrontPageMessage) => self.postMessage(message);

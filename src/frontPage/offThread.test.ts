@@ -1,29 +1,28 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { frontPageAnswers, frontPageRun, frontPageUrls } from '../test/screenKit';
 import type { FrontPageSteps } from './loads';
-import type { FrontPageMessage } from './workerMessages';
+import type { FrontPageMessage, PageAnswer } from './workerMessages';
 import { loadFrontPageOffThread } from './offThread';
 
 /** A stand-in for the loading thread: the test says what it posts, or that it broke. */
-class FakeWorker extends EventTarget {
+class FakeWorker {
   static made: FakeWorker[] = [];
   onmessage: ((event: MessageEvent<FrontPageMessage>) => void) | null = null;
   onerror: ((event: ErrorEvent) => void) | null = null;
   terminated = false;
-  constructor(
-    readonly url: string,
-    readonly options: WorkerOptions,
-  ) {
-    super();
+  /** What the page posted to the thread. */
+  told: unknown[] = [];
+  constructor(readonly url: URL) {
     FakeWorker.made.push(this);
+  }
+  postMessage(message: unknown) {
+    this.told.push(message);
   }
   post(message: FrontPageMessage) {
     this.onmessage?.(new MessageEvent('message', { data: message }));
   }
   fail() {
-    const event = new ErrorEvent('error', { message: 'refused', cancelable: true });
-    this.dispatchEvent(event);
-    this.onerror?.(event);
+    this.onerror?.(new ErrorEvent('error', { message: 'refused', cancelable: true }));
   }
   terminate() {
     this.terminated = true;
@@ -53,55 +52,19 @@ function answeringFetch() {
   return requested;
 }
 
-/** The blobs that the page made addresses of, and the addresses let go. */
-const blobs = new Map<string, Blob>();
-const revoked: string[] = [];
-const { createObjectURL, revokeObjectURL } = URL;
-
-/** The loading thread is the stand-in, started from a blob address as a browser would start it. */
-function standInThread() {
-  vi.stubGlobal('Worker', FakeWorker);
-  URL.createObjectURL = (blob: Blob) => {
-    const address = `blob:${location.origin}/${blobs.size + 1}`;
-    blobs.set(address, blob);
-    return address;
-  };
-  URL.revokeObjectURL = (address: string) => revoked.push(address);
-}
-
 afterEach(() => {
   FakeWorker.made = [];
-  blobs.clear();
-  revoked.length = 0;
-  Object.assign(URL, { createObjectURL, revokeObjectURL });
   vi.unstubAllGlobals();
 });
 
 describe('the front page loads on their own thread', () => {
-  // A worker of a blob: address runs under the start page's policy; one of its file would not.
-  it('starts the thread as a module from a blob that imports its file', async () => {
-    standInThread();
-    answeringFetch();
-    void loadFrontPageOffThread(recordingSteps([]));
-    const [worker] = FakeWorker.made;
-    expect(worker.url).toMatch(/^blob:/);
-    expect(worker.options.type).toBe('module');
-    const source = (await blobs.get(worker.url)?.text()) ?? '';
-    const imported = /^import "([^"]+)";$/m.exec(source)?.[1] ?? '';
-    expect(new URL(imported).pathname).toMatch(/\/frontPageWorker\.ts$/);
-    expect(new URL(imported).origin).toBe(location.origin);
-    // The thread lets go of its address once it runs, the page once it fails.
-    expect(source).toContain('URL.revokeObjectURL(import.meta.url);');
-    worker.fail();
-    expect(revoked).toEqual([worker.url]);
-  });
-
   it('hands each step over as it is posted, then settles with the posted outcome', async () => {
-    standInThread();
+    vi.stubGlobal('Worker', FakeWorker);
     const requested = answeringFetch();
     const taken: string[] = [];
     const settled = loadFrontPageOffThread(recordingSteps(taken));
     const [worker] = FakeWorker.made;
+    expect(worker.url.pathname).toMatch(/frontPageWorker/);
     worker.post({ step: 'cover', value: { _source: { tiles: { data: [] } } } });
     worker.post({ step: 'dayInImages', value: [] });
     worker.post({ step: 'specials', value: [] });
@@ -116,7 +79,7 @@ describe('the front page loads on their own thread', () => {
   });
 
   it('a thread that cannot start leaves the loads to this one, in their order', async () => {
-    standInThread();
+    vi.stubGlobal('Worker', FakeWorker);
     const requested = answeringFetch();
     const taken: string[] = [];
     const settled = loadFrontPageOffThread(recordingSteps(taken));
@@ -127,7 +90,7 @@ describe('the front page loads on their own thread', () => {
   });
 
   it('a thread that breaks after a step fails the run and asks for nothing more here', async () => {
-    standInThread();
+    vi.stubGlobal('Worker', FakeWorker);
     const requested = answeringFetch();
     const taken: string[] = [];
     const settled = loadFrontPageOffThread(recordingSteps(taken));
@@ -139,6 +102,36 @@ describe('the front page loads on their own thread', () => {
     expect(taken).toEqual(['cover 0']);
     expect(requested).toEqual([]);
   });
+
+  // The page's policy checks every hop of a redirect; the thread cannot see them.
+  it.each([
+    ['answers', 'ok', { id: 7, ok: true, status: 200, body: '{"uno":1}' }],
+    ['fails', 'fail', { id: 7, ok: false, error: 'Failed to fetch' }],
+  ])(
+    'asks again here for a request of the thread that was redirected, and tells it what %s',
+    async (_name, how, told) => {
+      vi.stubGlobal('Worker', FakeWorker);
+      const asked: string[] = [];
+      vi.stubGlobal(
+        'fetch',
+        vi.fn(async (input: RequestInfo | URL) => {
+          asked.push(String(input));
+          if (how === 'fail') throw new TypeError('Failed to fetch');
+          return new Response('{"uno":1}', { headers: { 'Content-Type': 'application/json' } });
+        }),
+      );
+      void loadFrontPageOffThread(recordingSteps([]));
+      const [worker] = FakeWorker.made;
+      worker.post({ step: 'redirected', id: 7, address: frontPageUrls.cover });
+      await vi.waitFor(() => expect(worker.told).toHaveLength(1));
+      expect(asked).toEqual([frontPageUrls.cover]);
+      const [answer] = worker.told as PageAnswer[];
+      expect(
+        answer.ok ? { ...answer, body: new TextDecoder().decode(answer.body), headers: undefined } : answer,
+      ).toEqual(told.ok ? { ...told, headers: undefined } : told);
+      if (answer.ok) expect(answer.headers).toContainEqual(['content-type', 'application/json']);
+    },
+  );
 
   it('where there is no such thread, the loads run here', async () => {
     vi.stubGlobal('Worker', undefined);
@@ -201,22 +194,22 @@ describe('the loading thread itself', () => {
     expect(requested).toContain(frontPageUrls.lists[0]);
   });
 
-  // Where no policy reaches the thread, an answer that a redirect brought from outside it fails too.
+  // A service's redirect may lead anywhere: the thread follows none, and the page asks again.
   it.each([
-    [
-      'from an origin that the policy leaves out: the run fails',
-      'https://cdn.elsewhere.test/portada.json',
-      'failure',
-    ],
-    ['within the policy: the run goes on', `${frontPageUrls.day}?copia`, 'ok'],
-  ])('takes the cover redirected %s', async (_name, final, kind) => {
-    const answers = frontPageAnswers();
+    ['answers it: the run goes on with its answer', 'ok'],
+    ['is refused it: the run fails', 'failure'],
+  ])('hands a redirected request to the page, which %s', async (_name, kind) => {
+    const answers = frontPageAnswers('desde-la-pagina');
+    const inits: (RequestInit | undefined)[] = [];
     vi.stubGlobal(
       'fetch',
-      vi.fn(async (input: RequestInfo | URL) => {
+      vi.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
+        inits.push(init);
         const response = new Response(JSON.stringify(answers[String(input)]));
         if (String(input) !== frontPageUrls.cover) return response;
-        return Object.defineProperties(response, { redirected: { value: true }, url: { value: final } });
+        return Object.defineProperty(new Response(null, { status: 200 }), 'type', {
+          value: 'opaqueredirect',
+        });
       }),
     );
     const posted: FrontPageMessage[] = [];
@@ -225,14 +218,36 @@ describe('the loading thread itself', () => {
     });
     vi.resetModules();
     await import('./frontPageWorker');
+    await vi.waitFor(() => expect(posted).toHaveLength(1));
+    const [redirected] = posted;
+    expect(redirected).toEqual({ step: 'redirected', id: 1, address: frontPageUrls.cover });
+    expect(inits.every((init) => init?.redirect === 'manual')).toBe(true);
+    const cover = new TextEncoder().encode(JSON.stringify(answers[frontPageUrls.cover]));
+    const answer: PageAnswer =
+      kind === 'ok'
+        ? {
+            id: 1,
+            ok: true,
+            status: 200,
+            headers: [['content-type', 'application/json']],
+            body: cover.buffer,
+          }
+        : { id: 1, ok: false, error: 'Failed to fetch' };
+    // As the page's post arrives on the thread.
+    self.onmessage?.call(self, new MessageEvent('message', { data: answer }));
     await vi.waitFor(() => expect(posted.at(-1)?.step).toBe('done'));
     const done = posted.at(-1);
     expect(done?.step === 'done' && done.outcome.kind).toBe(kind);
-    if (kind === 'failure') {
-      expect(posted.map((message) => message.step)).toEqual(['done']);
-      expect(done?.step === 'done' && done.outcome.kind === 'failure' && done.outcome.error.message).toBe(
-        `Refused to connect to ${final}: not an origin of the app's policy`,
+    if (kind === 'ok') {
+      const drawn = posted.find((message) => message.step === 'cover');
+      expect(drawn?.step === 'cover' && drawn.value._source.tiles.data[0]?.items[0]?.data._source.name).toBe(
+        'desde-la-pagina',
       );
+    } else {
+      expect(done?.step === 'done' && done.outcome.kind === 'failure' && done.outcome.error.message).toBe(
+        'Failed to fetch',
+      );
+      expect(posted.map((message) => message.step)).toEqual(['redirected', 'done']);
     }
   });
 });

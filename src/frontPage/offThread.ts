@@ -3,31 +3,31 @@
 // are those of loadFrontPage either way.
 import { loadFrontPage, type FrontPageSteps } from './loads';
 import { failure, type Outcome } from '../content/outcome';
-import frontPageWorker from './frontPageWorker.ts?worker&url';
-import type { FrontPageMessage } from './workerMessages';
+import type { FrontPageMessage, PageAnswer } from './workerMessages';
 
-/**
- * The thread starts from a blob: address that imports its file. A worker of
- * a blob: address runs under the start page's content security policy, which
- * checks each of its requests, and each redirect of them, as it checks the
- * page's own; a worker started from its file gets the file's own policy
- * instead, and the app's files come with none.
- */
 function startWorker(): Worker | null {
   if (typeof Worker === 'undefined') return null;
-  let address = '';
   try {
-    const file = new URL(frontPageWorker, document.baseURI).href;
-    // The thread lets go of its blob once it runs; the page, if it never does.
-    const source = `URL.revokeObjectURL(import.meta.url);\nimport ${JSON.stringify(file)};\n`;
-    address = URL.createObjectURL(new Blob([source], { type: 'text/javascript' }));
-    const worker = new Worker(address, { type: 'module' });
-    worker.addEventListener('error', () => URL.revokeObjectURL(address));
-    return worker;
+    return new Worker(new URL('./frontPageWorker.ts', import.meta.url), { type: 'module' });
   } catch {
-    if (address !== '') URL.revokeObjectURL(address);
     return null;
   }
+}
+
+/**
+ * A request of the thread that a service redirected, made again here, where
+ * the start page's policy checks every hop of its redirects.
+ */
+async function askForThread(worker: Worker, id: number, address: string): Promise<void> {
+  let answer: PageAnswer;
+  try {
+    const response = await fetch(address, { method: 'GET', credentials: 'omit' });
+    const body = await response.arrayBuffer();
+    answer = { id, ok: true, status: response.status, headers: [...response.headers], body };
+  } catch (error) {
+    answer = { id, ok: false, error: error instanceof Error ? error.message : String(error) };
+  }
+  worker.postMessage(answer, answer.ok ? [answer.body] : []);
 }
 
 export function loadFrontPageOffThread(steps: FrontPageSteps): Promise<Outcome<void>> {
@@ -50,6 +50,9 @@ export function loadFrontPageOffThread(steps: FrontPageSteps): Promise<Outcome<v
           break;
         case 'elections':
           steps.onElections(message.value);
+          break;
+        case 'redirected':
+          void askForThread(worker, message.id, message.address);
           break;
         case 'done':
           worker.terminate();
