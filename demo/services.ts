@@ -33,6 +33,13 @@ export interface DemoServiceOptions {
   host?: string;
   /** Faults to play from the start (see faults.ts); /__faults changes them later. */
   faults?: readonly FaultRule[];
+  /** More files on the files host, by path (the bench's big pictures and editions), answered with ranges. */
+  extraFiles?: ReadonlyMap<string, ServedFile>;
+}
+
+export interface ServedFile {
+  type: string;
+  body: Uint8Array;
 }
 
 export interface DemoServices extends DemoOrigins {
@@ -227,6 +234,11 @@ async function fileAnswers(
 async function placeholderAnswer(cache: FileCache, pathname: string): Promise<Answer | undefined> {
   if (pathname !== demoPaths.placeholder) return undefined;
   return { status: 200, type: 'image/png', body: await cache.get(pathname, placeholderPng) };
+}
+
+function extraFile(files: ReadonlyMap<string, ServedFile> | undefined, pathname: string): Answer | undefined {
+  const file = files?.get(pathname);
+  return file === undefined ? undefined : { status: 200, type: file.type, body: file.body, ranges: true };
 }
 
 /** The coverage lists that the records place on the files host. */
@@ -510,7 +522,9 @@ export async function startDemoServices(o: DemoServiceOptions): Promise<DemoServ
     contentAnswer(ready(), url.pathname) ?? (await placeholderAnswer(cache, url.pathname));
   const video: Router = (url) => Promise.resolve(videoAnswer(ready(), url));
   const files: Router = async (url) =>
-    filesHostList(ready(), url.pathname) ?? (await fileAnswers(ready(), cache, url.pathname));
+    extraFile(o.extraFiles, url.pathname) ??
+    filesHostList(ready(), url.pathname) ??
+    (await fileAnswers(ready(), cache, url.pathname));
   const mirror: Router = async (url) => {
     if (!url.pathname.startsWith(`${mirrorPrefix}/`)) return files(url);
     const copied = new URL(url.pathname.slice(mirrorPrefix.length) + url.search, url);
