@@ -96,13 +96,17 @@ export function resolveOrigins(env: Record<string, string | undefined>): Setting
  * VITE_EXTRA_ORIGINS: the other hosts that the services' answers send the app
  * to for requests (PDF files, coverage lists, video queries), comma-separated,
  * each checked as an origin. Empty entries are skipped; each origin comes once.
+ * A refusal names the setting, or `name` where the list came from elsewhere.
  */
-export function resolveExtraOrigins(env: Record<string, string | undefined>): string[] {
+export function resolveExtraOrigins(
+  env: Record<string, string | undefined>,
+  name = 'VITE_EXTRA_ORIGINS',
+): string[] {
   const origins: string[] = [];
   for (const entry of (env.VITE_EXTRA_ORIGINS ?? '').split(',')) {
     const raw = entry.trim();
     if (raw === '') continue;
-    const origin = checkOrigin('VITE_EXTRA_ORIGINS', raw);
+    const origin = checkOrigin(name, raw);
     if (!origins.includes(origin)) origins.push(origin);
   }
   return origins;

@@ -23,7 +23,7 @@ import {
 import { catalogue } from './catalogue';
 import { demoPaths } from './content';
 import { faultFor, faultHeader, faultKinds, formatFaults, parseFaults, type FaultKind } from './faults';
-import { faultControlPath, startDemoServices, type DemoServices } from './services';
+import { faultControlPath, mirrorPrefix, startDemoServices, type DemoServices } from './services';
 
 describe('fault rules', () => {
   it('reads a rule list and finds the first rule that matches a path', () => {
@@ -42,6 +42,12 @@ describe('fault rules', () => {
     ['a rule without a fault', '/a/b', /write it as \/path=fault/],
     ['a path without its slash', 'a/b=reset', /write it as \/path=fault/],
     ['an unknown fault', '/a/b=slow', /the fault is one of html500, unparseable/],
+    [
+      'a redirect off this machine',
+      '/a/b=redirect:https://example.com',
+      /redirect to an http address on loopback/,
+    ],
+    ['a redirect with a query', '/a/b=redirect:http://127.0.0.1:1/x?y', /without query/],
   ])('refuses %s, naming the entry', (_name, text, message) => {
     expect(() => parseFaults(text)).toThrow(message);
   });
@@ -93,6 +99,29 @@ describe('the demo services under faults', () => {
     expect(truncated.status).toBe(200);
     await expect(truncated.text()).rejects.toThrow();
     await expect(get('reset')).rejects.toThrow();
+  });
+
+  it("redirect to the files host's mirror, which answers any origin, and never to the address asked", async () => {
+    const path = '/json/directorio.json';
+    const mirror = `${demo.filesOrigin}${mirrorPrefix}`;
+    const rule = `${path}=redirect:${mirror}`;
+    expect(formatFaults(parseFaults(rule))).toBe(rule);
+    const redirect = await realFetch(demo.contentOrigin + path, {
+      redirect: 'manual',
+      headers: { [faultHeader]: rule, Origin: 'https://localhost' },
+    });
+    expect([redirect.status, redirect.headers.get('location')]).toEqual([302, mirror + path]);
+    expect(redirect.headers.get('access-control-allow-origin')).toBe('https://localhost');
+    // Followed, as a browser does once the redirect changed origin.
+    const copy = await realFetch(mirror + path, { headers: { [faultHeader]: rule, Origin: 'null' } });
+    expect(copy.headers.get('access-control-allow-origin')).toBe('*');
+    expect(await copy.json()).toEqual(await (await realFetch(demo.contentOrigin + path)).json());
+    // The content host itself, told to redirect to itself, answers.
+    const itself = await realFetch(demo.contentOrigin + path, {
+      redirect: 'manual',
+      headers: { [faultHeader]: `${path}=redirect:${demo.contentOrigin}` },
+    });
+    expect(itself.status).toBe(200);
   });
 
   it('take their rules from the control address, and a request header overrides them', async () => {

@@ -5,6 +5,10 @@
 //
 // A path ending in `*` stands for every path that begins with it; a path with
 // `?` is compared with the path and its query, any other with the path alone.
+// `redirect:<address>` answers 302 to the same path and query under that
+// address, a loopback origin with or without a path, such as the files host's
+// mirror (`http://127.0.0.1:8789/espejo`), or the same under the name localhost,
+// which is another origin to the browser and outside the app's policy.
 // The first matching rule wins. Rules come from DEMO_FAULTS at start, from the
 // control address /__faults of either service, or, for one request only, from
 // its X-Demo-Faults header (which the end-to-end tests use, so that tests
@@ -29,10 +33,10 @@ export const faultKinds = [
 
 export type FaultKind = (typeof faultKinds)[number];
 
-export interface FaultRule {
-  path: string;
-  fault: FaultKind;
-}
+/** A fault of an answer's body or connection, or a redirect elsewhere. */
+export type FaultRule = { path: string; fault: FaultKind } | { path: string; fault: 'redirect'; to: string };
+
+const redirectPrefix = 'redirect:';
 
 export const faultHeader = 'x-demo-faults';
 
@@ -52,16 +56,34 @@ export function parseFaults(text: string): FaultRule[] {
     if (split <= 0 || !path.startsWith('/')) {
       throw new Error(`Fault rule "${entry}": write it as /path=fault`);
     }
+    if (fault.startsWith(redirectPrefix)) {
+      rules.push({ path, fault: 'redirect', to: redirectTarget(entry, fault.slice(redirectPrefix.length)) });
+      continue;
+    }
     if (!isFaultKind(fault)) {
-      throw new Error(`Fault rule "${entry}": the fault is one of ${faultKinds.join(', ')}`);
+      throw new Error(
+        `Fault rule "${entry}": the fault is one of ${faultKinds.join(', ')}, or redirect:<address>`,
+      );
     }
     rules.push({ path, fault });
   }
   return rules;
 }
 
+/** A redirect's target: an http address on this machine, without query; the demo is no open redirect. */
+function redirectTarget(entry: string, raw: string): string {
+  const url = URL.canParse(raw) ? new URL(raw) : undefined;
+  const loopback = url !== undefined && /^(127\.\d+\.\d+\.\d+|localhost|\[::1\])$/.test(url.hostname);
+  if (url === undefined || !/^https?:$/.test(url.protocol) || !loopback || url.search || url.hash) {
+    throw new Error(`Fault rule "${entry}": redirect to an http address on loopback, without query`);
+  }
+  return url.href.replace(/\/$/, '');
+}
+
 export function formatFaults(rules: readonly FaultRule[]): string {
-  return rules.map((rule) => `${rule.path}=${rule.fault}`).join(',');
+  return rules
+    .map((rule) => `${rule.path}=${rule.fault === 'redirect' ? redirectPrefix + rule.to : rule.fault}`)
+    .join(',');
 }
 
 function matches(rule: FaultRule, url: URL): boolean {
@@ -69,8 +91,13 @@ function matches(rule: FaultRule, url: URL): boolean {
   return rule.path.endsWith('*') ? target.startsWith(rule.path.slice(0, -1)) : target === rule.path;
 }
 
-export function faultFor(rules: readonly FaultRule[], url: URL): FaultKind | undefined {
-  return rules.find((rule) => matches(rule, url))?.fault;
+/** The first rule that matches the address. */
+export function ruleFor(rules: readonly FaultRule[], url: URL): FaultRule | undefined {
+  return rules.find((rule) => matches(rule, url));
+}
+
+export function faultFor(rules: readonly FaultRule[], url: URL): FaultRule['fault'] | undefined {
+  return ruleFor(rules, url)?.fault;
 }
 
 /** A record of every kind the app reads, each member of a JSON type it does not expect. */

@@ -3,17 +3,19 @@
 // own as a newsroom's CDN holds them, the files that the records point at
 // (pictures, PDFs, MP4s) and one coverage list. Pictures and PDF files are
 // drawn on their first request and kept in memory, so the services start at
-// once. Like a real service, they answer CORS for the app's origins only.
+// once. Like a real service, they answer CORS for the app's origins only;
+// the files host's mirror (under /espejo/), a public copy of all three as a
+// CDN in front of them would hold it, answers any origin.
 import { readFile } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { gzipSync } from 'node:zlib';
 import { buildContent, demoPaths, type DemoContent, type DemoDocument, type DemoOrigins } from './content';
 import {
-  faultFor,
   faultHeader,
   faultyAnswer,
   formatFaults,
   parseFaults,
+  ruleFor,
   type FaultKind,
   type FaultRule,
 } from './faults';
@@ -67,6 +69,14 @@ const brokenPdf = `<!doctype html>
 export const faultControlPath = '/__faults';
 
 /**
+ * The files host's copy of what the three hosts answer: `/espejo/<path>` is
+ * `<path>` of whichever host answers it, open to every origin. A redirect
+ * that changed origin arrives with `Origin: null`, which only such an answer
+ * lets through, so the demo's redirects to an admitted host lead here.
+ */
+export const mirrorPrefix = '/espejo';
+
+/**
  * The app's origins: the Android web view's (https://localhost) and any
  * loopback one (the development server, the tests' preview, the bench).
  * Another origin gets no Access-Control-Allow-Origin, as from a real service.
@@ -76,12 +86,21 @@ function isAppOrigin(origin: string): boolean {
   return /^http:\/\/(127\.0\.0\.1|localhost)(:\d{1,5})?$/.test(origin);
 }
 
+const exposedHeaders = 'Content-Length, Content-Range, Accept-Ranges';
+
+function isMirrored(request: IncomingMessage): boolean {
+  return (request.url ?? '').startsWith(`${mirrorPrefix}/`);
+}
+
 function corsHeaders(request: IncomingMessage): Record<string, string> {
+  if (isMirrored(request)) {
+    return { 'Access-Control-Allow-Origin': '*', 'Access-Control-Expose-Headers': exposedHeaders };
+  }
   const origin = request.headers.origin;
   const headers: Record<string, string> = { Vary: 'Origin' };
   if (origin !== undefined && isAppOrigin(origin)) {
     headers['Access-Control-Allow-Origin'] = origin;
-    headers['Access-Control-Expose-Headers'] = 'Content-Length, Content-Range, Accept-Ranges';
+    headers['Access-Control-Expose-Headers'] = exposedHeaders;
   }
   return headers;
 }
@@ -442,12 +461,22 @@ function handler(route: Router, latencyMs: number, faults: FaultTable) {
       send(request, response, json({ error: 'Método no permitido' }, 405));
       return;
     }
-    let fault: FaultKind | undefined;
+    let rule: FaultRule | undefined;
     try {
-      fault = faultFor(rulesOf(request, faults), url);
+      rule = ruleFor(rulesOf(request, faults), url);
     } catch (error) {
       send(request, response, json({ error: error instanceof Error ? error.message : String(error) }, 400));
       return;
+    }
+    const fault = rule?.fault;
+    if (rule?.fault === 'redirect') {
+      const location = rule.to + url.pathname + url.search;
+      // A redirect to the very address asked for would never end: the answer itself is given.
+      if (location !== `http://${request.headers.host ?? ''}${url.pathname}${url.search}`) {
+        response.writeHead(302, { ...corsHeaders(request), Location: location, 'Cache-Control': 'no-store' });
+        response.end();
+        return;
+      }
     }
     let answer: Answer;
     try {
@@ -455,7 +484,7 @@ function handler(route: Router, latencyMs: number, faults: FaultTable) {
     } catch (error) {
       answer = json({ error: String(error) }, 500);
     }
-    if (fault === undefined) send(request, response, answer);
+    if (fault === undefined || fault === 'redirect') send(request, response, answer);
     else playFault(request, response, fault, answer);
   };
 }
@@ -494,19 +523,22 @@ export async function startDemoServices(o: DemoServiceOptions): Promise<DemoServ
   };
   const cache = new FileCache();
   const faults: FaultTable = { rules: o.faults ?? [] };
+  const content: Router = async (url) =>
+    contentAnswer(ready(), url.pathname) ?? (await placeholderAnswer(cache, url.pathname));
+  const video: Router = (url) => Promise.resolve(videoAnswer(ready(), url));
+  const files: Router = async (url) =>
+    extraFile(o.extraFiles, url.pathname) ??
+    filesHostList(ready(), url.pathname) ??
+    (await fileAnswers(ready(), cache, url.pathname));
+  const mirror: Router = async (url) => {
+    if (!url.pathname.startsWith(`${mirrorPrefix}/`)) return files(url);
+    const copied = new URL(url.pathname.slice(mirrorPrefix.length) + url.search, url);
+    return (await content(copied)) ?? (await video(copied)) ?? (await files(copied));
+  };
   const routers: [number, Router][] = [
-    [
-      o.contentPort,
-      async (url) => contentAnswer(ready(), url.pathname) ?? (await placeholderAnswer(cache, url.pathname)),
-    ],
-    [o.videoPort, (url) => Promise.resolve(videoAnswer(ready(), url))],
-    [
-      o.filesPort,
-      async (url) =>
-        extraFile(o.extraFiles, url.pathname) ??
-        filesHostList(ready(), url.pathname) ??
-        (await fileAnswers(ready(), cache, url.pathname)),
-    ],
+    [o.contentPort, content],
+    [o.videoPort, video],
+    [o.filesPort, mirror],
   ];
   const servers: Server[] = [];
   const ports: number[] = [];

@@ -4,13 +4,18 @@
 // files host in VITE_EXTRA_ORIGINS, every screen works without a breach of
 // the policy; the same app built without it is refused the PDF and the
 // coverage list, and fails on them as on a broken service, without an
-// uncaught error.
+// uncaught error. A redirect is held to the same rule at every hop: to a
+// host outside the policy, it fails as a broken service does, in the page, in
+// the front page's loading thread and in the PDF viewer; to an admitted host,
+// it works.
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { catalogue } from '../demo/catalogue';
 import { demoPaths } from '../demo/content';
+import { faultHeader } from '../demo/faults';
+import { mirrorPrefix } from '../demo/services';
 import { everyScreen, offItsSpinner, phonePerTest, recordPolicyViolations, screenMain } from './browser';
-import { E2E_APP_ORIGIN, E2E_FILES_ORIGIN, E2E_STRICT_APP_ORIGIN } from './ports';
+import { E2E_APP_ORIGIN, E2E_FILES_ORIGIN, E2E_FILES_PORT, E2E_STRICT_APP_ORIGIN } from './ports';
 
 let context: BrowserContext;
 let page: Page;
@@ -165,4 +170,103 @@ describe('built without the files host in VITE_EXTRA_ORIGINS', () => {
       );
     },
   );
+});
+
+describe('redirects', () => {
+  // The files host's public copy of the services, which answers any origin:
+  // under its own address an admitted host; under the name localhost another
+  // origin to the browser, which no build's policy names.
+  const admitted = E2E_FILES_ORIGIN + mirrorPrefix;
+  const outside = `http://localhost:${E2E_FILES_PORT}${mirrorPrefix}`;
+  const service = '/ndjs01/zereruvuzidirado';
+
+  /** How the requests to the outside host failed, page's and workers' alike, and those that it answered. */
+  let blocked: string[];
+  let reached: string[];
+  beforeEach(() => {
+    blocked = [];
+    reached = [];
+    page.on('requestfailed', (request) => {
+      if (request.url().startsWith(outside)) blocked.push(request.failure()?.errorText ?? '');
+    });
+    page.on('requestfinished', (request) => {
+      if (request.url().startsWith(outside)) reached.push(request.url());
+    });
+  });
+
+  /** Every request of the page that matches the path is redirected to the same path under `to`. */
+  const redirect = (path: string, to: string) =>
+    context.setExtraHTTPHeaders({ [faultHeader]: `${path}=redirect:${to}` });
+
+  // The cover is the front page's first load, on its loading thread; the section list is the page's own.
+  const screens = [
+    [
+      'Home',
+      '/android/home',
+      `${service}/escoverbyid/portadaes.json`,
+      '[data-block="primeraojeada"] [data-card]',
+    ],
+    [
+      'CategoryDetails',
+      `/android/category/${catalogue.sectionKey}/1`,
+      `${service}/esdocumentbycategory/${catalogue.sectionKey}`,
+      '[data-card]',
+    ],
+  ] as const;
+
+  it.each(screens)(
+    'outside the policy: %s keeps its loading indicator and logs the failure once',
+    async (screen, address, path) => {
+      await redirect(path, outside);
+      await page.goto(address);
+      await expect.poll(() => logged.length, { timeout: 15_000 }).toBeGreaterThan(0);
+      expect(logged).toHaveLength(1);
+      expect(logged[0]).toMatch(/^Error fetching data: TypeError: Failed to fetch/);
+      expect(await screenMain(page, screen).locator('.lt-indicator .lt-spinner').isVisible()).toBe(true);
+      expect(await screenMain(page, screen).locator('[data-card]').count()).toBe(0);
+      // Refused by the start page's policy before it left; the loading thread follows no redirect itself.
+      expect(reached).toEqual([]);
+      expect(blocked).toContain('csp');
+    },
+  );
+
+  it.each(screens)('to an admitted host: %s draws what it was sent', async (screen, address, path, card) => {
+    await redirect(path, admitted);
+    const answered = page.waitForResponse((response) => response.url() === admitted + path);
+    await page.goto(address);
+    await answered;
+    await screenMain(page, screen).locator(card).first().waitFor();
+    await offItsSpinner(page, screen);
+    expect(logged).toEqual([]);
+    expect(violations).toEqual([]);
+  });
+
+  const openFirstEdition = async () => {
+    await page.goto('/android/pdf');
+    await screenMain(page, 'Pdf').locator('.edition-card').first().waitFor();
+    await screenMain(page, 'Pdf').locator('.edition-card').first().locator('.edition-view').click();
+  };
+
+  it('outside the policy: the PDF viewer says it could not open the file', async () => {
+    await redirect('/pdf/*', outside);
+    await openFirstEdition();
+    await page
+      .locator('ion-modal.show-modal .pdf-failed', { hasText: 'No se pudo abrir el archivo PDF.' })
+      .waitFor();
+    expect(logged).toEqual(['Failed to load document']);
+    expect(reached).toEqual([]);
+    expect(blocked).toEqual(['csp']);
+    // The policy's report names the address asked for, not the one it was sent to.
+    expect(violations).toEqual([expect.stringMatching(new RegExp(`^connect-src ${E2E_FILES_ORIGIN}/pdf/`))]);
+  });
+
+  it('to an admitted host: the PDF viewer draws page 1', async () => {
+    await redirect('/pdf/*', admitted);
+    const answered = page.waitForResponse((response) => response.url().startsWith(`${admitted}/pdf/`));
+    await openFirstEdition();
+    await answered;
+    await pdfPageDrawn(1);
+    expect(logged).toEqual([]);
+    expect(violations).toEqual([]);
+  });
 });

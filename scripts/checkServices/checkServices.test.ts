@@ -2,10 +2,12 @@
 // The service checker passes the demo services, and fails a service that
 // answers the wrong shapes with a table that says what did not match.
 import { spawn } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { catalogue } from '../../demo/catalogue';
+import { DEMO_CONTENT_PORT, DEMO_FILES_PORT, DEMO_VIDEO_PORT } from '../../build/settings';
 import { startDemoServices, type DemoServices } from '../../demo/services';
 import { menuSections } from '../../src/frame/menuSections';
 import { coverageMembers, documentTypes, pdfListNames, servicePaths } from '../../src/content/endpointTable';
@@ -113,6 +115,26 @@ describe('against the demo services', () => {
     expect(new Set(files.map((f) => f.kind))).toEqual(new Set(['picture', 'PDF', 'MP4']));
     expect(files.every((f) => f.status === 200 && f.problem === undefined)).toBe(true);
   });
+
+  it("passes the docs' recipe for the demo running on this machine, as written but for its ports", async () => {
+    const docs = readFileSync(resolve(root, 'docs/services-checker.md'), 'utf8');
+    const recipe = /^npm run check-services -- (--content http:\/\/127\.0\.0\.1:8787 .*)$/m.exec(docs)?.[1];
+    expect(recipe).toBeDefined();
+    const port = (origin: string) => new URL(origin).port;
+    const ports = new Map([
+      [String(DEMO_CONTENT_PORT), port(demo.contentOrigin)],
+      [String(DEMO_VIDEO_PORT), port(demo.videoOrigin)],
+      [String(DEMO_FILES_PORT), port(demo.filesOrigin)],
+    ]);
+    const args = (recipe ?? '')
+      .split(/\s+/)
+      .map((arg) => arg.replace(/:(\d+)$/, (_all, at: string) => `:${ports.get(at) ?? at}`));
+    expect(args).toContain(demo.filesOrigin);
+    const { code, out } = await runCli(args);
+    expect(out).toContain(`Content service: ${demo.contentOrigin}`);
+    expect(out).toMatch(/^All \d+ rows passed\.$/m);
+    expect(code).toBe(0);
+  }, 30_000);
 
   it('exits with 0 through the command, starting the demo services itself', async () => {
     const { code, out } = await runCli(['--max-files', '5']);
@@ -309,6 +331,10 @@ describe('against a service that answers the wrong shapes', () => {
   it.each([
     [['--content', 'http://example.com'], 'plain http is accepted only for loopback addresses'],
     [['--timeout', 'soon'], '--timeout "soon" is not a whole number'],
+    [
+      ['--extra-origins', 'https://files.example,http://files.example'],
+      '--extra-origins="http://files.example"',
+    ],
     [['--contents', 'https://example.com'], "Unknown option '--contents'"],
   ])(
     'refuses the command line %j with status 2',
@@ -433,6 +459,107 @@ describe('the policy and CORS', () => {
     } finally {
       await Promise.all(proxies.map((proxy) => proxy.close()));
     }
+  });
+});
+
+describe('byte ranges of the PDF files', () => {
+  const pdf = Buffer.from(`%PDF-1.7\n${'0'.repeat(4000)}\n%%EOF\n`);
+  const exposed = (names: string): Record<string, string> => ({ 'Access-Control-Expose-Headers': names });
+  /** How each file's host answers a ranged GET, by the file's path: its headers besides the range's own. */
+  const hosts: Record<string, (origin: string | undefined) => Record<string, string> | 'whole'> = {
+    // A host without ranges: the whole file, 200.
+    '/sin-rangos.pdf': () => 'whole',
+    // Ranges, but their headers not exposed to the page.
+    '/ocultos.pdf': () => ({}),
+    // Exposed to the Android app only, as a host configured for one origin would.
+    '/solo-android.pdf': (origin) =>
+      origin === androidAppOrigin ? exposed('Accept-Ranges, Content-Range, Content-Length') : {},
+    '/bien.pdf': () => exposed('content-length,content-range,accept-ranges'),
+    '/todo.pdf': () => exposed('*'),
+  };
+  const edition = (origin: string, path: string, id: number) => ({
+    IdRecientes: id,
+    nombre: `Edición ${id}`,
+    fechaPublicacion: '2024-06-01',
+    imagenConvertir: '',
+    urlPDF: origin + path,
+    peso_archivo: 1,
+  });
+
+  async function check(appOrigins: readonly string[]) {
+    const service = await serve((request, response) => {
+      const path = request.url ?? '';
+      const cors = { 'Access-Control-Allow-Origin': '*' };
+      const ranged = path in hosts ? hosts[path](request.headers.origin) : undefined;
+      if (ranged !== undefined) {
+        const range = request.headers.range;
+        if (ranged === 'whole' || range === undefined) {
+          response.writeHead(200, {
+            ...cors,
+            'Content-Type': 'application/pdf',
+            'Content-Length': pdf.length,
+          });
+          response.end(request.method === 'HEAD' ? undefined : pdf);
+          return;
+        }
+        const [, from = '0', to = '0'] = /^bytes=(\d+)-(\d+)$/.exec(range) ?? [];
+        const part = pdf.subarray(Number(from), Number(to) + 1);
+        response.writeHead(206, {
+          ...cors,
+          ...ranged,
+          'Content-Type': 'application/pdf',
+          'Accept-Ranges': 'bytes',
+          'Content-Range': `bytes ${from}-${Number(from) + part.length - 1}/${pdf.length}`,
+          'Content-Length': part.length,
+        });
+        response.end(part);
+        return;
+      }
+      const answer = path.endsWith('portadaes.json')
+        ? { _source: { tiles: { data: [{ name: 'politica', items: [] }] } } }
+        : path.endsWith('/pdf/ediciones.json')
+          ? Object.keys(hosts).map((file, index) => edition(service.origin, file, index + 1))
+          : [];
+      response.writeHead(200, { ...cors, 'Content-Type': 'application/json' });
+      response.end(JSON.stringify(answer));
+    });
+    try {
+      const report = await checkServices({
+        ...options,
+        appOrigins,
+        documents: 0,
+        ...against(service.origin),
+      });
+      return { report, origin: service.origin, seen: [...service.seen] };
+    } finally {
+      await service.close();
+    }
+  }
+
+  it('fails a host without ranges, and one whose range headers the page cannot read, for each app origin', async () => {
+    const web = 'https://lector.tesmira.test';
+    const { report, origin, seen } = await check([androidAppOrigin, web]);
+    const whole = 'the PDF viewer fetches the whole file before page 1';
+    const hidden = (at: string) =>
+      `ranges: Accept-Ranges, Content-Range, Content-Length not in Access-Control-Expose-Headers: the app at ${at} cannot read them, and ${whole}`;
+    // The files answer in any order.
+    expect(row(report, 'pdf ediciones.json').problems.toSorted()).toEqual([
+      `PDF ${origin}/ocultos.pdf: ${hidden(androidAppOrigin)}; ${hidden(web)}`,
+      `PDF ${origin}/sin-rangos.pdf: ranges: a request for a range is answered 200, not 206: ${whole}`,
+      `PDF ${origin}/solo-android.pdf: ${hidden(web)}`,
+    ]);
+    // The range asked for as the viewer would, once per app origin and file.
+    expect(seen.filter((line) => line === 'GET /bien.pdf')).toHaveLength(2);
+    expect(formatReport(report)).toMatch(/^pdf ediciones\.json +200 .*FAIL$/m);
+  });
+
+  it('passes hosts that expose the range headers by name or with *', async () => {
+    const { report, origin } = await check([androidAppOrigin]);
+    const problems = row(report, 'pdf ediciones.json').problems;
+    expect(problems.some((line) => line.startsWith(`PDF ${origin}/bien.pdf`))).toBe(false);
+    expect(problems.some((line) => line.startsWith(`PDF ${origin}/todo.pdf`))).toBe(false);
+    expect(problems.some((line) => line.startsWith(`PDF ${origin}/solo-android.pdf`))).toBe(false);
+    expect(problems).toHaveLength(2);
   });
 });
 

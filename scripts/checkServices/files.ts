@@ -1,10 +1,10 @@
 // The file addresses of the answers (pictures, PDFs, MP4s): noted as the rows
 // decode, refused where the build's policy refuses them, sampled over the
 // rows, and followed with HEAD (or a one-byte ranged GET) for their status,
-// type, size and, for PDFs, CORS.
+// type, size and, for PDFs, CORS and byte ranges as the app's origins see them.
 import { policyAdmits, type PolicySettings } from '../../build/csp';
 import type { Asker } from './asking';
-import { policyRefusal, useOf } from './policy';
+import { policyRefusal, rangeProblem, useOf } from './policy';
 import type { FileCheck, FileKind, RowResult } from './report';
 
 /** Lines about addresses that the policy refuses, per row; the rest are counted. */
@@ -88,14 +88,41 @@ export async function followFile(asker: Asker, found: FoundFile): Promise<void> 
     check.bytes = declaredSize(response);
     check.problem = fileProblem(found.kind, response);
     if (appOrigin !== undefined) corsLines.push(...(await asker.cors(found.address, use, method, response)));
+    if (found.kind === 'PDF' && check.problem === undefined)
+      corsLines.push(...(await rangeLines(asker, found)));
   } catch (error) {
     check.problem = asker.requestError(error);
   }
   check.ms = Math.round(performance.now() - started);
-  if (check.problem === undefined && corsLines.length > 0) check.problem = corsLines.join('; ');
+  if (check.problem === undefined && corsLines.length > 0) check.problem = [...new Set(corsLines)].join('; ');
   for (const line of check.problem === undefined ? [] : [check.problem]) {
     found.row.problems.push(`${found.kind} ${found.address}: ${line}`);
   }
+}
+
+/** The range asked for: the file's first kilobyte, as any host that answers ranges can send. */
+const probeRange = 'bytes=0-1023';
+
+/**
+ * A ranged GET of the file from each of the app's origins: the viewer asks
+ * for the pages it draws, and only when the answer's range headers are
+ * readable by the page; otherwise it fetches the whole file before page 1.
+ */
+async function rangeLines(asker: Asker, found: FoundFile): Promise<string[]> {
+  const lines: string[] = [];
+  for (const origin of asker.options.appOrigins) {
+    try {
+      const response = await asker.reach(found.address, 'request', {
+        headers: { Origin: origin, Range: probeRange },
+      });
+      await response.body?.cancel();
+      const problem = rangeProblem(response, origin);
+      if (problem !== undefined) lines.push(problem);
+    } catch (error) {
+      lines.push(`ranges for ${origin}: ${asker.requestError(error)}`);
+    }
+  }
+  return lines;
 }
 
 const fileTypes: Record<FileKind, RegExp> = {

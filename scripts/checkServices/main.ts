@@ -20,6 +20,9 @@ const usage = `Usage: npm run check-services -- [options]
   --content <origin>     the content service, such as https://www.example.com
                          (default: VITE_CONTENT_ORIGIN, else the demo service)
   --video <origin>       the video service (default: VITE_VIDEO_ORIGIN, else the demo service)
+  --extra-origins <list> the other origins the build lets the app send requests to (PDF files,
+                         coverage lists, video queries), comma-separated, as VITE_EXTRA_ORIGINS
+                         (default: VITE_EXTRA_ORIGINS)
   --app-origin <origin>  a web origin the app is served from, besides the Android app's
                          https://localhost, which the answers must allow (CORS); may be repeated
   --timeout <ms>         time-out of each request, answer included (default: 10000)
@@ -28,7 +31,7 @@ const usage = `Usage: npm run check-services -- [options]
   --search <term>        the search term (default: a word of the cover's lead headline)
   --help                 this text
 
-The build's other settings (VITE_EXTRA_ORIGINS) are read as the build reads them:
+The build's settings that no option gives are read as the build reads them:
 from the environment, else from .env.`;
 
 const root = resolve(import.meta.dirname, '../..');
@@ -59,6 +62,7 @@ function settings(argv: readonly string[]) {
       options: {
         content: { type: 'string' },
         video: { type: 'string' },
+        'extra-origins': { type: 'string' },
         'app-origin': { type: 'string', multiple: true },
         timeout: { type: 'string' },
         'max-files': { type: 'string' },
@@ -84,7 +88,11 @@ function settings(argv: readonly string[]) {
     help: values.help === true,
     content: origin('--content', values.content, 'VITE_CONTENT_ORIGIN'),
     video: origin('--video', values.video, 'VITE_VIDEO_ORIGIN'),
-    extraOrigins: asUsage(() => resolveExtraOrigins(env)),
+    extraOrigins: asUsage(() =>
+      values['extra-origins'] === undefined
+        ? resolveExtraOrigins(env)
+        : resolveExtraOrigins({ VITE_EXTRA_ORIGINS: values['extra-origins'] }, '--extra-origins'),
+    ),
     options: {
       timeoutMs: whole('timeout', values.timeout, 10_000, 1),
       maxFiles: whole('max-files', values['max-files'], 40, 0),

@@ -7,17 +7,54 @@
 // own policy would come with the file, and the app's files come without
 // one), so the thread keeps the policy's rule for requests itself: an address
 // on another origin than the services and VITE_EXTRA_ORIGINS fails as the
-// page's own request would, refused before it leaves.
+// page's own request would, refused before it leaves. The thread cannot see
+// where a redirect leads (an opaque answer with redirect: 'manual'; only the
+// last hop with 'follow'), so it follows none: a request that a service
+// redirects goes to the page, whose policy checks every hop, and its answer
+// comes back here. A worker started from a blob: address would inherit the
+// page's policy, but would ask for its file only once its thread runs, which
+// delays the first request.
 import { loadFrontPage } from './loads';
-import type { FrontPageMessage } from './workerMessages';
+import type { FrontPageMessage, PageAnswer } from './workerMessages';
 import { requestAdmitted } from '../content/hosts';
 
-const fetchAdmitted = self.fetch.bind(self);
-self.fetch = (input, init) => {
+const refused = (address: string) =>
+  new TypeError(`Refused to connect to ${address}: not an origin of the app's policy`);
+
+/** The redirected requests that the page was asked to make, by their number. */
+const onThePage = new Map<number, (answer: PageAnswer) => void>();
+let asked = 0;
+
+self.onmessage = (event: MessageEvent<PageAnswer>) => {
+  const settle = onThePage.get(event.data.id);
+  onThePage.delete(event.data.id);
+  settle?.(event.data);
+};
+
+function askThePage(address: string): Promise<Response> {
+  asked += 1;
+  const id = asked;
+  return new Promise((resolve, reject) => {
+    onThePage.set(id, (answer) => {
+      try {
+        if (!answer.ok) throw new TypeError(answer.error);
+        // A status that has no body (204, 304) cannot be built with one.
+        const body = [101, 204, 205, 304].includes(answer.status) ? null : answer.body;
+        resolve(new Response(body, { status: answer.status, headers: answer.headers }));
+      } catch (error) {
+        reject(error);
+      }
+    });
+    post({ step: 'redirected', id, address });
+  });
+}
+
+const fetchHere = self.fetch.bind(self);
+self.fetch = async (input, init) => {
   const address = input instanceof Request ? input.url : String(input);
-  return requestAdmitted(address)
-    ? fetchAdmitted(input, init)
-    : Promise.reject(new TypeError(`Refused to connect to ${address}: not an origin of the app's policy`));
+  if (!requestAdmitted(address)) throw refused(address);
+  const response = await fetchHere(input, { ...init, redirect: 'manual' });
+  return response.type === 'opaqueredirect' ? askThePage(address) : response;
 };
 
 const post = (message: FrontPageMessage) => self.postMessage(message);

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { frontPageAnswers, frontPageRun, frontPageUrls } from '../test/screenKit';
 import type { FrontPageSteps } from './loads';
-import type { FrontPageMessage } from './workerMessages';
+import type { FrontPageMessage, PageAnswer } from './workerMessages';
 import { loadFrontPageOffThread } from './offThread';
 
 /** A stand-in for the loading thread: the test says what it posts, or that it broke. */
@@ -10,8 +10,13 @@ class FakeWorker {
   onmessage: ((event: MessageEvent<FrontPageMessage>) => void) | null = null;
   onerror: ((event: ErrorEvent) => void) | null = null;
   terminated = false;
+  /** What the page posted to the thread. */
+  told: unknown[] = [];
   constructor(readonly url: URL) {
     FakeWorker.made.push(this);
+  }
+  postMessage(message: unknown) {
+    this.told.push(message);
   }
   post(message: FrontPageMessage) {
     this.onmessage?.(new MessageEvent('message', { data: message }));
@@ -98,6 +103,36 @@ describe('the front page loads on their own thread', () => {
     expect(requested).toEqual([]);
   });
 
+  // The page's policy checks every hop of a redirect; the thread cannot see them.
+  it.each([
+    ['answers', 'ok', { id: 7, ok: true, status: 200, body: '{"uno":1}' }],
+    ['fails', 'fail', { id: 7, ok: false, error: 'Failed to fetch' }],
+  ])(
+    'asks again here for a request of the thread that was redirected, and tells it what %s',
+    async (_name, how, told) => {
+      vi.stubGlobal('Worker', FakeWorker);
+      const asked: string[] = [];
+      vi.stubGlobal(
+        'fetch',
+        vi.fn(async (input: RequestInfo | URL) => {
+          asked.push(String(input));
+          if (how === 'fail') throw new TypeError('Failed to fetch');
+          return new Response('{"uno":1}', { headers: { 'Content-Type': 'application/json' } });
+        }),
+      );
+      void loadFrontPageOffThread(recordingSteps([]));
+      const [worker] = FakeWorker.made;
+      worker.post({ step: 'redirected', id: 7, address: frontPageUrls.cover });
+      await vi.waitFor(() => expect(worker.told).toHaveLength(1));
+      expect(asked).toEqual([frontPageUrls.cover]);
+      const [answer] = worker.told as PageAnswer[];
+      expect(
+        answer.ok ? { ...answer, body: new TextDecoder().decode(answer.body), headers: undefined } : answer,
+      ).toEqual(told.ok ? { ...told, headers: undefined } : told);
+      if (answer.ok) expect(answer.headers).toContainEqual(['content-type', 'application/json']);
+    },
+  );
+
   it('where there is no such thread, the loads run here', async () => {
     vi.stubGlobal('Worker', undefined);
     const requested = answeringFetch();
@@ -157,5 +192,62 @@ describe('the loading thread itself', () => {
     );
     expect(requested).not.toContain(elsewhere);
     expect(requested).toContain(frontPageUrls.lists[0]);
+  });
+
+  // A service's redirect may lead anywhere: the thread follows none, and the page asks again.
+  it.each([
+    ['answers it: the run goes on with its answer', 'ok'],
+    ['is refused it: the run fails', 'failure'],
+  ])('hands a redirected request to the page, which %s', async (_name, kind) => {
+    const answers = frontPageAnswers('desde-la-pagina');
+    const inits: (RequestInit | undefined)[] = [];
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
+        inits.push(init);
+        const response = new Response(JSON.stringify(answers[String(input)]));
+        if (String(input) !== frontPageUrls.cover) return response;
+        return Object.defineProperty(new Response(null, { status: 200 }), 'type', {
+          value: 'opaqueredirect',
+        });
+      }),
+    );
+    const posted: FrontPageMessage[] = [];
+    vi.spyOn(self, 'postMessage').mockImplementation((message: FrontPageMessage) => {
+      posted.push(message);
+    });
+    vi.resetModules();
+    await import('./frontPageWorker');
+    await vi.waitFor(() => expect(posted).toHaveLength(1));
+    const [redirected] = posted;
+    expect(redirected).toEqual({ step: 'redirected', id: 1, address: frontPageUrls.cover });
+    expect(inits.every((init) => init?.redirect === 'manual')).toBe(true);
+    const cover = new TextEncoder().encode(JSON.stringify(answers[frontPageUrls.cover]));
+    const answer: PageAnswer =
+      kind === 'ok'
+        ? {
+            id: 1,
+            ok: true,
+            status: 200,
+            headers: [['content-type', 'application/json']],
+            body: cover.buffer,
+          }
+        : { id: 1, ok: false, error: 'Failed to fetch' };
+    // As the page's post arrives on the thread.
+    self.onmessage?.call(self, new MessageEvent('message', { data: answer }));
+    await vi.waitFor(() => expect(posted.at(-1)?.step).toBe('done'));
+    const done = posted.at(-1);
+    expect(done?.step === 'done' && done.outcome.kind).toBe(kind);
+    if (kind === 'ok') {
+      const drawn = posted.find((message) => message.step === 'cover');
+      expect(drawn?.step === 'cover' && drawn.value._source.tiles.data[0]?.items[0]?.data._source.name).toBe(
+        'desde-la-pagina',
+      );
+    } else {
+      expect(done?.step === 'done' && done.outcome.kind === 'failure' && done.outcome.error.message).toBe(
+        'Failed to fetch',
+      );
+      expect(posted.map((message) => message.step)).toEqual(['redirected', 'done']);
+    }
   });
 });

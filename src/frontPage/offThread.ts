@@ -3,7 +3,7 @@
 // are those of loadFrontPage either way.
 import { loadFrontPage, type FrontPageSteps } from './loads';
 import { failure, type Outcome } from '../content/outcome';
-import type { FrontPageMessage } from './workerMessages';
+import type { FrontPageMessage, PageAnswer } from './workerMessages';
 
 function startWorker(): Worker | null {
   if (typeof Worker === 'undefined') return null;
@@ -12,6 +12,22 @@ function startWorker(): Worker | null {
   } catch {
     return null;
   }
+}
+
+/**
+ * A request of the thread that a service redirected, made again here, where
+ * the start page's policy checks every hop of its redirects.
+ */
+async function askForThread(worker: Worker, id: number, address: string): Promise<void> {
+  let answer: PageAnswer;
+  try {
+    const response = await fetch(address, { method: 'GET', credentials: 'omit' });
+    const body = await response.arrayBuffer();
+    answer = { id, ok: true, status: response.status, headers: [...response.headers], body };
+  } catch (error) {
+    answer = { id, ok: false, error: error instanceof Error ? error.message : String(error) };
+  }
+  worker.postMessage(answer, answer.ok ? [answer.body] : []);
 }
 
 export function loadFrontPageOffThread(steps: FrontPageSteps): Promise<Outcome<void>> {
@@ -34,6 +50,9 @@ export function loadFrontPageOffThread(steps: FrontPageSteps): Promise<Outcome<v
           break;
         case 'elections':
           steps.onElections(message.value);
+          break;
+        case 'redirected':
+          void askForThread(worker, message.id, message.address);
           break;
         case 'done':
           worker.terminate();
