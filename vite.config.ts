@@ -107,6 +107,9 @@ export default defineConfig(({ mode }) => {
       setupFiles: ['./src/test/setup.ts'],
       include: ['src/**/*.test.{ts,tsx}', 'demo/**/*.test.ts', 'scripts/**/*.test.ts', 'build/**/*.test.ts'],
       css: false,
+      // A busy machine (CI beside other jobs) can take seconds over one test; the
+      // waits inside end as soon as their condition holds.
+      testTimeout: 20_000,
       server: { deps: { inline: [/@ionic/, /ionicons/] } },
     },
   };

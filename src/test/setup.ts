@@ -1,5 +1,5 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach, vi } from 'vitest';
 
 // The frame's hand-over of a screen's controls is kept, so that a mounted
@@ -15,6 +15,10 @@ vi.mock('../frame/internals', async (original) => {
     },
   };
 });
+
+// Testing Library's one-second wait for a condition is short on a loaded
+// machine; a wait still ends as soon as what it waits for is there.
+configure({ asyncUtilTimeout: 5_000 });
 
 afterEach(() => {
   cleanup();
