@@ -380,7 +380,8 @@ function lineOf(row: ScreenRow, request: ScreenRequest): LogLine {
 }
 
 function outcomeOf(row: ScreenRow, request: ScreenRequest, fault: FaultKind): Outcome {
-  if (request.reads.includes(fault)) return 'drawn';
+  // Every screen reads an answer in the charset it declares.
+  if (fault === 'latin1' || request.reads.includes(fault)) return 'drawn';
   if (fault === 'html500' && request.statusSilent) return 'silent';
   return lineOf(row, request) === null ? 'silent' : 'logged';
 }
