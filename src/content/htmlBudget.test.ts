@@ -1,6 +1,17 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { blockLength, htmlBlocks, plainText } from './htmlBudget';
+import { blockLength, bodyStart, nextBlock, plainText } from './htmlBudget';
+
+/** Every block of `html`, one after another. */
+function htmlBlocks(html: string, lengths: { first: number; later: number } = blockLength): string[] {
+  let { block, next } = nextBlock(html, bodyStart, lengths);
+  const blocks = [block];
+  while (next !== null) {
+    ({ block, next } = nextBlock(html, next, lengths));
+    blocks.push(block);
+  }
+  return blocks;
+}
 
 /**
  * The runs of text of blocks each parsed on their own, with the elements

@@ -278,7 +278,7 @@ function closedBy(elements: readonly { name: string }[], name: string): number {
 }
 
 /** Characters of the first block, drawn with the headline, and of each later one. */
-export const blockLength = { first: 6_000, later: 24_000 } as const;
+export const blockLength = { first: 6_000, later: 12_000 } as const;
 // Formatting and wrappers left open at a cut are opened again at the start of
 // the next block, formatting as the parser itself would; beyond this much it
 // is not cut at all.
@@ -286,28 +286,49 @@ const reopenedAtMost = { elements: htmlBudget.depth, characters: 2_000 };
 
 const token = /<!--[\s\S]*?(?:-->|$)|<(\/?)([a-zA-Z][^\s/>]*)[^>]*>?/g;
 
+interface OpenElement {
+  name: string;
+  /** Its start tag, as the markup wrote it. */
+  tag: string;
+}
+
+/** Where a block of a body begins, with what is open there and opened again at its start. */
+export interface BlockStart {
+  at: number;
+  /** The blocks before it. */
+  before: number;
+  wrappers: readonly OpenElement[];
+  formatting: readonly (OpenElement & { scope: number })[];
+}
+
+export const bodyStart: BlockStart = { at: 0, before: 0, wrappers: [], formatting: [] };
+
 /**
- * `html` cut into blocks that the parser builds as it would the whole: cuts
- * fall only before a block element at the top level, outside every element
- * but wrappers and formatting ones, which the next block opens again. Markup
- * that never comes back to the top level stays one block.
+ * The block of `html` that begins at `start`, and where the next one begins
+ * (null after the last). The blocks are what the parser builds of the whole:
+ * cuts fall only before a block element at the top level, outside every
+ * element but wrappers and formatting ones, which the next block opens again.
+ * Markup that never comes back to the top level stays one block. Each block
+ * costs the reading of its own markup alone.
  */
-export function htmlBlocks(html: string, lengths: { first: number; later: number } = blockLength): string[] {
-  const blocks: string[] = [];
-  let from = 0;
-  let reopened = '';
+export function nextBlock(
+  html: string,
+  start: BlockStart = bodyStart,
+  lengths: { first: number; later: number } = blockLength,
+): { block: string; next: BlockStart | null } {
+  const reopened = [...start.wrappers, ...start.formatting].map((element) => element.tag).join('');
+  const wanted = start.before === 0 ? lengths.first : lengths.later;
   // Formatting elements still open (as in costBeforeParsing), the scopes, and every other element.
-  const open: { name: string; tag: string; scope: number }[] = [];
+  const open = [...start.formatting];
   const scopeStack: string[] = [];
-  const elements: { name: string; tag: string }[] = [];
+  const elements = [...start.wrappers];
   const lastOpen = (name: string) => {
     let at = elements.length - 1;
     while (at >= 0 && elements[at]?.name !== name) at -= 1;
     return at;
   };
-  let lower: string | undefined;
   let foreign = false;
-  token.lastIndex = 0;
+  token.lastIndex = start.at;
   for (let match = token.exec(html); match !== null; match = token.exec(html)) {
     const name = (match[2] ?? '').toLowerCase();
     if (name === '') continue;
@@ -323,18 +344,24 @@ export function htmlBlocks(html: string, lengths: { first: number; later: number
       if (paragraph >= 0 && !elements.slice(paragraph).some((element) => paragraphScopes.has(element.name)))
         elements.splice(paragraph);
     }
-    if (!closing && blockStarts.has(name)) {
-      const wanted = blocks.length === 0 ? lengths.first : lengths.later;
+    if (
+      !closing &&
+      blockStarts.has(name) &&
+      match.index > start.at &&
+      match.index - start.at + reopened.length >= wanted
+    ) {
       const atTop =
         !foreign && scopeStack.length === 0 && elements.every((element) => wrappers.has(element.name));
-      if (atTop && match.index - from + reopened.length >= wanted) {
-        const kept = [...elements, ...open];
-        const tags = kept.map((element) => element.tag).join('');
-        if (kept.length <= reopenedAtMost.elements && tags.length <= reopenedAtMost.characters) {
-          blocks.push(reopened + html.slice(from, match.index));
-          from = match.index;
-          reopened = tags;
-        }
+      const kept = [...elements, ...open];
+      if (
+        atTop &&
+        kept.length <= reopenedAtMost.elements &&
+        kept.reduce((length, element) => length + element.tag.length, 0) <= reopenedAtMost.characters
+      ) {
+        return {
+          block: reopened + html.slice(start.at, match.index),
+          next: { at: match.index, before: start.before + 1, wrappers: elements, formatting: open },
+        };
       }
     }
     if (formatting.has(name)) {
@@ -361,11 +388,10 @@ export function htmlBlocks(html: string, lengths: { first: number; later: number
       if (at >= 0) elements.splice(at);
     } else if (rawText.has(name)) {
       // Its text runs to its end tag, whatever it holds.
-      lower ??= html.toLowerCase();
-      const end = lower.indexOf(`</${name}`, token.lastIndex);
-      token.lastIndex = end < 0 ? html.length : end;
+      const end = new RegExp(`</${name}`, 'gi');
+      end.lastIndex = token.lastIndex;
+      token.lastIndex = end.exec(html)?.index ?? html.length;
     } else if (!voids.has(name)) elements.push({ name, tag: match[0] });
   }
-  blocks.push(reopened + html.slice(from));
-  return blocks;
+  return { block: reopened + html.slice(start.at), next: null };
 }

@@ -1,5 +1,5 @@
 import { memo, useEffect, useMemo, useState, type MouseEvent } from 'react';
-import { htmlBlocks } from '../content/htmlBudget';
+import { nextBlock } from '../content/htmlBudget';
 import { outsideAddress, sanitizeHtml } from '../content/sanitizeHtml';
 import { openOutside } from '../platform/outside';
 import './safeHtml.css';
@@ -38,18 +38,21 @@ const BodyBlock = memo(function BodyBlock({ html, links }: { html: string; links
  * a turn of its own.
  */
 export function SafeHtml({ html, className, links = true }: SafeHtmlProps) {
-  const blocks = useMemo(() => htmlBlocks(html), [html]);
-  const [progress, setProgress] = useState({ blocks, drawn: 1 });
-  const drawn = progress.blocks === blocks ? progress.drawn : 1;
+  const start = useMemo(() => ({ html, ...nextBlock(html) }), [html]);
+  const [progress, setProgress] = useState({ html, blocks: [start.block], next: start.next });
+  const { blocks, next } = progress.html === html ? progress : { blocks: [start.block], next: start.next };
   const first = useMemo(
-    () => (blocks.length === 1 ? sanitizeHtml(html, links) : undefined),
-    [blocks, html, links],
+    () => (start.next === null ? sanitizeHtml(start.block, links) : undefined),
+    [start, links],
   );
 
   useEffect(() => {
-    if (drawn >= blocks.length) return;
-    return whenIdle(() => setProgress({ blocks, drawn: drawn + 1 }));
-  }, [blocks, drawn]);
+    if (next === null) return;
+    return whenIdle(() => {
+      const later = nextBlock(html, next);
+      setProgress({ html, blocks: [...blocks, later.block], next: later.next });
+    });
+  }, [html, blocks, next]);
 
   function onClick(event: MouseEvent<HTMLDivElement>) {
     if (!(event.target instanceof Element)) return;
@@ -71,7 +74,7 @@ export function SafeHtml({ html, className, links = true }: SafeHtmlProps) {
     return <div className={box} onClick={onClick} dangerouslySetInnerHTML={{ __html: first.html }} />;
   return (
     <div className={box} onClick={onClick}>
-      {blocks.slice(0, drawn).map((block, k) => (
+      {blocks.map((block, k) => (
         <BodyBlock key={k} html={block} links={links} />
       ))}
     </div>
