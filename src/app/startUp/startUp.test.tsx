@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FrontPageSteps } from '../../content/endpoints';
 import { setAnalyticsTransport } from '../../telemetry/analytics';
-import { FAIL, frontPageAnswers, frontPageNetwork, frontPageUrls } from '../../test/screenKit';
+import { FAIL, frontPageAnswers, frontPageNetwork, frontPageRun, frontPageUrls } from '../../test/screenKit';
 import { newsDoc } from '../../test/newsDoc';
 import { stubPictures } from '../../test/pictureStandIn';
 import { takeOpeningRun } from './openingRun';
@@ -117,7 +117,7 @@ describe('start-up on the front page', () => {
 });
 
 describe("the first screen's pictures", () => {
-  it('are asked for as soon as the cover names them, at a low priority, behind those loads, while the other loads go on in turn', async () => {
+  it('are asked for once the last load has answered, at a low priority, each once, before the page takes the run', async () => {
     const asked = stubPictures('never');
     const net = frontPageNetwork();
     beginStartUp('/android/home');
@@ -126,7 +126,7 @@ describe("the first screen's pictures", () => {
     const lead = (name: string) => ({
       data: { _source: newsDoc({ name, pictures: [`https://fotos.example/${name}.jpg`] }) },
     });
-    await net.answerWave({
+    const answers = {
       ...frontPageAnswers(),
       [frontPageUrls.cover]: {
         _source: {
@@ -135,12 +135,15 @@ describe("the first screen's pictures", () => {
           },
         },
       },
-    });
+    };
+    await net.answerWave(answers);
+    // The loads after the cover have the link to themselves: the pictures wait for the last answer.
+    while (net.waiting().length > 0) {
+      expect(asked).toEqual([]);
+      await net.answerWave(answers);
+    }
     expect(asked).toEqual(['https://fotos.example/ahead-1.jpg low', 'https://fotos.example/ahead-2.jpg low']);
-    // The loads stay one after the other, and each picture is asked for once.
-    expect(net.waiting()).toEqual([frontPageUrls.day]);
-    while (net.waiting().length > 0) await net.answerWave();
-    expect(asked).toHaveLength(2);
+    expect(net.requested).toEqual(frontPageRun);
   });
 
   it('are not asked for when the lead story closes with a text, nor when the cover fails', async () => {
