@@ -117,25 +117,31 @@ describe('start-up on the front page', () => {
 });
 
 describe("the first screen's pictures", () => {
+  // A cover whose lead stories have pictures of their own: what earlier tests asked for stays asked.
+  const coverNaming = (names: readonly string[]) => ({
+    ...frontPageAnswers(),
+    [frontPageUrls.cover]: {
+      _source: {
+        tiles: {
+          data: [
+            {
+              name: 'primeraojeada',
+              items: names.map((name) => ({
+                data: { _source: newsDoc({ name, pictures: [`https://fotos.example/${name}.jpg`] }) },
+              })),
+            },
+          ],
+        },
+      },
+    },
+  });
+
   it('are asked for once the last load has answered, at a low priority, each once, before the page takes the run', async () => {
     const asked = stubPictures('never');
     const net = frontPageNetwork();
     beginStartUp('/android/home');
     expect(asked).toEqual([]);
-    // Pictures of their own: what earlier tests asked for stays asked.
-    const lead = (name: string) => ({
-      data: { _source: newsDoc({ name, pictures: [`https://fotos.example/${name}.jpg`] }) },
-    });
-    const answers = {
-      ...frontPageAnswers(),
-      [frontPageUrls.cover]: {
-        _source: {
-          tiles: {
-            data: [{ name: 'primeraojeada', items: ['ahead-1', 'ahead-2', 'ahead-3', 'ahead-4'].map(lead) }],
-          },
-        },
-      },
-    };
+    const answers = coverNaming(['ahead-1', 'ahead-2', 'ahead-3', 'ahead-4']);
     await net.answerWave(answers);
     // The loads after the cover have the link to themselves: the pictures wait for the last answer.
     while (net.waiting().length > 0) {
@@ -144,6 +150,26 @@ describe("the first screen's pictures", () => {
     }
     expect(asked).toEqual(['https://fotos.example/ahead-1.jpg low', 'https://fotos.example/ahead-2.jpg low']);
     expect(net.requested).toEqual(frontPageRun);
+  });
+
+  describe('on the link the browser reports', () => {
+    afterEach(() => {
+      Reflect.deleteProperty(navigator, 'connection');
+    });
+
+    it.each([
+      ['a fast one', { downlink: 10, saveData: false }, ['https://fotos.example/fast-1.jpg low']],
+      ['a slow one, where they would hold back the first view', { downlink: 1.45, saveData: false }, []],
+      ['one that saves data', { downlink: 10, saveData: true }, []],
+    ])('on %s, are asked for ahead of their cards: %j', async (_what, link, expected) => {
+      Object.defineProperty(navigator, 'connection', { value: link, configurable: true });
+      const asked = stubPictures('never');
+      const net = frontPageNetwork();
+      const name = expected.length > 0 ? 'fast-1' : `slow-${link.downlink}-${String(link.saveData)}`;
+      beginStartUp('/android/home');
+      while (net.waiting().length > 0) await net.answerWave(coverNaming([name]));
+      expect(asked).toEqual(expected);
+    });
   });
 
   it('are not asked for when the lead story closes with a text, nor when the cover fails', async () => {
