@@ -21,10 +21,10 @@ const toleranceMs = 100;
 
 const leadSelector = '#main-Home [data-block="primeraojeada"] [data-card] .lt-card-title';
 
-/** A photograph-sized picture that does not compress: about 400 KB, as a newsroom's large JPEG would weigh. */
+/** A photograph-sized picture that does not compress: about 1 MB, as a newsroom's large JPEG may weigh. */
 function largePicture(): Buffer {
   const random = seededRandom(22);
-  return encodePng(480, 280, () => [random.int(0, 255), random.int(0, 255), random.int(0, 255)]);
+  return encodePng(640, 540, () => [random.int(0, 255), random.int(0, 255), random.int(0, 255)]);
 }
 
 function servePictures(picture: Buffer): Promise<{ server: Server; origin: string }> {
