@@ -5,41 +5,49 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import { importX, createNodeResolver } from 'eslint-plugin-import-x';
 import tseslint from 'typescript-eslint';
 
-// Import boundaries: a screen reaches no other screen's folder; the content
-// and platform layers know no UI; cards and the shared coverage and reading
-// modules know no screen. The screen host is
-// the one place that names every screen.
+// The layers of src/, top first: a module imports only from its own layer and
+// the layers below it. The root (the app, the screen host, start-up) names
+// every screen and nothing imports it; the screens stand on the shared
+// features, the cards, the reading parts and the frame; the frame on the front
+// page's loads, the usage reports and navigation; everything on the content
+// and platform layers.
+const layers = [
+  ['./src/app', './src/main.tsx', './src/start.tsx'],
+  ['./src/screens'],
+  ['./src/coverage', './src/editions'],
+  ['./src/cards'],
+  ['./src/reading'],
+  ['./src/frame'],
+  ['./src/frontPage', './src/telemetry'],
+  ['./src/navigation'],
+  ['./src/content', './src/platform', './src/config.ts', './src/theme'],
+];
 const screenFolders = readdirSync(new URL('./src/screens/', import.meta.url), { withFileTypes: true })
   .filter((entry) => entry.isDirectory())
   .map((entry) => entry.name);
-const uiFolders = [
-  './src/app',
-  './src/cards',
-  './src/screens',
-  './src/reading',
-  './src/coverage',
-  './src/editions',
-];
+const screenBoundaries = screenFolders.map((name) => ({
+  target: `./src/screens/${name}`,
+  from: './src/screens',
+  except: [`./${name}`],
+  message: 'A screen does not import another screen; move what both need to a shared module.',
+}));
 const boundaries = [
-  ...screenFolders.map((name) => ({
-    target: `./src/screens/${name}`,
-    from: './src/screens',
-    except: [`./${name}`],
-    message: 'A screen does not import another screen; move what both need to a shared module.',
-  })),
-  { target: './src/content', from: uiFolders, message: 'The content layer imports no UI.' },
-  { target: './src/platform', from: uiFolders, message: 'Platform adapters import no UI.' },
-  { target: './src/cards', from: './src/screens', message: 'Cards import no screen.' },
-  { target: './src/reading', from: './src/screens', message: 'The reading module imports no screen.' },
-  { target: './src/coverage', from: './src/screens', message: 'The coverage module imports no screen.' },
-  { target: './src/editions', from: './src/screens', message: 'The editions module imports no screen.' },
-  // Of the UI, start-up reads only the React-free rules of what the front page's first screen shows.
-  ...['./src/app/frame', ...uiFolders.filter((folder) => folder !== './src/app')].map((from) => ({
+  ...layers.slice(1).flatMap((layer, above) =>
+    layer.map((target) => ({
+      target,
+      from: layers.slice(0, above + 1).flat(),
+      message:
+        'A module imports no module of a layer above its own (the layers are listed in eslint.config.js).',
+    })),
+  ),
+  ...screenBoundaries,
+  // Start-up runs before the views are evaluated.
+  {
     target: './src/app/startUp',
-    from,
-    except: { './src/screens': ['./Home/frontPage.ts'], './src/cards': ['./closing.ts', './picturesAhead.ts'] }[from] ?? [],
+    from: './src/app',
+    except: ['./startUp'],
     message: 'Start-up runs before the views are evaluated: it imports no view.',
-  })),
+  },
 ];
 
 // Start-up and what it imports are evaluated before the front page's first
@@ -48,15 +56,12 @@ const boundaries = [
 const startUpModules = [
   'src/main.tsx',
   'src/app/startUp/**',
-  'src/app/routes.ts',
-  'src/app/screenNames.ts',
+  'src/frontPage/**',
+  'src/navigation/{routes,screenNames}.ts',
   'src/config.ts',
   'src/content/**/*.ts',
   'src/telemetry/*.ts',
-  'src/platform/{alerts,analytics,native,push,pushNative,pushTypes}.ts',
-  'src/screens/Home/frontPage.ts',
-  'src/cards/closing.ts',
-  'src/cards/picturesAhead.ts',
+  'src/platform/{alerts,analyticsLoader,native,push,pushNative,pushTypes}.ts',
 ];
 const viewPackages =
   '^(react|react-dom|react-router|react-router-dom|ionicons|swiper)(/|$)|^@ionic/(?!react/css/)';
@@ -94,6 +99,12 @@ export default tseslint.config(
     },
   },
   {
+    // A test drives the module it sits beside, through the layers above it
+    // where that is how the app reaches it (the frame's tests render the screen host).
+    files: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: screenBoundaries }] },
+  },
+  {
     files: startUpModules,
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
@@ -109,10 +120,5 @@ export default tseslint.config(
         },
       ],
     },
-  },
-  {
-    // The screen host loads every screen's module.
-    files: ['src/app/ScreenHost.tsx'],
-    rules: { 'import-x/no-restricted-paths': 'off' },
   },
 );

@@ -1,7 +1,7 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { contentSecurityPolicy, contentSecurityPolicyPlugin, policySettings } from './csp';
-import { androidPushSetting, resolveExtraOrigins, resolveOrigins } from './settings';
+import { contentSecurityPolicy, contentSecurityPolicyPlugin, policySettings } from './build/csp.ts';
+import { androidPushSetting, resolveExtraOrigins, resolveOrigins } from './build/settings.ts';
 
 // @ionic/core does not mark its component modules free of side effects, so
 // without this hint every Ionic component ends up in the first chunk.
@@ -69,22 +69,28 @@ function preloadViews(): Plugin {
 
 export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
+  // Read and checked once: the policy and the app's settings take the same values.
   const origins = resolveOrigins(env);
+  const extraOrigins = resolveExtraOrigins(env);
+  const services = { content: origins.VITE_CONTENT_ORIGIN, video: origins.VITE_VIDEO_ORIGIN };
   return {
     plugins: [
       react(),
       ionicReactHints(['createForwardRef', 'createReactComponent']),
       preloadViews(),
-      contentSecurityPolicyPlugin(contentSecurityPolicy(policySettings(env, origins))),
+      contentSecurityPolicyPlugin(contentSecurityPolicy(policySettings(services, extraOrigins, env))),
     ],
     define: Object.fromEntries(
       Object.entries({
         ...origins,
-        VITE_EXTRA_ORIGINS: resolveExtraOrigins(env).join(','),
+        VITE_EXTRA_ORIGINS: extraOrigins.join(','),
         VITE_ANDROID_PUSH: androidPushSetting(process.cwd()),
       }).map(([name, value]) => [`import.meta.env.${name}`, JSON.stringify(value)]),
     ),
     build: {
+      // pdf.js's viewer is one chunk of about 650 kB, asked for only when a reader
+      // taps "Ver"; every chunk of the screens stays far under this limit.
+      chunkSizeWarningLimit: 700,
       rolldownOptions: {
         treeshake: {
           moduleSideEffects: (id: string) => (ionicComponent.test(id) ? false : undefined),
@@ -95,13 +101,7 @@ export default defineConfig(({ mode }) => {
       environment: 'jsdom',
       globals: true,
       setupFiles: ['./src/test/setup.ts'],
-      include: [
-        'src/**/*.test.{ts,tsx}',
-        'demo/**/*.test.ts',
-        'scripts/**/*.test.ts',
-        'settings.test.ts',
-        'csp.test.ts',
-      ],
+      include: ['src/**/*.test.{ts,tsx}', 'demo/**/*.test.ts', 'scripts/**/*.test.ts', 'build/**/*.test.ts'],
       css: false,
       server: { deps: { inline: [/@ionic/, /ionicons/] } },
     },

@@ -5,7 +5,7 @@ import type { ChildProcess } from 'node:child_process';
 import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 import { startDemoServices, type DemoServices } from '../demo/services';
 import { findChromium } from '../e2e/browser';
-import { buildApp, demoBuildSettings, previewApp, projectRoot, waitUntilAnswers } from '../scripts/appBuild';
+import { buildApp, demoBuildSettings, previewApp, projectRoot, waitUntilAnswers } from '../build/appBuild';
 
 export const root = projectRoot;
 export const outDir = 'dist-bench';

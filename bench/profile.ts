@@ -11,7 +11,7 @@ import { originalPositionFor, TraceMap } from '@jridgewell/trace-mapping';
 import { chromium } from 'playwright-core';
 import { startDemoServices } from '../demo/services';
 import { findChromium } from '../e2e/browser';
-import { waitUntilAnswers } from '../scripts/appBuild';
+import { waitUntilAnswers } from '../build/appBuild';
 import { appOrigin, contentPort, filesPort, outDir, root, startPreview, videoPort } from './harness';
 
 const built = resolve(root, outDir);

@@ -4,7 +4,7 @@
 import { spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
 
-const scenarios = ['front-page.ts', 'pdf-viewer.ts', 'long-lists.ts', 'long-body.ts', 'slow-link.ts'];
+const scenarios = ['frontPage.ts', 'pdfViewer.ts', 'longLists.ts', 'longBody.ts', 'slowLink.ts'];
 let within = true;
 for (const scenario of scenarios) {
   const run = spawnSync(process.execPath, ['--import', 'tsx', resolve(import.meta.dirname, scenario)], {

@@ -9,7 +9,7 @@ import { daysInImages, galleries, namedDocuments, sectionDocuments } from './sam
 import { ELECTION_LISTS, OLYMPIC_LISTS } from './sample/headlines';
 import { buildPublications } from './sample/publications';
 import { seededRandom } from './random';
-import type { DemoContent, DemoListEntry } from './sample/records';
+import type { DemoContent, DemoListEntry } from './sample/sampleRecords';
 import { searcher } from './sample/search';
 import { buildVideos } from './sample/videos';
 import { BAR_MESSAGES } from './sample/words';
@@ -25,7 +25,7 @@ export {
   type DemoListEntry,
   type DemoVideo,
   type DirectoryEntry,
-} from './sample/records';
+} from './sample/sampleRecords';
 export { folded, longDate, newsroomTime, slugify } from './sample/text';
 
 export { SEED } from './sample/builder';

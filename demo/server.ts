@@ -2,7 +2,7 @@
 // alone, on loopback. DEMO_CONTENT_PORT, DEMO_VIDEO_PORT, DEMO_FILES_PORT and
 // DEMO_LATENCY_MS change the defaults;
 // DEMO_FAULTS plays faults on chosen paths (see faults.ts and the README).
-import { DEMO_CONTENT_PORT, DEMO_FILES_PORT, DEMO_VIDEO_PORT } from '../settings';
+import { DEMO_CONTENT_PORT, DEMO_FILES_PORT, DEMO_VIDEO_PORT } from '../build/settings';
 import { formatFaults, parseFaults } from './faults';
 import { startDemoServices } from './services';
 

@@ -15,7 +15,6 @@ import {
   loadDirectory,
   loadDocumentById,
   loadDocumentsByType,
-  loadFrontPage,
   loadPdfList,
   loadSearch,
   loadVideoFile,
@@ -26,6 +25,7 @@ import {
   loadBarMessages,
   type RowName,
 } from '../src/content/endpoints';
+import { loadFrontPage } from '../src/frontPage/loads';
 import { acentos, formatDate } from '../src/content/labels';
 import type { NewsDocument } from '../src/content/records';
 import { COVER_BLOCK_NAMES, catalogue } from './catalogue';

@@ -19,6 +19,7 @@ import {
 } from './faults';
 import { drawSvg, placeholderPng } from './images';
 import { makeIssuePdf } from './pdfs';
+import { servicePaths } from '../src/content/endpointTable';
 
 export interface DemoServiceOptions {
   /** 0 picks a free port; the origin then carries the actual one. */
@@ -36,8 +37,8 @@ export interface DemoServices extends DemoOrigins {
   close(): Promise<void>;
 }
 
-const contentService = '/ndjs01/zereruvuzidirado/';
-const publications = '/duzudodazurevido/microservicios/';
+const contentService = `${servicePaths.content}/`;
+const publications = `${servicePaths.publications}/`;
 const mediaFolder = new URL('./media/', import.meta.url);
 
 interface Answer {

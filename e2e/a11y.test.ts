@@ -6,7 +6,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { catalogue } from '../demo/catalogue';
-import type { ScreenName } from '../src/app/routes';
+import type { ScreenName } from '../src/navigation/routes';
 import { animationsDone, artifacts, ionicFrame, openMenu, phonePerTest } from './browser';
 import { zoomText } from './systemDisplay';
 

@@ -11,9 +11,10 @@ import { afterAll, beforeAll, describe, expect, it, type ExpectStatic } from 'vi
 import { launchBrowser, openPhone, wholeFrontPage } from './browser';
 import { explodingBody, hostileAddresses, payloads, type Payload } from './hostile/payloads';
 import { E2E_APP_ORIGIN, E2E_CONTENT_ORIGIN, E2E_FILES_ORIGIN, E2E_VIDEO_ORIGIN } from './ports';
+import { servicePaths } from '../src/content/endpointTable';
 
-const service = '/ndjs01/zereruvuzidirado';
-const publications = '/duzudodazurevido/microservicios';
+const service = servicePaths.content;
+const publications = servicePaths.publications;
 const placeholder = `${E2E_CONTENT_ORIGIN}/theme/img/default.PNG`;
 const allowedOrigins = new Set([E2E_APP_ORIGIN, E2E_CONTENT_ORIGIN, E2E_VIDEO_ORIGIN, E2E_FILES_ORIGIN]);
 

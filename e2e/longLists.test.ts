@@ -11,6 +11,7 @@ import { buildContent } from '../demo/content';
 import { longDocumentList, longEditionList, longVideoList, place } from '../demo/longLists';
 import { artifacts, ionicFrame, phonePerTest, picturesLoaded, pressBack } from './browser';
 import { E2E_CONTENT_ORIGIN, E2E_FILES_ORIGIN, E2E_VIDEO_ORIGIN } from './ports';
+import { servicePaths } from '../src/content/endpointTable';
 
 let page: Page;
 let context: BrowserContext;
@@ -22,7 +23,7 @@ const content = buildContent({
   videoOrigin: E2E_VIDEO_ORIGIN,
   filesOrigin: E2E_FILES_ORIGIN,
 });
-const service = '/ndjs01/zereruvuzidirado';
+const service = servicePaths.content;
 const documents = longDocumentList(content, 10_000);
 
 /** Serves one answer for the address, as the services do (any origin may read it). */
@@ -76,7 +77,7 @@ const lists = [
   {
     screen: 'Pdf',
     address: '/android/pdf',
-    served: `${E2E_CONTENT_ORIGIN}/duzudodazurevido/microservicios/pdf/ediciones.json`,
+    served: `${E2E_CONTENT_ORIGIN}${servicePaths.publications}/pdf/ediciones.json`,
     body: longEditionList(content, 3_650),
     card: '.edition-card',
     title: '.edition-name',

@@ -10,14 +10,15 @@ import type { BrowserContext, Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { animationsDone, artifacts, phonePerTest, picturesLoaded, wholeFrontPage } from './browser';
 import { E2E_CONTENT_ORIGIN, E2E_VIDEO_ORIGIN } from './ports';
+import { servicePaths } from '../src/content/endpointTable';
 
 let page: Page;
 let context: BrowserContext;
 
 phonePerTest((opened) => ({ page, context } = opened));
 
-const service = '/ndjs01/zereruvuzidirado';
-const publications = '/duzudodazurevido/microservicios';
+const service = servicePaths.content;
+const publications = servicePaths.publications;
 
 /** The edition name that once pushed "Ver" off the screen. */
 const fileName = 'Suplemento_Especial_Elecciones_Presidenciales_2026.pdf';

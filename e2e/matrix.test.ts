@@ -10,9 +10,10 @@ import { demoPaths } from '../demo/content';
 import { faultFor, faultHeader, faultKinds, parseFaults, type FaultKind } from '../demo/faults';
 import { launchBrowser, openMenu, openPhone, pressBack, wholeFrontPage } from './browser';
 import { E2E_CONTENT_ORIGIN, E2E_FILES_ORIGIN, E2E_VIDEO_ORIGIN } from './ports';
+import { servicePaths } from '../src/content/endpointTable';
 
-const service = '/ndjs01/zereruvuzidirado';
-const publications = '/duzudodazurevido/microservicios';
+const service = servicePaths.content;
+const publications = servicePaths.publications;
 
 /** The diagnostic line a failed request writes, or null for a request that fails silently. */
 type LogLine = 'Error fetching data:' | 'Error al cargar el JSON' | 'the error alone' | null;

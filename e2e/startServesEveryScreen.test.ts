@@ -5,7 +5,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { resolve } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { projectRoot, waitUntilAnswers } from '../scripts/appBuild';
+import { projectRoot, waitUntilAnswers } from '../build/appBuild';
 import { everyScreen, launchBrowser, offItsSpinner, openPhone } from './browser';
 import { DEV_APP_PORT, DEV_CONTENT_PORT, DEV_FILES_PORT, DEV_VIDEO_PORT } from './ports';
 

@@ -8,7 +8,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { coverageMembers } from '../src/content/endpointTable';
 import { phonePerTest } from './browser';
-import { outDir } from './global-setup';
+import { outDir } from './globalSetup';
 import { E2E_CONTENT_ORIGIN, E2E_FILES_ORIGIN } from './ports';
 
 let context: BrowserContext;

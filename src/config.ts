@@ -1,5 +1,5 @@
 // The app's settings, fixed at build time (see README and .env.example).
-// Origins are checked and defaulted by the build (settings.ts).
+// Origins are checked and defaulted by the build (build/settings.ts).
 
 function text(value: string | undefined): string {
   return value?.trim() ?? '';

@@ -1,4 +1,4 @@
-// First start-up, which begins the front page's loads (app/startUp/), then the app's
+// First start-up, which begins the front page's loads (app/startUp/ and frontPage/), then the app's
 // styles; React and the views come in a file of their own, evaluated in a task
 // after this one, so that the loads are under way before that long evaluation.
 import './app/startUp/boot';

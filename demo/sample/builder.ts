@@ -2,7 +2,7 @@
 // documents it makes, each with its pictures, body and videos.
 import type { Picture } from '../images';
 import type { Random } from '../random';
-import { type DemoDocument, type DemoImage, demoPaths } from './records';
+import { type DemoDocument, type DemoImage, demoPaths } from './sampleRecords';
 import { escapeHtml, longDate, newsroomTime, slugify } from './text';
 import {
   BOROUGHS,

@@ -1,7 +1,7 @@
 // The front page's cover: its blocks of documents.
 import type { Builder } from './builder';
 import { catalogue, COVER_BLOCK_NAMES } from '../catalogue';
-import type { DemoContent, DemoCoverBlock, DemoDocument } from './records';
+import type { DemoContent, DemoCoverBlock, DemoDocument } from './sampleRecords';
 import { newsroomTime, reference } from './text';
 
 function coverBlock(name: string, docs: readonly DemoDocument[]): DemoCoverBlock {

@@ -2,7 +2,7 @@
 import { addDocument, type Builder, fill } from './builder';
 import { catalogue } from '../catalogue';
 import type { CoverageLists } from './headlines';
-import { type DemoDocument, type DemoListEntry, demoPaths } from './records';
+import { type DemoDocument, type DemoListEntry, demoPaths } from './sampleRecords';
 import { newsroomTime } from './text';
 
 /**

@@ -1,7 +1,7 @@
 // The staff directory.
 import { person } from './builder';
 import type { Random } from '../random';
-import type { DemoContent } from './records';
+import type { DemoContent } from './sampleRecords';
 import { MEN, WOMEN } from './words';
 
 export function buildDirectory(r: Random): DemoContent['directory'] {

@@ -3,7 +3,7 @@
 import { addDocument, type Builder, fill, person } from './builder';
 import { catalogue } from '../catalogue';
 import { SECTION_TEMPLATES } from './headlines';
-import type { DemoDocument } from './records';
+import type { DemoDocument } from './sampleRecords';
 import { escapeHtml, longDate, minutesBefore, slugify } from './text';
 import { MISSING_VIDEO_ID } from './videos';
 import { CAPTIONS, GALLERY_TITLES } from './words';

@@ -3,7 +3,7 @@ import { fill, SEED, type Builder } from './builder';
 import { catalogue } from '../catalogue';
 import { type ListPlan, SUPPLEMENTS } from './headlines';
 import { seededRandom } from '../random';
-import { type DemoEdition, type DemoIssue, demoPaths } from './records';
+import { type DemoEdition, type DemoIssue, demoPaths } from './sampleRecords';
 import { daysBefore, longDate, newsroomTime } from './text';
 import { SENTENCES } from './words';
 

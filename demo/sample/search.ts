@@ -1,6 +1,6 @@
 // The search answer for a term.
 import { catalogue } from '../catalogue';
-import type { DemoDocument } from './records';
+import type { DemoDocument } from './sampleRecords';
 import { folded, stripTags } from './text';
 
 const NOTICE_TERM = catalogue.searchTermNotice;

@@ -1,7 +1,7 @@
 // The video list, its playlists and the files on the files host.
 import type { Builder } from './builder';
 import { catalogue } from '../catalogue';
-import { demoPaths, type DemoVideo } from './records';
+import { demoPaths, type DemoVideo } from './sampleRecords';
 import { daysBefore, longDate, minutesBefore, newsroomTime, twoDigits } from './text';
 import { VIDEO_TITLES } from './words';
 

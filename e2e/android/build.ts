@@ -6,7 +6,7 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
-import { buildApp, demoBuildSettings, projectRoot } from '../../scripts/appBuild';
+import { buildApp, demoBuildSettings, projectRoot } from '../../build/appBuild';
 import { E2E_DEMO_ORIGINS } from '../ports';
 
 export type AndroidVariant = 'with-firebase' | 'without-firebase';

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setAnalyticsTransport } from '../telemetry/analytics';
 import { createRecordingTransport } from '../test/analyticsRecording';
 import { App } from './App';
-import { takeOpeningRun } from './startUp/openingRun';
+import { takeOpeningRun } from '../frontPage/openingRun';
 import { beginStartUp } from './startUp/startUp';
 
 // One record of start-up: the push set-up's steps, the front page's reports and its requests.

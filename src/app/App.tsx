@@ -5,7 +5,8 @@ import { useEffect } from 'react';
 import { BrowserRouter } from 'react-router-dom';
 import { connectSystemBackButton } from '../platform/backButton';
 import { setUpSystemBars } from '../platform/statusBar';
-import { ionicBaseArrived } from './frame/late/ionicLoader';
+import { ionicBaseArrived } from '../frame/late/ionicLoader';
+import { routerFuture } from '../navigation/actions';
 import { ScreenHost } from './ScreenHost';
 
 export function App() {
@@ -16,7 +17,7 @@ export function App() {
   }, []);
   return (
     <ion-app>
-      <BrowserRouter>
+      <BrowserRouter future={routerFuture}>
         <ScreenHost />
       </BrowserRouter>
     </ion-app>

@@ -3,11 +3,12 @@
 import { Suspense, useState, type ComponentType } from 'react';
 import { Navigate, useLocation, type Location } from 'react-router-dom';
 import Home from '../screens/Home/Home';
-import { CodeBoundary, retryingLazy } from './codeBoundary';
-import { withIonicBase } from './frame/late/ionicLoader';
-import { StandIn } from './frame/StandIn';
-import { ShowingContext, type Showing } from './frame/showing';
-import { homePath, matchRoute, type ScreenName } from './routes';
+import { CodeBoundary, retryingLazy } from '../frame/codeBoundary';
+import { withIonicBase } from '../frame/late/ionicLoader';
+import { StandIn } from '../frame/StandIn';
+import { takeOpeningRun } from '../frontPage/openingRun';
+import { ShowingContext, type Showing } from '../frame/showing';
+import { homePath, matchRoute, type ScreenName } from '../navigation/routes';
 
 export type ScreenComponents = Readonly<Record<ScreenName, ComponentType>>;
 
@@ -146,7 +147,9 @@ export function ScreenHost({ components = screenComponents }: { components?: Scr
               {/* A screen whose code fails keeps its frame and asks again on its next showing. */}
               <CodeBoundary
                 attempt={showing.shown ? showing.navigationKey : null}
-                fallback={<StandIn screen={screen} />}
+                fallback={
+                  <StandIn screen={screen} openingRun={(pathname) => takeOpeningRun(screen, pathname)} />
+                }
               >
                 <Suspense fallback={null}>
                   <Screen />

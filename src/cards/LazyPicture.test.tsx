@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { LazyPicture } from './LazyPicture';
-import { askAhead, askedAhead } from './picturesAhead';
+import { askAhead, askedAhead } from '../frontPage/picturesAhead';
 import { stubPictures } from '../test/pictureStandIn';
 
 // A stand-in for the browser's observer: the test says when an element comes near.

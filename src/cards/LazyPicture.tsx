@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { whenNearScreen } from './nearScreen';
-import { askedAhead } from './picturesAhead';
+import { askedAhead } from '../frontPage/picturesAhead';
 import './cards.css';
 
 interface LazyPictureProps {

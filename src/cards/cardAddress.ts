@@ -1,4 +1,4 @@
-import { articleAddress, galleryAddress } from '../app/addresses';
+import { articleAddress, galleryAddress } from '../navigation/addresses';
 import type { NewsDocument } from '../content/records';
 
 /** The address each kind of card pushes on a tap, built at the tap (fresh time stamp). */

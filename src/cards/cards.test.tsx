@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { useEffect, type ComponentType } from 'react';
 import { MemoryRouter, useLocation } from 'react-router-dom';
+import { routerFuture } from '../navigation/actions';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { placeholderImage } from '../content/hosts';
 import type { NewsDocument } from '../content/records';
@@ -35,7 +36,7 @@ function draw(card: string, doc: NewsDocument) {
   const Card = cards[card];
   const seen: string[] = [];
   const view = render(
-    <MemoryRouter initialEntries={['/android/home']}>
+    <MemoryRouter future={routerFuture} initialEntries={['/android/home']}>
       <Card tileData={doc} />
       <Recorder seen={seen} />
     </MemoryRouter>,

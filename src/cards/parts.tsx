@@ -3,7 +3,7 @@ import { categoryLabel, formatDate } from '../content/labels';
 import { leadingPicture, type NewsDocument } from '../content/records';
 import { SafeHtml } from '../reading/SafeHtml';
 import { cardTargets, type CardName } from './cardAddress';
-import { closingOf } from './closing';
+import { closingOf } from '../frontPage/closing';
 import { Col, Grid, Row } from './grid';
 import { LazyPicture } from './LazyPicture';
 

@@ -4,6 +4,7 @@
 // with any origins.
 
 import { failure, ok, type Outcome } from './outcome';
+import { encodeSearchTerm, isRefusedSegment, pathSegment } from './segments';
 import { webAddress } from './webAddress';
 
 /**
@@ -31,8 +32,14 @@ export interface Endpoint {
   status: StatusRule;
 }
 
-const contentService = '/ndjs01/zereruvuzidirado/';
-const publications = '/duzudodazurevido/microservicios/';
+/** Where each of the content host's two services answers, below its origin. */
+export const servicePaths = {
+  content: '/ndjs01/zereruvuzidirado',
+  publications: '/duzudodazurevido/microservicios',
+} as const;
+
+const contentService = `${servicePaths.content}/`;
+const publications = `${servicePaths.publications}/`;
 
 export const endpoints = {
   escoverbyid: {
@@ -117,61 +124,6 @@ export const endpoints = {
 } as const satisfies Record<string, Endpoint>;
 
 export type RowName = keyof typeof endpoints;
-
-// Characters that would carry a value out of its path segment: the separators,
-// the escape sign itself, the backslash (read as "/" in web addresses), and
-// controls and spaces, which address parsing drops (tab, line breaks) or trims
-// at the end of an address. Escaping the last two sends the same request as
-// before for any value in the middle of a path.
-const segmentBreakers = new Set(['/', '?', '#', '%', '\\']);
-
-function breaksSegment(character: string): boolean {
-  const code = character.charCodeAt(0);
-  return code <= 0x20 || code === 0x7f || segmentBreakers.has(character);
-}
-
-function percentByte(character: string): string {
-  return `%${character.charCodeAt(0).toString(16).toUpperCase().padStart(2, '0')}`;
-}
-
-/** "", "." and ".." would name another path, escaped or not. */
-function isRefusedSegment(segment: string): boolean {
-  return segment === '' || segment === '.' || segment === '..';
-}
-
-/**
- * A route value as one request path segment: unchanged, except for the few
- * characters that would leave the segment. "", "." and ".." are refused.
- */
-export function pathSegment(value: string): Outcome<string> {
-  if (isRefusedSegment(value)) return failure(new Error(`Refused path segment "${value}"`));
-  return ok(
-    Array.from(value, (character) => (breaksSegment(character) ? percentByte(character) : character)).join(
-      '',
-    ),
-  );
-}
-
-// Lone surrogates cannot be written as UTF-8; they become U+FFFD instead of
-// making the encoder throw.
-const loneSurrogate = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
-
-/**
- * The search term as one percent-encoded segment: everything but A-Z a-z 0-9
- * - _ . ! ~ * ' ( ) is written as UTF-8 bytes (año nuevo → a%C3%B1o%20nuevo).
- */
-export function encodeSearchTerm(term: string): string {
-  return encodeURIComponent(term.replace(loneSurrogate, '\uFFFD'));
-}
-
-/** The search route segment decoded once; a malformed escape leaves the segment as it came. */
-export function decodeSearchSegment(segment: string): string {
-  try {
-    return decodeURIComponent(segment);
-  } catch {
-    return segment;
-  }
-}
 
 /** Where the two services answer, each a bare origin such as https://host. */
 export interface Origins {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   contentOrigin,
-  decodeSearchSegment,
+  decodeSegment,
   encodeSearchTerm,
   loadBarMessages,
   loadCategory,
@@ -11,7 +11,6 @@ import {
   loadDirectory,
   loadDocumentById,
   loadDocumentsByType,
-  loadFrontPage,
   loadPdfList,
   loadPlaylist,
   loadSearch,
@@ -22,6 +21,7 @@ import {
   videoOrigin,
   type RowName,
 } from './endpoints';
+import { loadFrontPage } from '../frontPage/loads';
 
 const service = `${contentOrigin}/ndjs01/zereruvuzidirado`;
 const publications = `${contentOrigin}/duzudodazurevido/microservicios`;
@@ -105,7 +105,7 @@ describe('search term encoding', () => {
     ['%E0%A4', '%E0%A4'],
     ['%', '%'],
   ])('decodes the route segment %s once as %j, leaving a malformed one as it came', (segment, term) => {
-    expect(decodeSearchSegment(segment)).toBe(term);
+    expect(decodeSegment(segment)).toBe(term);
   });
 });
 

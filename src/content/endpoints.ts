@@ -17,7 +17,7 @@ import {
   decodeVideoList,
 } from './decode';
 import { contentOrigin, videoOrigin, webAddress } from './hosts';
-import { addressOn, coverageMembers, endpoints, type DocumentType, type RowName } from './endpointTable';
+import { addressOn, endpoints, type DocumentType, type RowName } from './endpointTable';
 import { failure, ok, type Outcome } from './outcome';
 import type {
   BarMessages,
@@ -41,15 +41,8 @@ export {
   videoOrigin,
   webAddress,
 } from './hosts';
-export {
-  coverageMembers,
-  decodeSearchSegment,
-  encodeSearchTerm,
-  endpoints,
-  pathSegment,
-  playlists,
-  type RowName,
-} from './endpointTable';
+export { coverageMembers, endpoints, playlists, type RowName } from './endpointTable';
+export { decodeSegment, encodeSearchTerm, pathSegment } from './segments';
 
 /** The rows whose request completes with a parsed value or a failure. */
 type PlainRow = {
@@ -250,33 +243,4 @@ export async function loadVideoFile(apiUrl: string): Promise<Outcome<string>> {
   return webAddress(file) === ''
     ? failure(new Error(`The video file is not a web address: "${file}"`))
     : ok(file);
-}
-
-/** Where the front page stores each step's result as soon as it arrives. */
-export interface FrontPageSteps {
-  onCover(cover: Cover): void;
-  onDayInImages(documents: NewsDocument[]): void;
-  onSpecials(editions: Edition[]): void;
-  onElections(lists: NewsDocument[][]): void;
-}
-
-/**
- * The front page's four loads, strictly one after the other. Each step's
- * result is handed over before the next request is sent; the first failure
- * stops the chain, and what earlier steps handed over stays with the caller.
- */
-export async function loadFrontPage(steps: FrontPageSteps): Promise<Outcome<void>> {
-  const cover = await loadCover();
-  if (cover.kind === 'failure') return cover;
-  steps.onCover(cover.value);
-  const dayInImages = await loadDocumentsByType('diaenimagenes');
-  if (dayInImages.kind === 'failure') return dayInImages;
-  steps.onDayInImages(dayInImages.value);
-  const specials = await loadPdfList('especiales');
-  if (specials.kind === 'failure') return specials;
-  steps.onSpecials(specials.value);
-  const elections = await loadCoverage('elecciones', coverageMembers.home);
-  if (elections.kind === 'failure') return elections;
-  steps.onElections(elections.value);
-  return ok(undefined);
 }

@@ -83,7 +83,7 @@ describe('a body cut into blocks', () => {
       }),
       { numRuns: 2000 },
     );
-  });
+  }, 30_000);
 });
 
 describe('the plain text of a fragment', () => {

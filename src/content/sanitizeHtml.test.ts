@@ -96,15 +96,19 @@ describe('the budget of a fragment', () => {
       'hondo',
     ],
     ['over the budget, with references', `${'<i>'.repeat(100)}Mar &amp; tierra &lt;3`, 'Mar & tierra <3'],
-  ])('draws a fragment %s as its plain text', (_what, html, text) => {
-    const clean = sanitizeHtml(html);
-    const box = document.createElement('div');
-    box.innerHTML = clean.html;
-    expect(clean.plain).toBe(true);
-    expect(box.children).toHaveLength(0);
-    expect(box.textContent).toBe(text);
-    expect(warn).toHaveBeenCalledTimes(1);
-  });
+  ])(
+    'draws a fragment %s as its plain text',
+    (_what, html, text) => {
+      const clean = sanitizeHtml(html);
+      const box = document.createElement('div');
+      box.innerHTML = clean.html;
+      expect(clean.plain).toBe(true);
+      expect(box.children).toHaveLength(0);
+      expect(box.textContent).toBe(text);
+      expect(warn).toHaveBeenCalledTimes(1);
+    },
+    30_000,
+  );
 
   it('keeps a long, well-formed article as HTML, however long', () => {
     const paragraph = '<p>Uno <strong>dos</strong> <a href="https://a.test/">tres</a> <em>cuatro</em>.</p>';

@@ -4,7 +4,7 @@ import { contentOrigin, videoOrigin } from '../content/endpoints';
 import { mountScreen } from '../test/screenHarness';
 import { advance, indicator, settle } from '../test/screenKit';
 import { CoverageScreen } from './CoverageScreen';
-import { coverageScreens, type CoverageScreenRow } from './table';
+import { coverageScreens, type CoverageScreenRow } from './coverageTable';
 
 vi.mock('../telemetry/analytics', (original) =>
   import('../test/screenKit').then((kit) => kit.analyticsMock(original)),

@@ -2,14 +2,14 @@
 // screen's title, then the videos of its playlist. Each screen is a row of
 // coverageScreens.
 import { Fragment, useEffect, useRef, useState } from 'react';
-import { ScreenFrame, useListScreen } from '../app/frame';
-import { newestAnswer } from '../app/frame/newestAnswer';
+import { ScreenFrame, useListScreen } from '../frame';
+import { newestAnswer } from '../frame/newestAnswer';
 import { SectionHeading } from '../cards/SectionHeading';
 import '../cards/cards.css';
 import { loadCoverageSections, loadPlaylist, webAddress } from '../content/endpoints';
 import type { CoverageSection, VideoEntry } from '../content/records';
 import { renderTileCardCategory } from './renderTileCardCategory';
-import type { CoverageScreenRow } from './table';
+import type { CoverageScreenRow } from './coverageTable';
 import './coverage.css';
 
 const noSections: CoverageSection[] = [];
@@ -68,7 +68,10 @@ export function CoverageScreen({ row }: { row: CoverageScreenRow }) {
   }, [controls.shown]);
 
   return (
-    <ScreenFrame controls={controls} title={<h1 className="lt-masthead-title lt-coverage-title">{row.title}</h1>}>
+    <ScreenFrame
+      controls={controls}
+      title={<h1 className="lt-masthead-title lt-coverage-title">{row.title}</h1>}
+    >
       <div className="lt-coverage" ref={page}>
         {row.sections.map((section) => (
           <Fragment key={section.number}>

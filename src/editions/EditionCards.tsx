@@ -5,7 +5,7 @@
 // keeps each card's viewer state.
 import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import { IonButton, IonButtons, IonCard, IonToolbar } from '@ionic/react';
-import { WindowedList } from '../app/frame/WindowedList';
+import { WindowedList } from '../frame/WindowedList';
 import { LazyPicture } from '../cards/LazyPicture';
 import { DateLabel, PICTURE_ALT } from '../cards/parts';
 import { orPlaceholder, webAddress } from '../content/endpoints';

@@ -6,7 +6,7 @@
 import { Suspense, useCallback } from 'react';
 import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { arrowBack, arrowForward } from 'ionicons/icons';
-import { CodeBoundary, retryingLazy } from '../app/codeBoundary';
+import { CodeBoundary, retryingLazy } from '../frame/codeBoundary';
 import { LazyPicture } from '../cards/LazyPicture';
 import { PICTURE_ALT } from '../cards/parts';
 import { orPlaceholder, requestAdmitted, webAddress } from '../content/endpoints';

@@ -1,6 +1,6 @@
 // The daily editions screen and a supplement's screen list editions alike;
 // they differ in the rows of this table.
-import type { RouteParams } from '../app/routes';
+import type { RouteParams } from '../navigation/routes';
 import { loadPdfList } from '../content/endpoints';
 import type { Outcome } from '../content/outcome';
 import type { Edition } from '../content/records';

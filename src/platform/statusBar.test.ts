@@ -46,7 +46,7 @@ describe('setUpSystemBars', () => {
 
 describe('the bars before the page runs', () => {
   it('are set below Android 15 by the status bar plugin: below the bar, light icons', () => {
-    // The colour is checked against the theme by scripts/android-check.mjs.
+    // The colour is checked against the theme by scripts/androidCheck.mjs.
     expect(capacitorConfig.plugins?.StatusBar).toMatchObject({ overlaysWebView: false, style: 'DARK' });
   });
 

@@ -4,10 +4,10 @@ import {
   type AnalyticsCall,
   type RecordingTransport,
 } from '../test/analyticsRecording';
-import { createAnalyticsTransport } from '../platform/analytics';
+import { createAnalyticsTransport } from '../platform/analyticsLoader';
 import type { AnalyticsTransport, FirebaseClient, GaClient } from '../platform/analyticsTransport';
 import { reportAction, reportDisplayEvents, setAnalyticsTransport, type ActionEventName } from './analytics';
-import { screenNames, type ScreenName } from '../app/screenNames';
+import { screenNames, type ScreenName } from '../navigation/screenNames';
 
 let recording: RecordingTransport;
 let previous: AnalyticsTransport;

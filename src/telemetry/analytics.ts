@@ -1,5 +1,5 @@
-import { decodeSearchSegment } from '../content/endpoints';
-import { appAnalyticsSettings, createAnalyticsTransport } from '../platform/analytics';
+import { decodeSegment } from '../content/endpoints';
+import { appAnalyticsSettings, createAnalyticsTransport } from '../platform/analyticsLoader';
 import type { AnalyticsTransport } from '../platform/analyticsTransport';
 import {
   actionEvents,
@@ -10,10 +10,10 @@ import {
   type DisplayKey,
   type Pieces,
 } from './eventTables';
-import type { ScreenName } from '../app/screenNames';
+import type { ScreenName } from '../navigation/screenNames';
 
 export type { ActionEventName } from './eventTables';
-export type { ScreenName } from '../app/screenNames';
+export type { ScreenName } from '../navigation/screenNames';
 
 // Built at once but loads nothing before the first report, and nothing at all without settings.
 let transport: AnalyticsTransport = createAnalyticsTransport(appAnalyticsSettings);
@@ -61,7 +61,7 @@ export function reportDisplayEvents(screen: ScreenName, path: string, params: Re
   const values: Record<DisplayKey, string> = {
     id: params.id ?? '',
     // The address carries the term percent-encoded; the report carries it as typed.
-    search: decodeSearchSegment(params.search ?? ''),
+    search: decodeSegment(params.search ?? ''),
     suplemento: params.suplemento ?? '',
   };
   const firebase = firebaseDisplayEvents[screen];

@@ -1,4 +1,4 @@
-import type { ScreenName } from '../app/screenNames';
+import type { ScreenName } from '../navigation/screenNames';
 
 /**
  * A text built from pieces: fixed texts and named values, joined in order

@@ -3,10 +3,11 @@
 import { act, render } from '@testing-library/react';
 import { StrictMode, useEffect, useState, type ComponentType } from 'react';
 import { MemoryRouter, useLocation, useNavigate, type NavigateFunction } from 'react-router-dom';
-import { ShowingContext } from '../app/frame/showing';
+import { routerFuture } from '../navigation/actions';
+import { ShowingContext } from '../frame/showing';
 import { advanceHost, emptyHost, type HostState } from '../app/ScreenHost';
-import type { ScreenName } from '../app/routes';
-import { internalsOf } from '../app/frame/internals';
+import type { ScreenName } from '../navigation/routes';
+import { internalsOf } from '../frame/internals';
 import { vi } from 'vitest';
 import { attachedControls } from './attachedControls';
 
@@ -51,7 +52,7 @@ export function mountScreen(
     return controls && internalsOf(controls).engine;
   };
   const routed = (
-    <MemoryRouter initialEntries={[address]}>
+    <MemoryRouter future={routerFuture} initialEntries={[address]}>
       <Host name={name} Screen={Screen} />
     </MemoryRouter>
   );

@@ -4,8 +4,8 @@ import { afterEach, vi } from 'vitest';
 
 // The frame's hand-over of a screen's controls is kept, so that a mounted
 // screen's frame engine can be reached the way ScreenFrame reaches it.
-vi.mock('../app/frame/internals', async (original) => {
-  const real = await original<typeof import('../app/frame/internals')>();
+vi.mock('../frame/internals', async (original) => {
+  const real = await original<typeof import('../frame/internals')>();
   const { attachedControls } = await import('./attachedControls');
   return {
     ...real,
@@ -24,6 +24,6 @@ afterEach(() => {
 // frame, and the frame's late parts already compiled, so that they arrive as
 // fast as a test waits (files that run on Node's own environment have no document).
 if (typeof document !== 'undefined') {
-  await import('../app/frame/late/ionicBase');
-  await import('../app/frame/late/lateFrame');
+  await import('../frame/late/ionicBase');
+  await import('../frame/late/lateFrame');
 }

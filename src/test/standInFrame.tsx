@@ -2,7 +2,7 @@
 // screen's setup so that a test can start load runs and pulls, and shows the
 // indicator until the test hides it.
 import { useEffect, useState, type ReactNode } from 'react';
-import type { ScreenControls, ScreenSetup } from '../app/frame';
+import type { ScreenControls, ScreenSetup } from '../frame';
 
 export const standIn = {
   setup: null as ScreenSetup | null,

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FrontPageSteps } from '../../content/endpoints';
+import type { FrontPageSteps } from '../../frontPage/loads';
 import { setAnalyticsTransport } from '../../telemetry/analytics';
 import { FAIL, frontPageAnswers, frontPageNetwork, frontPageRun, frontPageUrls } from '../../test/screenKit';
 import { newsDoc } from '../../test/newsDoc';
 import { stubPictures } from '../../test/pictureStandIn';
-import { takeOpeningRun } from './openingRun';
+import { takeOpeningRun } from '../../frontPage/openingRun';
 import { beginStartUp } from './startUp';
 
 // One record of start-up: the push permission request, the reports and the requests.

@@ -8,8 +8,8 @@ import { showAlert } from '../../platform/alerts';
 import { appPushService } from '../../platform/push';
 import { reportDisplayEvents } from '../../telemetry/analytics';
 import { setUpPush } from '../../telemetry/pushNotices';
-import { homePath } from '../routes';
-import { beginOpeningRun } from './openingRun';
+import { homePath } from '../../navigation/routes';
+import { beginOpeningRun } from '../../frontPage/openingRun';
 
 /** `pathname`: the address the app opens at; "/" is replaced by the front page's. */
 export function beginStartUp(pathname: string): void {

@@ -1,5 +1,5 @@
 import type { MouseEvent } from 'react';
-import { ScreenFrame, useScreen } from '../../app/frame';
+import { ScreenFrame, useScreen } from '../../frame';
 import { config } from '../../config';
 import { contentOrigin } from '../../content/endpoints';
 import { openOutside } from '../../platform/outside';

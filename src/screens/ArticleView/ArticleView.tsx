@@ -1,4 +1,4 @@
-import { ScreenFrame, useDocumentScreen } from '../../app/frame';
+import { ScreenFrame, useDocumentScreen } from '../../frame';
 import { ArticleCard } from './ArticleCard';
 
 /** One news document in full, fetched afresh on every entry with new parameters. */

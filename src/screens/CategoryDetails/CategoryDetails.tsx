@@ -1,5 +1,5 @@
-import { ScreenFrame, useListScreen } from '../../app/frame';
-import { WindowedList } from '../../app/frame/WindowedList';
+import { ScreenFrame, useListScreen } from '../../frame';
+import { WindowedList } from '../../frame/WindowedList';
 import { listCardHeight } from '../../cards/parts';
 import { TileCardCategory } from '../../cards/TileCardCategory';
 import { loadCategory } from '../../content/endpoints';

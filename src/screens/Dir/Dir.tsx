@@ -1,4 +1,4 @@
-import { ScreenFrame, useListScreen } from '../../app/frame';
+import { ScreenFrame, useListScreen } from '../../frame';
 import { loadDirectory } from '../../content/endpoints';
 import { emptyDirectory, type DirectoryEntry, type DirectoryListing } from '../../content/records';
 import './dir.css';

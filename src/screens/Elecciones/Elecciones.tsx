@@ -1,5 +1,5 @@
 import { CoverageScreen } from '../../coverage/CoverageScreen';
-import { coverageScreens } from '../../coverage/table';
+import { coverageScreens } from '../../coverage/coverageTable';
 
 export default function Elecciones() {
   return <CoverageScreen row={coverageScreens.Elecciones} />;

@@ -1,4 +1,4 @@
-import { ScreenFrame, useDocumentScreen } from '../../app/frame';
+import { ScreenFrame, useDocumentScreen } from '../../frame';
 import { GalleryCard } from './GalleryCard';
 
 /** One photo gallery: its head, introduction and every picture, each expandable. */

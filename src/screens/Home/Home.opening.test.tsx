@@ -3,7 +3,7 @@
 import { screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { takeOpeningRun } from '../../app/startUp/openingRun';
+import { takeOpeningRun } from '../../frontPage/openingRun';
 import { beginStartUp } from '../../app/startUp/startUp';
 import { setAnalyticsTransport } from '../../telemetry/analytics';
 import { createRecordingTransport, type RecordingTransport } from '../../test/analyticsRecording';

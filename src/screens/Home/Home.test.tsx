@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { useEffect, type ReactNode } from 'react';
 import { MemoryRouter, useLocation } from 'react-router-dom';
+import { routerFuture } from '../../navigation/actions';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ScreenSetup } from '../../app/frame';
+import type { ScreenSetup } from '../../frame';
 import { newsDoc } from '../../test/newsDoc';
 import { config } from '../../config';
 import type { NewsDocument } from '../../content/records';
@@ -12,7 +13,7 @@ import Home from './Home';
 import { FAIL, frontPageNetwork, frontPageUrls, members } from '../../test/screenKit';
 import { standIn } from '../../test/standInFrame';
 
-vi.mock('../../app/frame', () => import('../../test/standInFrame'));
+vi.mock('../../frame', () => import('../../test/standInFrame'));
 
 // How many load runs said their data arrived.
 const frame = { arrivals: 0 };
@@ -93,7 +94,7 @@ function Recorder({ seen }: { seen: string[] }) {
 function drawHome() {
   const seen: string[] = [];
   const view = render(
-    <MemoryRouter initialEntries={['/android/home']}>
+    <MemoryRouter future={routerFuture} initialEntries={['/android/home']}>
       <Home />
       <Recorder seen={seen} />
     </MemoryRouter>,

@@ -1,21 +1,14 @@
 // The front page: the newsroom's cover in the page's own order, with the
 // elections and special-publications carousels, the international block
 // and the day-in-images story between the blocks.
-import {
-  Fragment,
-  startTransition,
-  Suspense,
-  useEffect,
-  useMemo,
-  useState,
-  type ReactNode,
-} from 'react';
-import { ScreenFrame, useScreen } from '../../app/frame';
-import { newestAnswer } from '../../app/frame/newestAnswer';
-import { electionsAddress, supplementAddress } from '../../app/addresses';
-import { useNavigationFunctions } from '../../app/navigation';
+import { Fragment, startTransition, Suspense, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { ScreenFrame, useScreen } from '../../frame';
+import { newestAnswer } from '../../frame/newestAnswer';
+import { electionsAddress, supplementAddress } from '../../navigation/addresses';
+import { useNavigationFunctions } from '../../navigation/actions';
 import { SectionHeading, Spacer } from '../../cards/SectionHeading';
-import { loadCover, loadFrontPage, type FrontPageSteps } from '../../content/endpoints';
+import { loadCover } from '../../content/endpoints';
+import { loadFrontPage, type FrontPageSteps } from '../../frontPage/loads';
 import { logFetchError } from '../../content/log';
 import type { CoverBlock, Edition, NewsDocument } from '../../content/records';
 import {
@@ -25,7 +18,13 @@ import {
   SpecialsCarousel,
   WhenNearScreen,
 } from './frontCards';
-import { electionsDocuments, firstBlocks, frontPageItems, type FrontPageItem } from './frontPage';
+import {
+  electionsDocuments,
+  firstBlocks,
+  frontPageItems,
+  type FrontPageItem,
+} from '../../frontPage/firstScreen';
+import { takeOpeningRun } from '../../frontPage/openingRun';
 import { BlockSection, InternationalBlock } from './sections';
 
 /**
@@ -52,6 +51,7 @@ export default function Home() {
   }));
 
   const controls = useScreen('Home', {
+    openingRun: (pathname) => takeOpeningRun('Home', pathname),
     load: async (run) => {
       const cover = newest.cover.begin();
       const dayInImages = newest.dayInImages.begin();

@@ -3,9 +3,10 @@
 import { act, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { MemoryRouter } from 'react-router-dom';
+import { routerFuture } from '../../navigation/actions';
 import { expect, it, vi } from 'vitest';
 import { newsDoc } from '../../test/newsDoc';
-import type { FrontPageSteps } from '../../content/endpoints';
+import type { FrontPageSteps } from '../../frontPage/loads';
 import Home from './Home';
 import { standIn } from '../../test/standInFrame';
 
@@ -23,7 +24,7 @@ vi.mock('../../cards/TileCardFull', async (original) => {
   return original();
 });
 
-vi.mock('../../app/frame', () => import('../../test/standInFrame'));
+vi.mock('../../frame', () => import('../../test/standInFrame'));
 
 vi.mock('swiper/react', () => ({
   Swiper: ({ children }: { children: ReactNode }) => <div>{children}</div>,
@@ -32,6 +33,9 @@ vi.mock('swiper/react', () => ({
 
 vi.mock('../../content/endpoints', () => ({
   loadCover: vi.fn(),
+}));
+
+vi.mock('../../frontPage/loads', () => ({
   loadFrontPage: async (steps: FrontPageSteps) => {
     const lead = newsDoc({ name: 'portada', headline: 'Titular de portada' });
     steps.onCover({
@@ -46,7 +50,7 @@ vi.mock('../../content/endpoints', () => ({
 
 it('shows "Cargando . . ." in the day-in-images section until its card is ready', async () => {
   render(
-    <MemoryRouter initialEntries={['/android/home']}>
+    <MemoryRouter future={routerFuture} initialEntries={['/android/home']}>
       <Home />
     </MemoryRouter>,
   );

@@ -6,7 +6,7 @@
 import { lazy, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { whenNearScreen } from '../../cards/nearScreen';
 import type { Edition, NewsDocument } from '../../content/records';
-import type { FrontCardName } from './frontPage';
+import type { FrontCardName } from '../../frontPage/firstScreen';
 
 interface Prepared<Props> {
   prepare(): Promise<unknown>;

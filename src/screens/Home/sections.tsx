@@ -8,7 +8,7 @@ import type { CoverBlock } from '../../content/records';
 import { openOutside } from '../../platform/outside';
 import { reportAction } from '../../telemetry/analytics';
 import { FrontCard } from './frontCards';
-import { leadRows, slotRows, type BlockLayout, type CardRows } from './frontPage';
+import { leadRows, slotRows, type BlockLayout, type CardRows } from '../../frontPage/firstScreen';
 import './home.css';
 
 function CardGrid({ rows }: { rows: CardRows }) {

@@ -1,5 +1,5 @@
 import { CoverageScreen } from '../../coverage/CoverageScreen';
-import { coverageScreens } from '../../coverage/table';
+import { coverageScreens } from '../../coverage/coverageTable';
 
 export default function Jop() {
   return <CoverageScreen row={coverageScreens.Jop} />;

@@ -1,4 +1,4 @@
-import { ScreenFrame, useListScreen } from '../../app/frame';
+import { ScreenFrame, useListScreen } from '../../frame';
 import type { Edition } from '../../content/records';
 import { EditionCards, EditionsHeading } from '../../editions/EditionCards';
 import { editionLists } from '../../editions/editionLists';

@@ -1,5 +1,5 @@
-import { ScreenFrame, useScreen } from '../../app/frame';
-import { useNavigationFunctions } from '../../app/navigation';
+import { ScreenFrame, useScreen } from '../../frame';
+import { useNavigationFunctions } from '../../navigation/actions';
 import { supplementRows } from './supplements';
 import './pdfsuplementos.css';
 

@@ -1,11 +1,11 @@
 import { IonToolbar } from '@ionic/react';
 import { useEffect, useRef, useState, type FormEvent } from 'react';
-import { ScreenFrame, useListScreen } from '../../app/frame';
-import { WindowedList } from '../../app/frame/WindowedList';
-import { useNavigationFunctions } from '../../app/navigation';
+import { ScreenFrame, useListScreen } from '../../frame';
+import { WindowedList } from '../../frame/WindowedList';
+import { useNavigationFunctions } from '../../navigation/actions';
 import { listCardHeight } from '../../cards/parts';
 import { TileCardCategory } from '../../cards/TileCardCategory';
-import { decodeSearchSegment, loadSearch } from '../../content/endpoints';
+import { decodeSegment, loadSearch } from '../../content/endpoints';
 import type { SearchAnswer } from '../../content/records';
 import './search.css';
 
@@ -14,10 +14,10 @@ const noResults: SearchAnswer = { form: 'empty' };
 /** The results of one search term, under a field that searches again. */
 export default function Search() {
   const { controls, data: answer } = useListScreen('Search', noResults, {
-    request: (params) => loadSearch(decodeSearchSegment(params.search ?? '')),
+    request: (params) => loadSearch(decodeSegment(params.search ?? '')),
   });
   const { navigateToSearch } = useNavigationFunctions(controls.menu);
-  const term = decodeSearchSegment(controls.params.search ?? '');
+  const term = decodeSegment(controls.params.search ?? '');
 
   return (
     <ScreenFrame

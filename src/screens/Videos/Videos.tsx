@@ -1,8 +1,8 @@
 import { IonCard, IonCardHeader, IonCardTitle, IonIcon } from '@ionic/react';
 import { playCircle } from 'ionicons/icons';
 import { useRef, useState } from 'react';
-import { ScreenFrame, useListScreen } from '../../app/frame';
-import { WindowedList } from '../../app/frame/WindowedList';
+import { ScreenFrame, useListScreen } from '../../frame';
+import { WindowedList } from '../../frame/WindowedList';
 import { LazyPicture } from '../../cards/LazyPicture';
 import { DateLabel, PICTURE_ALT } from '../../cards/parts';
 import { loadVideoList, orPlaceholder, webAddress } from '../../content/endpoints';

@@ -1,0 +1,139 @@
+import { act, render } from '@testing-library/react';
+import { useEffect } from 'react';
+import { MemoryRouter, useNavigate, type NavigateFunction } from 'react-router-dom';
+import { routerFuture } from '../navigation/actions';
+import { afterEach, beforeEach, describe, expect, test, vi, type MockInstance } from 'vitest';
+import { CodeBoundary, retryingLazy } from './codeBoundary';
+import type { ScreenName } from '../navigation/routes';
+import { ScreenHost, type ScreenComponents } from '../app/ScreenHost';
+
+vi.mock('../content/endpoints', () => ({ loadBarMessages: vi.fn(() => new Promise(() => undefined)) }));
+vi.mock('../telemetry/analytics', () => ({ reportDisplayEvents: vi.fn(), reportAction: vi.fn() }));
+
+let errors: MockInstance<typeof console.error>;
+beforeEach(() => {
+  errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  errors.mockRestore();
+});
+const ourLines = () => errors.mock.calls.filter((call) => call[0] === 'Error loading the app code:');
+
+/** A file that fails to arrive while `offline.value` is true. */
+function screenFile(name: string, offline: { value: boolean }) {
+  const loads = { count: 0 };
+  const Component = retryingLazy(() => {
+    loads.count += 1;
+    return offline.value
+      ? Promise.reject(new Error(`Unable to preload CSS for /assets/${name}.css`))
+      : Promise.resolve({ default: () => <p data-testid={`drawn-${name}`}>{name}</p> });
+  });
+  return { Component, loads };
+}
+
+const plain = (screen: ScreenName) =>
+  function Plain() {
+    return <p data-testid={`drawn-${screen}`}>{screen}</p>;
+  };
+
+let navigate: NavigateFunction = () => undefined;
+function Driver() {
+  const go = useNavigate();
+  useEffect(() => {
+    navigate = go;
+  });
+  return null;
+}
+
+async function go(address: string) {
+  await act(async () => {
+    await navigate(address);
+  });
+}
+
+describe('a screen whose code fails to load', () => {
+  test('keeps its frame and indicator, logs once, and is asked for again on its next showing', async () => {
+    const offline = { value: true };
+    const galleries = screenFile('Galerias', offline);
+    const all: ScreenComponents = {
+      Home: plain('Home'),
+      ArticleView: plain('ArticleView'),
+      GalleryView: plain('GalleryView'),
+      CategoryDetails: plain('CategoryDetails'),
+      Videos: plain('Videos'),
+      Galerias: galleries.Component,
+      Pdf: plain('Pdf'),
+      Pdfsuplementos: plain('Pdfsuplementos'),
+      Suplemento: plain('Suplemento'),
+      Search: plain('Search'),
+      Dir: plain('Dir'),
+      Acerca: plain('Acerca'),
+      Elecciones: plain('Elecciones'),
+      Jop: plain('Jop'),
+    };
+    const view = render(
+      <MemoryRouter future={routerFuture} initialEntries={['/android/home']}>
+        <Driver />
+        <ScreenHost components={all} />
+      </MemoryRouter>,
+    );
+    await act(async () => undefined);
+
+    await go('/android/galerias');
+    const box = () => view.container.querySelector('[data-screen="Galerias"]');
+    expect(box()?.querySelector('.lt-header')).not.toBeNull();
+    expect(box()?.querySelector('.lt-indicator')).not.toBeNull();
+    expect(box()?.querySelector('[data-testid="drawn-Galerias"]')).toBeNull();
+    expect(galleries.loads.count).toBe(1);
+    expect(ourLines()).toHaveLength(1);
+
+    // Drawn again while shown (the front page's data, a timer): no new request for the file, no new line.
+    view.rerender(
+      <MemoryRouter future={routerFuture} initialEntries={['/android/home']}>
+        <Driver />
+        <ScreenHost components={all} />
+      </MemoryRouter>,
+    );
+    await act(async () => undefined);
+    expect(galleries.loads.count).toBe(1);
+    expect(ourLines()).toHaveLength(1);
+
+    // The network is back: the next showing asks again and draws the screen.
+    offline.value = false;
+    await go('/android/home');
+    expect(galleries.loads.count).toBe(1);
+    await go('/android/galerias');
+    await act(async () => undefined);
+    expect(galleries.loads.count).toBe(2);
+    expect(box()?.querySelector('[data-testid="drawn-Galerias"]')).not.toBeNull();
+    expect(ourLines()).toHaveLength(1);
+  });
+});
+
+describe('CodeBoundary', () => {
+  test('a new attempt draws the children again; a failed load is asked for again, a good one is kept', async () => {
+    const offline = { value: true };
+    const file = screenFile('Visor', offline);
+    const draw = (attempt: number) => (
+      <CodeBoundary attempt={attempt} fallback={<p data-testid="fallback">No se pudo abrir</p>}>
+        <file.Component />
+      </CodeBoundary>
+    );
+    const view = render(draw(1));
+    await act(async () => undefined);
+    expect(view.queryByTestId('fallback')).not.toBeNull();
+    view.rerender(draw(1));
+    await act(async () => undefined);
+    expect(file.loads.count).toBe(1);
+
+    offline.value = false;
+    view.rerender(draw(2));
+    await act(async () => undefined);
+    expect(view.queryByTestId('drawn-Visor')).not.toBeNull();
+    view.rerender(draw(3));
+    await act(async () => undefined);
+    expect(view.queryByTestId('drawn-Visor')).not.toBeNull();
+    expect(file.loads.count).toBe(2);
+    expect(ourLines()).toHaveLength(1);
+  });
+});

@@ -1,0 +1,161 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { frontPageAnswers, frontPageRun, frontPageUrls } from '../test/screenKit';
+import type { FrontPageSteps } from './loads';
+import type { FrontPageMessage } from './workerMessages';
+import { loadFrontPageOffThread } from './offThread';
+
+/** A stand-in for the loading thread: the test says what it posts, or that it broke. */
+class FakeWorker {
+  static made: FakeWorker[] = [];
+  onmessage: ((event: MessageEvent<FrontPageMessage>) => void) | null = null;
+  onerror: ((event: ErrorEvent) => void) | null = null;
+  terminated = false;
+  constructor(readonly url: URL) {
+    FakeWorker.made.push(this);
+  }
+  post(message: FrontPageMessage) {
+    this.onmessage?.(new MessageEvent('message', { data: message }));
+  }
+  fail() {
+    this.onerror?.(new ErrorEvent('error', { message: 'refused', cancelable: true }));
+  }
+  terminate() {
+    this.terminated = true;
+  }
+}
+
+function recordingSteps(taken: string[]): FrontPageSteps {
+  return {
+    onCover: (cover) => taken.push(`cover ${cover._source.tiles.data.length}`),
+    onDayInImages: (documents) => taken.push(`day ${documents.length}`),
+    onSpecials: (editions) => taken.push(`specials ${editions.length}`),
+    onElections: (lists) => taken.push(`elections ${lists.length}`),
+  };
+}
+
+/** Answers every request of this thread at once, from the front page's answers. */
+function answeringFetch() {
+  const requested: string[] = [];
+  const answers = frontPageAnswers();
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async (input: RequestInfo | URL) => {
+      requested.push(String(input));
+      return new Response(JSON.stringify(answers[String(input)]));
+    }),
+  );
+  return requested;
+}
+
+afterEach(() => {
+  FakeWorker.made = [];
+  vi.unstubAllGlobals();
+});
+
+describe('the front page loads on their own thread', () => {
+  it('hands each step over as it is posted, then settles with the posted outcome', async () => {
+    vi.stubGlobal('Worker', FakeWorker);
+    const requested = answeringFetch();
+    const taken: string[] = [];
+    const settled = loadFrontPageOffThread(recordingSteps(taken));
+    const [worker] = FakeWorker.made;
+    expect(worker.url.pathname).toMatch(/frontPageWorker/);
+    worker.post({ step: 'cover', value: { _source: { tiles: { data: [] } } } });
+    worker.post({ step: 'dayInImages', value: [] });
+    worker.post({ step: 'specials', value: [] });
+    expect(taken).toEqual(['cover 0', 'day 0', 'specials 0']);
+    worker.post({ step: 'elections', value: [[], []] });
+    worker.post({ step: 'done', outcome: { kind: 'ok', value: undefined } });
+    expect(await settled).toEqual({ kind: 'ok', value: undefined });
+    expect(taken).toEqual(['cover 0', 'day 0', 'specials 0', 'elections 2']);
+    expect(worker.terminated).toBe(true);
+    // Nothing was asked for on this thread.
+    expect(requested).toEqual([]);
+  });
+
+  it('a thread that cannot start leaves the loads to this one, in their order', async () => {
+    vi.stubGlobal('Worker', FakeWorker);
+    const requested = answeringFetch();
+    const taken: string[] = [];
+    const settled = loadFrontPageOffThread(recordingSteps(taken));
+    FakeWorker.made[0].fail();
+    expect((await settled).kind).toBe('ok');
+    expect(requested).toEqual(frontPageRun);
+    expect(taken).toEqual(['cover 1', 'day 1', 'specials 1', 'elections 6']);
+  });
+
+  it('a thread that breaks after a step fails the run and asks for nothing more here', async () => {
+    vi.stubGlobal('Worker', FakeWorker);
+    const requested = answeringFetch();
+    const taken: string[] = [];
+    const settled = loadFrontPageOffThread(recordingSteps(taken));
+    const [worker] = FakeWorker.made;
+    worker.post({ step: 'cover', value: { _source: { tiles: { data: [] } } } });
+    worker.fail();
+    const outcome = await settled;
+    expect(outcome.kind).toBe('failure');
+    expect(taken).toEqual(['cover 0']);
+    expect(requested).toEqual([]);
+  });
+
+  it('where there is no such thread, the loads run here', async () => {
+    vi.stubGlobal('Worker', undefined);
+    const requested = answeringFetch();
+    const taken: string[] = [];
+    expect((await loadFrontPageOffThread(recordingSteps(taken))).kind).toBe('ok');
+    expect(requested).toEqual(frontPageRun);
+    expect(requested[0]).toBe(frontPageUrls.cover);
+  });
+});
+
+describe('the loading thread itself', () => {
+  it('posts each decoded step in order, then the outcome', async () => {
+    answeringFetch();
+    const posted: FrontPageMessage[] = [];
+    vi.spyOn(self, 'postMessage').mockImplementation((message: FrontPageMessage) => {
+      posted.push(message);
+    });
+    await import('./frontPageWorker');
+    await vi.waitFor(() => expect(posted.at(-1)?.step).toBe('done'));
+    expect(posted.map((message) => message.step)).toEqual([
+      'cover',
+      'dayInImages',
+      'specials',
+      'elections',
+      'done',
+    ]);
+    const [cover] = posted;
+    expect(cover.step === 'cover' && cover.value._source.tiles.data[0]?.name).toBe('primeraojeada');
+  });
+
+  // The start page's policy does not reach the thread: it refuses what the policy would.
+  it('sends no request to an origin that the policy leaves out, and fails the run', async () => {
+    const requested = answeringFetch();
+    const index = frontPageUrls.index;
+    const answers = frontPageAnswers();
+    const elsewhere = 'https://listas.elsewhere.test/b4';
+    const lists = answers[index] as Record<string, { apiurl: string }>;
+    lists.b4 = { apiurl: elsewhere };
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async (input: RequestInfo | URL) => {
+        requested.push(String(input));
+        return new Response(JSON.stringify(answers[String(input)]));
+      }),
+    );
+    const posted: FrontPageMessage[] = [];
+    vi.spyOn(self, 'postMessage').mockImplementation((message: FrontPageMessage) => {
+      posted.push(message);
+    });
+    vi.resetModules();
+    await import('./frontPageWorker');
+    await vi.waitFor(() => expect(posted.at(-1)?.step).toBe('done'));
+    const done = posted.at(-1);
+    expect(done?.step === 'done' && done.outcome.kind).toBe('failure');
+    expect(done?.step === 'done' && done.outcome.kind === 'failure' && done.outcome.error.message).toBe(
+      `Refused to connect to ${elsewhere}: not an origin of the app's policy`,
+    );
+    expect(requested).not.toContain(elsewhere);
+    expect(requested).toContain(frontPageUrls.lists[0]);
+  });
+});

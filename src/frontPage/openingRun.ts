@@ -1,0 +1,72 @@
+// The front page's first load run when the app opens on it, begun at start-up
+// before the first render so that its requests leave while the views are
+// still being built. Start-up reports the run's display events and sends its
+// requests, and asks for the first screen's pictures that the cover names
+// once the run's last load has answered (asked before, on a slow link they
+// share it with the loads that follow the cover and hold the lead story
+// back); the answers wait in the run until the front page's frame takes it on
+// its first load run and hands it to the page, which reports nothing a second
+// time and sends nothing again.
+import { askAhead } from './picturesAhead';
+import type { FrontPageSteps } from './loads';
+import type { Outcome } from '../content/outcome';
+import { firstScreenPictures } from './firstScreen';
+import type { ScreenName } from '../navigation/routes';
+import { loadFrontPageOffThread } from './offThread';
+
+export interface OpeningRun {
+  readonly screen: ScreenName;
+  readonly pathname: string;
+  /**
+   * Hands the answers that arrived so far to `steps` at once, and the later
+   * ones as they arrive; resolves as loadFrontPage does.
+   */
+  takeOver(steps: FrontPageSteps): Promise<Outcome<void>>;
+}
+
+let waitingRun: OpeningRun | null = null;
+
+/** Sends the front page's loads for `screen` at `pathname`, keeping each answer until the page takes the run over. */
+export function beginOpeningRun(screen: ScreenName, pathname: string): void {
+  let taker: FrontPageSteps | null = null;
+  const waiting: ((steps: FrontPageSteps) => void)[] = [];
+  const pass = (hand: (steps: FrontPageSteps) => void) => {
+    if (taker) hand(taker);
+    else waiting.push(hand);
+  };
+  let pictures: readonly string[] = [];
+  const outcome = loadFrontPageOffThread({
+    onCover: (cover) => {
+      pictures = firstScreenPictures(cover._source.tiles.data);
+      pass((steps) => steps.onCover(cover));
+    },
+    onDayInImages: (documents) => pass((steps) => steps.onDayInImages(documents)),
+    onSpecials: (editions) => pass((steps) => steps.onSpecials(editions)),
+    onElections: (lists) => {
+      // The last load: nothing is drawn before it, and the pictures leave ahead of their cards.
+      askAhead(pictures);
+      pass((steps) => steps.onElections(lists));
+    },
+  });
+  waitingRun = {
+    screen,
+    pathname,
+    takeOver: (steps) => {
+      taker = steps;
+      for (const hand of waiting.splice(0)) hand(steps);
+      return outcome;
+    },
+  };
+}
+
+/**
+ * Asked by the first load run of `screen`, which takes the run of that screen
+ * whatever its address: the run when start-up began this very one (the same
+ * address), null otherwise and ever after.
+ */
+export function takeOpeningRun(screen: ScreenName, pathname: string): OpeningRun | null {
+  const run = waitingRun;
+  if (run === null || run.screen !== screen) return null;
+  waitingRun = null;
+  return run.pathname === pathname ? run : null;
+}
