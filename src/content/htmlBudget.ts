@@ -2,10 +2,10 @@
 // turns malformed markup into far more than it holds: formatting elements left
 // open are copied again into every later paragraph, so a few kilobytes of
 // unclosed <b> build hundreds of thousands of elements, and the parse alone
-// grows faster than the square of the open elements. A body is cut into
-// blocks at its top-level elements (htmlBlocks), and the budget holds for
-// each block: one over it is drawn as its plain text, breaks kept. The length
-// of ordinary markup is no cost of that kind: a long body is many blocks.
+// grows faster than the square of the open elements. A body is read block by
+// block, cut before its top-level elements (nextBlock), and the budget holds
+// for each block: one over it is drawn as its plain text, breaks kept. The
+// length of ordinary markup is no cost of that kind: a long body is many blocks.
 
 /** A 2,000-row results table, one block however long, builds about 22,000 nodes. */
 export const htmlBudget = {
