@@ -497,8 +497,13 @@ async function runCase(
   }
 }
 
+// An answer in ISO-8859-1 is a healthy one: drawn wherever the request draws what it reads.
 const cases = screens.flatMap((row) =>
-  row.requests.flatMap((request) => faultKinds.map((fault) => ({ row, request, fault }))),
+  row.requests.flatMap((request) =>
+    faultKinds
+      .filter((fault) => fault !== 'latin1' || request.reads.length > 0)
+      .map((fault) => ({ row, request, fault })),
+  ),
 );
 
 describe.concurrent('failure matrix', () => {
