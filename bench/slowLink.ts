@@ -1,14 +1,28 @@
 // Slow-link benchmark (`npm run bench` runs it after the long body): the
 // front page opened on a phone's link (Chromium's network emulation: 20 and
 // 1.6 Mbit/s and 400 kbit/s, 150 ms each way), its pictures large ones made
-// here, with the first screen's pictures asked for ahead as the app does and
-// with none asked ahead (the page's Image constructor hidden). Prints when the
-// lead story is on screen in each; asked ahead, it must not come later.
+// here, the app's own files from the phone as in the packaged app, with the
+// first screen's pictures asked for ahead as the app does and with none asked
+// ahead (the page's Image constructor hidden). Prints when the lead story is
+// on screen in each; asked ahead, it must not come later.
+import { existsSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
+import { resolve } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { encodePng } from '../demo/images';
 import { seededRandom } from '../demo/random';
-import { appOrigin, bench, filesOrigin, median, phoneContext, runs, verdict, type Scenario } from './harness';
+import {
+  appOrigin,
+  bench,
+  filesOrigin,
+  median,
+  outDir,
+  phoneContext,
+  root,
+  runs,
+  verdict,
+  type Scenario,
+} from './harness';
 
 const links = [
   { name: '20 Mbit/s', bitsPerSecond: 20_000_000 },
@@ -72,6 +86,26 @@ async function leadMs(
   picturesOrigin: string,
 ): Promise<number> {
   const context = await phoneContext(browser);
+  // The app's code, styles and fonts come from the phone itself (the web view
+  // serves them from the app's package), never through the link. The start
+  // page and the loads' worker still do, small as they are: answered here,
+  // the browser would no longer let them ask the services on the loopback.
+  const built = resolve(root, outDir);
+  const packaged = (url: URL) => {
+    const file = resolve(built, `.${url.pathname}`);
+    return url.origin === appOrigin &&
+      url.pathname.startsWith('/assets/') &&
+      !url.pathname.includes('Worker') &&
+      file.startsWith(`${built}/`) &&
+      existsSync(file) &&
+      statSync(file).isFile()
+      ? file
+      : undefined;
+  };
+  await context.route(
+    (url) => packaged(url) !== undefined,
+    (route) => route.fulfill({ path: packaged(new URL(route.request().url())) }),
+  );
   // The records' pictures come large, through the same emulated link.
   await context.route(
     (url) => url.origin === filesOrigin && /\.(jpe?g|png|webp|svg)$/.test(url.pathname),

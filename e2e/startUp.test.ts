@@ -72,14 +72,6 @@ describe('the front page at start', () => {
 
 describe("the first screen's pictures", () => {
   it('are asked for once the last load has answered, before anything is drawn, each only once', async () => {
-    // A link the browser knows to be fast: on a slow one they wait for their cards.
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: 0,
-      downloadThroughput: 20_000_000 / 8,
-      uploadThroughput: 20_000_000 / 8,
-    });
     const pictures: string[] = [];
     await page.route(`${E2E_FILES_ORIGIN}/**`, async (route) => {
       if (route.request().resourceType() === 'image') pictures.push(route.request().url());

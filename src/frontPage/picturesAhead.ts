@@ -9,21 +9,8 @@ const asked = new Map<string, boolean>();
 // Held until each has loaded or failed, so that nothing drops a request under way.
 const underWay = new Set<HTMLImageElement>();
 
-// On a slower link the pictures' bytes would hold back the code that the
-// first view still needs after the loads: they wait for their cards.
-const fastLinkMbps = 5;
-
-/** Whether the browser's estimate of the link (Mbit/s; none where it cannot tell) leaves room for the pictures. */
-function roomForPictures(): boolean {
-  const link: unknown = Reflect.get(navigator, 'connection');
-  if (typeof link !== 'object' || link === null) return true;
-  const downlink: unknown = Reflect.get(link, 'downlink');
-  const saveData: unknown = Reflect.get(link, 'saveData');
-  return saveData !== true && (typeof downlink !== 'number' || downlink >= fastLinkMbps);
-}
-
 export function askAhead(addresses: readonly string[]): void {
-  if (typeof Image === 'undefined' || !roomForPictures()) return;
+  if (typeof Image === 'undefined') return;
   for (const address of addresses) {
     if (asked.has(address)) continue;
     const picture = new Image();

@@ -152,26 +152,6 @@ describe("the first screen's pictures", () => {
     expect(net.requested).toEqual(frontPageRun);
   });
 
-  describe('on the link the browser reports', () => {
-    afterEach(() => {
-      Reflect.deleteProperty(navigator, 'connection');
-    });
-
-    it.each([
-      ['a fast one', { downlink: 10, saveData: false }, ['https://fotos.example/fast-1.jpg low']],
-      ['a slow one, where they would hold back the first view', { downlink: 1.45, saveData: false }, []],
-      ['one that saves data', { downlink: 10, saveData: true }, []],
-    ])('on %s, are asked for ahead of their cards: %j', async (_what, link, expected) => {
-      Object.defineProperty(navigator, 'connection', { value: link, configurable: true });
-      const asked = stubPictures('never');
-      const net = frontPageNetwork();
-      const name = expected.length > 0 ? 'fast-1' : `slow-${link.downlink}-${String(link.saveData)}`;
-      beginStartUp('/android/home');
-      while (net.waiting().length > 0) await net.answerWave(coverNaming([name]));
-      expect(asked).toEqual(expected);
-    });
-  });
-
   it('are not asked for when the lead story closes with a text, nor when the cover fails', async () => {
     const asked = stubPictures('never');
     const net = frontPageNetwork();
