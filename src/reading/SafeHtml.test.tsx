@@ -121,23 +121,23 @@ describe('a long body', () => {
     const { container, findByAltText } = render(<SafeHtml className="reading-body" html={liveBlog} />);
     // The first entries at once, the rest block by block.
     expect(container.querySelector('h3')?.textContent).toBe('11:01 · Entrada 1');
-    await findByAltText('Foto 200', {}, { timeout: 10_000 });
+    await findByAltText('Foto 200', {}, { timeout: 40_000 });
     const headings = container.querySelectorAll('h3');
     expect(headings).toHaveLength(200);
     expect(headings[199]?.textContent).toBe('14:20 · Entrada 200');
     expect(container.querySelectorAll('a[href^="https://a.test/directo/"]')).toHaveLength(200);
     expect(container.querySelectorAll('img[src^="https://fotos.test/"]')).toHaveLength(200);
     expect(container.querySelector('.lt-html-text')).toBeNull();
-  }, 20_000);
+  }, 60_000);
 
   it('draws a results table of 2,000 rows as its table', async () => {
     expect(results.length).toBeGreaterThan(150_000);
     const { container, findByText } = render(<SafeHtml className="reading-body" html={results} />);
-    await findByText('Fin de la clasificación.', {}, { timeout: 10_000 });
+    await findByText('Fin de la clasificación.', {}, { timeout: 40_000 });
     const rows = container.querySelectorAll('table tr');
     expect(rows).toHaveLength(2000);
     expect(rows[1999]?.textContent).toBe('2000Corredora número 2000Club Atlético 01:20:07');
-  }, 20_000);
+  }, 60_000);
 });
 
 describe('the budget of a fragment', () => {

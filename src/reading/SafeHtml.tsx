@@ -38,7 +38,7 @@ const BodyBlock = memo(function BodyBlock({ html, links }: { html: string; links
  * a turn of its own.
  */
 export function SafeHtml({ html, className, links = true }: SafeHtmlProps) {
-  const start = useMemo(() => ({ html, ...nextBlock(html) }), [html]);
+  const start = useMemo(() => nextBlock(html), [html]);
   const [progress, setProgress] = useState({ html, blocks: [start.block], next: start.next });
   const { blocks, next } = progress.html === html ? progress : { blocks: [start.block], next: start.next };
   const first = useMemo(
