@@ -1,10 +1,18 @@
 // `npm run bench`: each scenario in turn (the front page's first load, the PDF
-// viewer, long lists, a long body, the front page on slow links), each
-// printing its figures; a figure over its budget in any fails the run.
+// viewer, the long lists, the big pictures, a long body, the front page on
+// slow links), each printing its figures; a figure over its budget in any
+// fails the run.
 import { spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
 
-const scenarios = ['frontPage.ts', 'pdfViewer.ts', 'longLists.ts', 'longBody.ts', 'slowLink.ts'];
+const scenarios = [
+  'frontPage.ts',
+  'pdfViewer.ts',
+  'longLists.ts',
+  'bigPictures.ts',
+  'longBody.ts',
+  'slowLink.ts',
+];
 let within = true;
 for (const scenario of scenarios) {
   const run = spawnSync(process.execPath, ['--import', 'tsx', resolve(import.meta.dirname, scenario)], {

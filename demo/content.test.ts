@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { COVER_BLOCK_NAMES, catalogue } from './catalogue';
 import { buildContent, type DemoContent } from './content';
+import { MEN, WOMEN } from './sample/words';
 
 function snapshot(content: DemoContent): string {
   return JSON.stringify({
@@ -60,5 +61,23 @@ describe('the demo content', () => {
         catalogue.opinionDocument,
       ]),
     );
+  });
+
+  it("names each envoy in the envoy's gender", () => {
+    const origins = {
+      contentOrigin: 'http://127.0.0.1:1111',
+      videoOrigin: 'http://127.0.0.1:2222',
+      filesOrigin: 'http://127.0.0.1:5555',
+    };
+    const envoys = [...buildContent(origins).documents.values()].flatMap(
+      (doc) => /nuestr[oa] enviad[oa] \S+/.exec(doc.description) ?? [],
+    );
+    const women = envoys.filter((envoy) => WOMEN.some((name) => envoy.endsWith(` ${name}`)));
+    const men = envoys.filter((envoy) => MEN.some((name) => envoy.endsWith(` ${name}`)));
+    expect(women.length).toBeGreaterThan(0);
+    expect(men.length).toBeGreaterThan(0);
+    expect(women.length + men.length).toBe(envoys.length);
+    for (const envoy of women) expect(envoy).toMatch(/^nuestra enviada /);
+    for (const envoy of men) expect(envoy).toMatch(/^nuestro enviado /);
   });
 });

@@ -1,17 +1,22 @@
-// The demo's pictures, drawn by code: SVG photos, front pages of the PDF
-// issues and video stills, and the one PNG the app asks for by name, the
-// placeholder image.
+// The demo's pictures, drawn by code: SVG photos and video stills, and the
+// one PNG the app asks for by name, the placeholder image. The PDF issues'
+// covers are their first pages, drawn in pdfs.ts.
 import { deflateSync } from 'node:zlib';
 import { seededRandom, seedOf } from './random';
 
-export type PictureKind = 'foto' | 'portada' | 'miniatura';
-
 export interface Picture {
-  kind: PictureKind;
+  kind: 'foto' | 'miniatura';
   /** The caption-like text drawn on the picture. */
   title: string;
   /** A second, smaller line (a date, a section). */
   subtitle: string;
+}
+
+/** A PDF issue's cover: its first page, drawn from the issue (pdfs.ts). */
+export interface CoverPicture {
+  kind: 'portada';
+  /** The key of the issue's PDF. */
+  issue: string;
 }
 
 function escapeXml(text: string): string {
@@ -76,38 +81,6 @@ ${caption}
 `;
 }
 
-function frontPage(key: string, picture: Picture): string {
-  const r = seededRandom(seedOf(key));
-  const hue = r.int(0, 359);
-  const headline = wrap(picture.title, 22)
-    .slice(0, 3)
-    .map(
-      (line, i) =>
-        `<text x="40" y="${250 + i * 56}" font-size="50" font-weight="bold" fill="#111">${escapeXml(line)}</text>`,
-    )
-    .join('\n');
-  const columns: string[] = [];
-  for (let c = 0; c < 3; c += 1) {
-    for (let l = 0; l < 14; l += 1) {
-      columns.push(
-        `<rect x="${40 + c * 245}" y="${760 + l * 22}" width="${r.int(150, 225)}" height="9" fill="#999"/>`,
-      );
-    }
-  }
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="800" height="1100" viewBox="0 0 800 1100" font-family="DejaVu Serif, Georgia, serif">
-<rect width="800" height="1100" fill="#faf8f2"/>
-<rect x="0" y="0" width="800" height="130" fill="${hsl(hue, 55, 32)}"/>
-<text x="400" y="92" text-anchor="middle" font-size="72" font-weight="bold" fill="#fff">La Tesmira</text>
-<text x="400" y="170" text-anchor="middle" font-size="24" fill="#333">${escapeXml(picture.subtitle)}</text>
-<line x1="40" y1="190" x2="760" y2="190" stroke="#333" stroke-width="2"/>
-${headline}
-<rect x="40" y="420" width="720" height="310" fill="${hsl(hue + 120, 45, 60)}"/>
-<circle cx="${r.int(200, 600)}" cy="${r.int(500, 650)}" r="${r.int(50, 120)}" fill="${hsl(hue + 200, 50, 45)}"/>
-${columns.join('\n')}
-</svg>
-`;
-}
-
 // A video still, without a play mark: the app draws its own over it.
 function still(key: string, picture: Picture): string {
   const r = seededRandom(seedOf(key));
@@ -123,7 +96,6 @@ ${Array.from({ length: 8 }, (_, i) => `<rect x="${i * 80}" y="0" width="80" heig
 }
 
 export function drawSvg(key: string, picture: Picture): string {
-  if (picture.kind === 'portada') return frontPage(key, picture);
   if (picture.kind === 'miniatura') return still(key, picture);
   return photo(key, picture);
 }

@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { catalogue } from '../demo/catalogue';
 import type { ScreenName } from '../src/navigation/routes';
-import { animationsDone, artifacts, ionicFrame, openMenu, phonePerTest } from './browser';
+import { animationsDone, artifacts, ionicFrame, mainOf, openMenu, phonePerTest, screenMain } from './browser';
 import { zoomText } from './systemDisplay';
 
 const phoneHeight = 915;
@@ -72,6 +72,7 @@ const views: readonly View[] = [
     drawn: homeDrawn,
     open: (p) => openMenu(p, 'Home'),
     controls: [
+      ['navigation', 'Menú'],
       ['button', 'Logo la Tesmira'],
       ['button', 'Portada'],
       ['button', 'Política'],
@@ -85,8 +86,8 @@ const views: readonly View[] = [
     screen: 'Home',
     drawn: homeDrawn,
     open: async (p) => {
-      await p.locator('#main-Home').getByRole('button', { name: 'Abrir la búsqueda' }).click();
-      await p.locator('#main-Home input[type="search"]').waitFor();
+      await screenMain(p, 'Home').getByRole('button', { name: 'Abrir la búsqueda' }).click();
+      await screenMain(p, 'Home').locator('input[type="search"]').waitFor();
     },
     controls: [
       ['button', 'Abrir la búsqueda'],
@@ -107,7 +108,7 @@ const views: readonly View[] = [
     screen: 'ArticleView',
     drawn: '.reading-card',
     open: (p) =>
-      openDialog(p, '#main-ArticleView ion-button.media-button', 'img[alt="La tesmira - Imagen 1"]'),
+      openDialog(p, mainOf('ArticleView', 'ion-button.media-button'), 'img[alt="La tesmira - Imagen 1"]'),
     controls: [
       ['dialog', 'Fotos y videos'],
       ['button', 'Cerrar'],
@@ -135,7 +136,7 @@ const views: readonly View[] = [
     screen: 'GalleryView',
     drawn: '.reading-card',
     open: (p) =>
-      openDialog(p, '#main-GalleryView ion-button.expand-button', 'img[alt="La tesmira - Imagen"]'),
+      openDialog(p, mainOf('GalleryView', 'ion-button.expand-button'), 'img[alt="La tesmira - Imagen"]'),
     controls: [
       ['dialog', 'Imagen ampliada'],
       ['button', 'Cerrar'],
@@ -186,7 +187,7 @@ const views: readonly View[] = [
     address: '/android/pdf',
     screen: 'Pdf',
     drawn: '.edition-card',
-    open: (p) => openDialog(p, '#main-Pdf .edition-view', '.pdf-sheet canvas'),
+    open: (p) => openDialog(p, mainOf('Pdf', '.edition-view'), '.pdf-sheet canvas'),
     controls: [
       ['dialog', /./],
       ['button', 'Cerrar'],
@@ -213,7 +214,7 @@ const views: readonly View[] = [
     address: '/android/detallesuplementopdf/glifa/Glifa',
     screen: 'Suplemento',
     drawn: '.edition-card',
-    open: (p) => openDialog(p, '#main-Suplemento .edition-view', '.pdf-sheet canvas'),
+    open: (p) => openDialog(p, mainOf('Suplemento', '.edition-view'), '.pdf-sheet canvas'),
     controls: [
       ['dialog', /./],
       ['button', 'Cerrar'],
@@ -318,7 +319,7 @@ async function showWhole(view: View) {
 
 async function show(view: View) {
   await page.goto(view.address);
-  const own = page.locator(`#main-${view.screen}`);
+  const own = screenMain(page, view.screen);
   await own.waitFor({ state: 'attached' });
   await own.locator(view.drawn).first().waitFor();
   if (!view.waiting) {
@@ -368,11 +369,13 @@ const controlRoles = new Set([
   'combobox',
   'spinbutton',
 ]);
+// Landmarks a screen reader lists by name: named ones are checked for their language like the controls.
+const landmarkRoles = new Set(['navigation', 'region', 'complementary']);
 
 /**
- * The controls of the page in the accessibility tree, with the names a screen
- * reader speaks. A video element's own controls are the browser's, in the
- * phone's language, and are left out.
+ * The controls of the page, and its named landmarks, in the accessibility tree,
+ * with the names a screen reader speaks. A video element's own controls are the
+ * browser's, in the phone's language, and are left out.
  */
 async function controlsOf(p: Page): Promise<NamedNode[]> {
   const cdp = await p.context().newCDPSession(p);
@@ -394,7 +397,11 @@ async function controlsOf(p: Page): Promise<NamedNode[]> {
     return false;
   };
   return nodes
-    .filter((node) => !node.ignored && controlRoles.has(node.role?.value ?? '') && !inVideo(node))
+    .filter((node) => {
+      const role = node.role?.value ?? '';
+      const named = landmarkRoles.has(role) && (node.name?.value ?? '').trim() !== '';
+      return !node.ignored && (controlRoles.has(role) || named) && !inVideo(node);
+    })
     .map((node) => ({ role: node.role?.value ?? '', name: (node.name?.value ?? '').trim() }));
 }
 
@@ -536,17 +543,17 @@ describe('from a keyboard', () => {
 
   it('a carousel slide reached with Tab slides into view', async () => {
     await showWhole(viewNamed('Home'));
-    const links = page.locator('#main-Home .lt-elections .lt-card-link');
+    const links = screenMain(page, 'Home').locator('.lt-elections .lt-card-link');
     await links.first().focus();
     await page.keyboard.press('Tab');
     await page.keyboard.press('Tab');
-    const third = page.locator('#main-Home .lt-elections .swiper-slide').nth(2);
+    const third = screenMain(page, 'Home').locator('.lt-elections .swiper-slide').nth(2);
     expect(await third.evaluate((slide) => slide.contains(document.activeElement))).toBe(true);
     // The carousel itself moved to it (the browser alone would only scroll the box under its slides).
     await expect
       .poll(() =>
-        page
-          .locator('#main-Home .lt-elections')
+        screenMain(page, 'Home')
+          .locator('.lt-elections')
           .evaluate((box) => (box as unknown as { swiper: { activeIndex: number } }).swiper.activeIndex),
       )
       .toBe(2);
@@ -554,7 +561,7 @@ describe('from a keyboard', () => {
 
   it("the header's search button opens its field and tells that it is open", async () => {
     await show(viewNamed('Acerca'));
-    const own = page.locator('#main-Acerca');
+    const own = screenMain(page, 'Acerca');
     await own.getByRole('button', { name: 'Abrir la búsqueda', expanded: false }).focus();
     await page.keyboard.press('Enter');
     await own.getByRole('searchbox', { name: 'Término de búsqueda' }).waitFor();
@@ -591,7 +598,7 @@ describe('from a keyboard', () => {
     ],
   ])('%s of the front page opens with Enter', async (_name, control, address) => {
     await showWhole(viewNamed('Home'));
-    await page.locator(`#main-Home ${control}`).first().focus();
+    await screenMain(page, 'Home').locator(control).first().focus();
     await page.keyboard.press('Enter');
     await page.waitForURL(address);
   });

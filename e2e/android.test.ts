@@ -6,7 +6,7 @@ import { resolve } from 'node:path';
 import { afterEach, beforeAll, afterAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { catalogue } from '../demo/catalogue';
-import { launchBrowser, openMenu } from './browser';
+import { launchBrowser, openMenu, screenMain } from './browser';
 import { buildForAndroid } from './android/build';
 import {
   calls,
@@ -80,7 +80,7 @@ async function waitForCall(page: Page, name: string, count = 1): Promise<void> {
 }
 
 async function frontPageDrawn(page: Page): Promise<void> {
-  await page.locator('#main-Home .lt-front .lt-international').waitFor();
+  await screenMain(page, 'Home').locator('.lt-front .lt-international').waitFor();
 }
 
 /**
@@ -252,7 +252,7 @@ describe('the system back button', () => {
     'on %s opened first runs the screen’s own handler, out of the app never',
     async (screen, address, target) => {
       const page = await phone(withoutFirebase, {}, address);
-      await page.locator(`#main-${screen}`).waitFor();
+      await screenMain(page, screen).waitFor();
       await backReady(page);
       await pressSystemBack(page, false);
       await page.waitForURL(`${webViewOrigin}${target}`);
@@ -266,7 +266,7 @@ describe('the system back button', () => {
     ['Dir', '/android/directorio'],
   ])('on %s at the start of the history leaves the app', async (screen, address) => {
     const page = await phone(withoutFirebase, {}, address);
-    await page.locator(`#main-${screen}`).waitFor();
+    await screenMain(page, screen).waitFor();
     await backReady(page);
     await pressSystemBack(page, false);
     await waitForCall(page, 'App.exitApp');
@@ -308,9 +308,9 @@ describe('the system back button', () => {
 
   it('closes the open PDF viewer first, on the same screen', async () => {
     const page = await phone(withoutFirebase, {}, '/android/pdf');
-    await page.locator('#main-Pdf .edition-card').first().waitFor();
+    await screenMain(page, 'Pdf').locator('.edition-card').first().waitFor();
     await backReady(page);
-    await page.locator('#main-Pdf .edition-view').first().click();
+    await screenMain(page, 'Pdf').locator('.edition-view').first().click();
     const dialog = page.locator('ion-modal.show-modal');
     await dialog.waitFor();
     await pressSystemBack(page, false);
@@ -332,7 +332,7 @@ describe('links that leave the app', () => {
   it('share links go to the system launcher, the article stays', async () => {
     const address = `/android/articledetail/${catalogue.articleWithVideos}/cultura/article/home/1`;
     const page = await phone(withoutFirebase, {}, address);
-    const links = page.locator('#main-ArticleView .share-link');
+    const links = screenMain(page, 'ArticleView').locator('.share-link');
     await links.first().waitFor();
     const hrefs = await links.evaluateAll((all) => all.map((link) => (link as HTMLAnchorElement).href));
     expect(hrefs).toHaveLength(3);
@@ -347,7 +347,7 @@ describe('links that leave the app', () => {
   it('the subscription page goes to the system launcher', async () => {
     const page = await phone(withoutFirebase, {}, '/android/home');
     await frontPageDrawn(page);
-    await page.locator('#main-Home .lt-international-button').click();
+    await screenMain(page, 'Home').locator('.lt-international-button').click();
     await waitForCall(page, 'AppLauncher.openUrl');
     expect(await opened(page)).toEqual([
       `AppLauncher.openUrl ${E2E_CONTENT_ORIGIN}/suscripciones/internacional`,
@@ -358,7 +358,7 @@ describe('links that leave the app', () => {
 
   it('About’s three links go to the system launcher', async () => {
     const page = await phone(withoutFirebase, {}, '/android/acerca');
-    const links = page.locator('#main-Acerca .acerca-link a');
+    const links = screenMain(page, 'Acerca').locator('.acerca-link a');
     await links.first().waitFor();
     for (const link of await links.all()) await link.click();
     await waitForCall(page, 'AppLauncher.openUrl', 3);
@@ -377,7 +377,7 @@ describe('the PDF download', () => {
 
   async function downloadFirst(answers: Answers): Promise<{ page: Page; name: string }> {
     const page = await phone(withoutFirebase, answers, '/android/pdf');
-    const card = page.locator('#main-Pdf .edition-card').first();
+    const card = screenMain(page, 'Pdf').locator('.edition-card').first();
     await card.waitFor();
     const name = (await card.locator('.edition-name').textContent()) ?? '';
     await card.locator('.edition-download').click();
@@ -417,7 +417,7 @@ describe('the PDF download', () => {
     });
     await waitForCall(page, 'FileTransfer.downloadFile');
     // The answer comes after the call; a press of another card's button, answered in turn, comes later still.
-    await page.locator('#main-Pdf .edition-card').nth(1).locator('.edition-download').click();
+    await screenMain(page, 'Pdf').locator('.edition-card').nth(1).locator('.edition-download').click();
     await waitForCall(page, 'FileTransfer.downloadFile', 2);
     await page.evaluate(() => new Promise((done) => setTimeout(done, 0)));
     expect((await pluginCalls(page, 'FileOpener', 'Dialog')).map(named)).toEqual([]);
@@ -433,11 +433,11 @@ describe('analytics through the Firebase Analytics plugin', () => {
     const page = await phone(withFirebase);
     await frontPageDrawn(page);
     await waitForCall(page, 'FirebaseAnalytics.logEvent', 2);
-    const card = page.locator('#main-Home [data-block="primeraojeada"] a.lt-card-link').first();
+    const card = screenMain(page, 'Home').locator('[data-block="primeraojeada"] a.lt-card-link').first();
     await card.click();
     await page.waitForURL(/\/android\/articledetail\//);
     const id = decodeURIComponent(path(page).split('/')[3]);
-    await page.locator('#main-ArticleView .reading-card').waitFor();
+    await screenMain(page, 'ArticleView').locator('.reading-card').waitFor();
 
     const entries = await recorded(page);
     const events = entries.flatMap((entry, at) =>

@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { catalogue } from '../demo/catalogue';
 import { E2E_APP_ORIGIN } from './ports';
@@ -23,6 +23,26 @@ export const everyScreen = [
   ['Elecciones', '/android/elecciones'],
   ['Jop', '/android/jop'],
 ] as const;
+
+/**
+ * The selector of a screen's own page (not its side menu): the host draws each
+ * screen in `#main-<name>`; `inner`, a selector within it.
+ */
+export const mainOf = (screen: string, inner?: string): string =>
+  inner === undefined ? `#main-${screen}` : `#main-${screen} ${inner}`;
+
+/** A screen's own page (not its side menu). */
+export const screenMain = (page: Page, screen: string): Locator => page.locator(mainOf(screen));
+
+/** A screen's own page, once its module has arrived and drawn it. */
+export async function screenPage(page: Page, screen: string): Promise<Locator> {
+  const own = screenMain(page, screen);
+  await own.waitFor({ state: 'attached' });
+  return own;
+}
+
+/** The address on display, without its origin. */
+export const pathOf = (page: Page): string => new URL(page.url()).pathname;
 
 /** Waits until the screen on display is drawn and has no loading indicator. */
 export async function offItsSpinner(page: Page, screen: string): Promise<void> {
@@ -217,15 +237,43 @@ export async function animationsDone(page: Page): Promise<void> {
   );
 }
 
-/** Waits until every picture box of the screen that is on screen has its picture, then for the animations. */
+/**
+ * Waits until every picture box of the screen that is on screen has its picture
+ * (a carousel's slides beyond the edge are not), then for the animations (the fades).
+ */
 export async function picturesLoaded(page: Page, screen: string): Promise<void> {
   await page.waitForFunction(
     (root) =>
       Array.from(document.querySelectorAll(`${root} .lt-picture`)).every((box) => {
-        const { top, bottom } = box.getBoundingClientRect();
-        return bottom <= 0 || top >= window.innerHeight || box.getAttribute('data-state') === 'loaded';
+        const { top, bottom, left, right } = box.getBoundingClientRect();
+        const onScreen = bottom > 0 && top < window.innerHeight && right > 0 && left < window.innerWidth;
+        return !onScreen || box.getAttribute('data-state') === 'loaded';
       }),
-    `#main-${screen}`,
+    mainOf(screen),
   );
   await animationsDone(page);
+}
+
+/**
+ * Takes a picture of the page into the artifacts once the screen's pictures in
+ * view have arrived and its fades ended; `players`: its players in view also
+ * have a frame to show.
+ */
+export async function shoot(
+  page: Page,
+  screen: string,
+  name: string,
+  { players = false }: { players?: boolean } = {},
+): Promise<void> {
+  await picturesLoaded(page, screen);
+  if (players)
+    await page.waitForFunction(
+      (root) =>
+        Array.from(document.querySelectorAll<HTMLVideoElement>(`${root} video`)).every((video) => {
+          const { top, bottom } = video.getBoundingClientRect();
+          return bottom <= 0 || top >= window.innerHeight || video.readyState >= 2;
+        }),
+      mainOf(screen),
+    );
+  await page.screenshot({ path: resolve(artifacts, `${name}.png`) });
 }

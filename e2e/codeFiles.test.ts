@@ -3,13 +3,13 @@
 import { resolve } from 'node:path';
 import type { Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { artifacts, ionicFrame, openMenu, phonePerTest } from './browser';
+import { artifacts, ionicFrame, openMenu, phonePerTest, screenMain } from './browser';
 
 let page: Page;
 phonePerTest((opened) => ({ page } = opened));
 
 async function searchFromHeader(p: Page, screen: string, term: string) {
-  const own = p.locator(`#main-${screen}`);
+  const own = screenMain(p, screen);
   await own.getByRole('button', { name: 'Abrir la búsqueda' }).click();
   const field = own.getByRole('searchbox', { name: 'Término de búsqueda' });
   await field.fill(term);
@@ -17,14 +17,14 @@ async function searchFromHeader(p: Page, screen: string, term: string) {
 }
 
 async function searchFromSearchScreen(p: Page, term: string) {
-  const field = p.locator('#main-Search').getByRole('searchbox', { name: 'Buscar' });
+  const field = screenMain(p, 'Search').getByRole('searchbox', { name: 'Buscar' });
   await field.fill(term);
   await field.press('Enter');
 }
 
 /** The search screen on display with its title, its field and its header bar. */
 async function searchShown(p: Page, term: string) {
-  const own = p.locator('#main-Search');
+  const own = screenMain(p, 'Search');
   await own
     .locator('.lt-search-title')
     .filter({ hasText: `Búsqueda por ${term}` })
@@ -39,7 +39,7 @@ describe('dot terms', () => {
     'a search for %j shows the search screen, from the header and from the screen',
     async (term) => {
       await page.goto('/android/galerias');
-      await page.locator('#main-Galerias .lt-header').waitFor();
+      await screenMain(page, 'Galerias').locator('.lt-header').waitFor();
       await searchFromHeader(page, 'Galerias', term);
       await searchShown(page, term);
       await searchFromSearchScreen(page, 'reforma');
@@ -83,7 +83,7 @@ describe('a code file that fails to arrive', () => {
     const offline = { value: true };
     const refused = await refuseFiles(page, ['Galerias'], offline);
     await page.goto('/android/home');
-    await page.locator('#main-Home [data-card]').first().waitFor();
+    await screenMain(page, 'Home').locator('[data-card]').first().waitFor();
 
     await openMenu(page, 'Home');
     await page.locator('ion-menu[menu-id="menu-Home"]').getByText('Galerías', { exact: true }).click();
@@ -115,7 +115,7 @@ describe('a code file that fails to arrive', () => {
     page.on('pageerror', (error) => uncaught.push(error.message));
     const logged = codeErrors(page);
     await page.goto('/android/home');
-    await page.locator('#main-Home [data-card]').first().waitFor();
+    await screenMain(page, 'Home').locator('[data-card]').first().waitFor();
     // Ionic's base asks for a few files of its own after the front page is drawn: the network
     // goes only once they are in, since this test is about a screen's code, not Ionic's.
     await ionicFrame(page, 'Home');
@@ -128,7 +128,7 @@ describe('a code file that fails to arrive', () => {
     expect(await videos.locator('.lt-header').isVisible()).toBe(true);
     expect(logged).toHaveLength(1);
     await page.context().setOffline(false);
-    await page.locator('#main-Videos .lt-logo__home').click();
+    await screenMain(page, 'Videos').locator('.lt-logo__home').click();
     await page.waitForURL('**/android/home');
     await openMenu(page, 'Home');
     await page.locator('ion-menu[menu-id="menu-Home"]').getByText('Videos', { exact: true }).click();
@@ -143,7 +143,7 @@ describe('a code file that fails to arrive', () => {
     const offline = { value: true };
     await refuseFiles(page, ['PdfPageArea'], offline);
     await page.goto('/android/pdf');
-    const card = page.locator('#main-Pdf .edition-card').first();
+    const card = screenMain(page, 'Pdf').locator('.edition-card').first();
     await card.waitFor();
     const viewer = page.locator('ion-modal.pdf-viewer.show-modal');
     await card.locator('.edition-view').click();

@@ -1,11 +1,10 @@
 // The special-coverage screens, the directory and the About page in Chromium
 // on the demo services.
-import { resolve } from 'node:path';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { catalogue } from '../demo/catalogue';
 import { faultHeader } from '../demo/faults';
-import { artifacts, openMenu, phonePerTest, refresherReady } from './browser';
+import { openMenu, pathOf, phonePerTest, refresherReady, screenMain, screenPage, shoot } from './browser';
 import { E2E_CONTENT_ORIGIN, E2E_VIDEO_ORIGIN } from './ports';
 
 let context: BrowserContext;
@@ -13,18 +12,9 @@ let page: Page;
 
 phonePerTest((opened) => ({ context, page } = opened));
 
-const pathOf = (p: Page) => new URL(p.url()).pathname;
-
-/** The screen's own page (not its side menu), once its module has arrived. */
-async function screenPage(screen: string): Promise<Locator> {
-  const own = page.locator(`#main-${screen}`);
-  await own.waitFor({ state: 'attached' });
-  return own;
-}
-
 /** Opens the shown screen's side menu, taps an entry and waits for the address. */
 async function fromMenu(screen: string, entry: string, address: string) {
-  await screenPage(screen);
+  await screenPage(page, screen);
   await openMenu(page, screen);
   await page.locator(`ion-menu[menu-id="menu-${screen}"] ion-item`, { hasText: entry }).click();
   await page.waitForURL(`**${address}`);
@@ -32,26 +22,7 @@ async function fromMenu(screen: string, entry: string, address: string) {
 
 async function openFrontPage() {
   await page.goto('/android/home');
-  await page.locator('#main-Home [data-block="primeraojeada"] [data-card]').first().waitFor();
-}
-
-/** Waits until the pictures and players in view have what they show. */
-async function shoot(screen: string, name: string) {
-  await page.waitForFunction((id) => {
-    const inView = (box: Element) => {
-      const { top, bottom } = box.getBoundingClientRect();
-      return bottom > 0 && top < window.innerHeight;
-    };
-    const pictures = Array.from(document.querySelectorAll(`#main-${id} .lt-picture`)).filter(inView);
-    const players = Array.from(document.querySelectorAll<HTMLVideoElement>(`#main-${id} video`)).filter(
-      inView,
-    );
-    return (
-      pictures.every((box) => box.getAttribute('data-state') === 'loaded') &&
-      players.every((video) => video.readyState >= 2)
-    );
-  }, screen);
-  await page.screenshot({ path: resolve(artifacts, `${name}.png`) });
+  await screenMain(page, 'Home').locator('[data-block="primeraojeada"] [data-card]').first().waitFor();
 }
 
 /** Each coverage section as drawn: its heading ('' for the empty box, null for none) and its card count. */
@@ -88,9 +59,9 @@ async function playlist(number: number): Promise<{ titulo: string; archivo: stri
 describe('the coverage screens', () => {
   it('the front page elections heading opens the elections sections and one video', async () => {
     await openFrontPage();
-    await page.locator('#main-Home').getByText('Elecciones 2024', { exact: true }).click();
+    await screenMain(page, 'Home').getByText('Elecciones 2024', { exact: true }).click();
     await page.waitForURL('**/android/elecciones');
-    const own = await screenPage('Elecciones');
+    const own = await screenPage(page, 'Elecciones');
     await own.locator('.lt-coverage-section').first().waitFor();
     expect(await own.locator('h1').textContent()).toBe('Elecciones 2024');
     // The demo leaves the legislative list empty and the electoral bodies' first document without a name.
@@ -109,21 +80,42 @@ describe('the coverage screens', () => {
       { source: first?.archivo, controls: true, paused: true, title: null },
     ]);
     expect(await own.locator('.lt-coverage-videos h2').textContent()).toBe('Videos');
+    // Between the last card and "Videos" stand only the closing lines of the last three sections
+    // (the two left empty draw nothing else), one line each, and the heading's margin.
+    const band = await own.evaluate((screen) => {
+      const cards = Array.from(screen.querySelectorAll('.lt-coverage-section .lt-card'));
+      const heading = screen.querySelector('.lt-coverage-videos h2');
+      const last = cards[cards.length - 1];
+      if (!last || !heading) return null;
+      const from = last.getBoundingClientRect().bottom;
+      const lines = Array.from(screen.querySelectorAll('.lt-coverage-section .lt-spacer'))
+        .map((line) => line.getBoundingClientRect())
+        .filter((line) => line.top >= from - 1);
+      return {
+        height: heading.getBoundingClientRect().top - from,
+        lines: lines.map((line) => line.height),
+        margin: parseFloat(getComputedStyle(heading).marginTop),
+      };
+    });
+    expect(band?.lines).toHaveLength(3);
+    for (const line of band?.lines ?? []) expect(line).toBeLessThan(30);
+    const asked = (band?.lines ?? []).reduce((sum, line) => sum + line, band?.margin ?? 0);
+    expect(band?.height).toBeCloseTo(asked, 0);
     // The file really plays: its metadata arrives, and it stays paused.
     await page.waitForFunction(() => {
       const video = document.querySelector<HTMLVideoElement>('#main-Elecciones video');
       return video !== null && video.readyState >= 1 && video.duration > 0;
     });
     expect(await own.locator('video').evaluate((video) => (video as HTMLVideoElement).paused)).toBe(true);
-    await shoot('Elecciones', 'elecciones');
+    await shoot(page, 'Elecciones', 'elecciones', { players: true });
     await own.locator('.lt-coverage-videos').scrollIntoViewIfNeeded();
-    await shoot('Elecciones', 'elecciones-videos');
+    await shoot(page, 'Elecciones', 'elecciones-videos', { players: true });
   });
 
   it('the menu opens the Olympic Games with five videos under their titles', async () => {
     await openFrontPage();
     await fromMenu('Home', 'Juegos Olímpicos', '/android/jop');
-    const own = await screenPage('Jop');
+    const own = await screenPage(page, 'Jop');
     await own.locator('.lt-coverage-videos video').first().waitFor({ state: 'attached' });
     expect(await own.locator('h1').textContent()).toBe('Juegos Olímpicos parís');
     expect(await sectionsOf(own)).toEqual([
@@ -137,9 +129,9 @@ describe('the coverage screens', () => {
         .slice(0, 5)
         .map((entry) => ({ source: entry.archivo, controls: true, paused: true, title: entry.titulo })),
     );
-    await shoot('Jop', 'jop');
+    await shoot(page, 'Jop', 'jop', { players: true });
     await own.locator('.lt-coverage-videos').scrollIntoViewIfNeeded();
-    await shoot('Jop', 'jop-videos');
+    await shoot(page, 'Jop', 'jop-videos', { players: true });
 
     // A video started on the screen stops when the reader leaves it.
     const first = own.locator('.lt-coverage-videos video').first();
@@ -159,7 +151,7 @@ describe('the coverage screens', () => {
 
   it('a pull reloads the sections but not the videos', async () => {
     await page.goto('/android/jop');
-    const own = await screenPage('Jop');
+    const own = await screenPage(page, 'Jop');
     await own.locator('.lt-coverage-videos video').first().waitFor({ state: 'attached' });
     const requested: string[] = [];
     page.on('request', (request) => requested.push(request.url()));
@@ -182,7 +174,7 @@ describe('the institutional pages', () => {
   it('the menu opens the directory with its three lists', async () => {
     await openFrontPage();
     await fromMenu('Home', 'Directorio', '/android/directorio');
-    const own = await screenPage('Dir');
+    const own = await screenPage(page, 'Dir');
     await own.locator('.dir-group').first().waitFor();
     expect(await own.locator('h1').textContent()).toBe('Directorio');
     const groups = await own.locator('.dir-group').evaluateAll((elements) =>
@@ -200,7 +192,7 @@ describe('the institutional pages', () => {
     for (const line of [...(direction?.lines ?? []), ...(coordinators?.lines ?? [])])
       expect(line.text.startsWith(`${line.post} `)).toBe(true);
     for (const line of heads?.lines ?? []) expect(line.text.charAt(line.post.length)).not.toBe(' ');
-    await shoot('Dir', 'directorio');
+    await shoot(page, 'Dir', 'directorio', { players: true });
   });
 
   it('the directory served in ISO-8859-1 keeps its Dirección group and its accents', async () => {
@@ -210,7 +202,7 @@ describe('the institutional pages', () => {
     expect(Array.isArray(direction) && direction.length).toBeGreaterThan(0);
     await context.setExtraHTTPHeaders({ [faultHeader]: '/json/directorio.json=latin1' });
     await page.goto('/android/directorio');
-    const own = await screenPage('Dir');
+    const own = await screenPage(page, 'Dir');
     await own.locator('.dir-group li').first().waitFor();
     const lines = (list: string) =>
       own
@@ -226,7 +218,7 @@ describe('the institutional pages', () => {
   it('the menu opens About, whose three links open outside the app without a referrer', async () => {
     await openFrontPage();
     await fromMenu('Home', 'Acerca de', '/android/acerca');
-    const own = await screenPage('Acerca');
+    const own = await screenPage(page, 'Acerca');
     expect(await own.locator('.lt-indicator').count()).toBe(0);
     expect(
       await own.locator('.acerca > *').evaluateAll((rows) => rows.map((row) => row.textContent)),
@@ -242,7 +234,7 @@ describe('the institutional pages', () => {
       const logo = document.querySelector<HTMLImageElement>('#main-Acerca .acerca-logo');
       return logo !== null && logo.complete && logo.naturalWidth > 0;
     });
-    await shoot('Acerca', 'acerca');
+    await shoot(page, 'Acerca', 'acerca', { players: true });
 
     for (const [label, path, title] of [
       ['Contacto', '/contacto.html', 'Contacto'],

@@ -1,9 +1,8 @@
 // The front page in Chromium on the demo services.
-import { resolve } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { catalogue } from '../demo/catalogue';
-import { artifacts, phonePerTest, refresherReady } from './browser';
+import { phonePerTest, refresherReady, screenMain, shoot } from './browser';
 import { E2E_CONTENT_ORIGIN, E2E_FILES_ORIGIN } from './ports';
 
 const coverPath = '/ndjs01/zereruvuzidirado/escoverbyid/portadaes.json';
@@ -14,27 +13,7 @@ let page: Page;
 phonePerTest((opened) => ({ context, page } = opened));
 
 /** The front page's content area (not the side menu's). */
-const home = () => page.locator('#main-Home');
-
-/** Waits until every picture box on the screen has its picture. */
-async function picturesOnScreenLoaded() {
-  await page.waitForFunction(() =>
-    Array.from(document.querySelectorAll('#main-Home .lt-picture')).every((box) => {
-      const { top, bottom, left, right } = box.getBoundingClientRect();
-      const onScreen = bottom > 0 && top < window.innerHeight && right > 0 && left < window.innerWidth;
-      const img = box.querySelector('img');
-      return (
-        !onScreen ||
-        (box.getAttribute('data-state') === 'loaded' && img !== null && getComputedStyle(img).opacity === '1')
-      );
-    }),
-  );
-}
-
-async function shoot(name: string) {
-  await picturesOnScreenLoaded();
-  await page.screenshot({ path: resolve(artifacts, `${name}.png`) });
-}
+const home = () => screenMain(page, 'Home');
 
 async function openFrontPage() {
   await page.goto('/android/home');
@@ -109,17 +88,35 @@ describe('front page', () => {
       .evaluateAll((elements) => elements.map((element) => getComputedStyle(element).color));
     expect(new Set(headingColours)).toEqual(new Set(['rgb(179, 18, 31)']));
 
-    // Every elections slide is at least 600 pixels tall, its card filling it.
+    // Every elections slide is at least 600 pixels tall and 1/1.15 of the carousel wide; its card
+    // ends with its summary, with no blank inside its border.
     const slides = await front.locator('.lt-elections-slide').evaluateAll((elements) =>
-      elements.map((slide) => ({
-        slide: slide.getBoundingClientRect().height,
-        card: slide.querySelector('[data-card]')?.getBoundingClientRect().height ?? 0,
-      })),
+      elements.map((slide) => {
+        const carousel = slide.closest('.swiper');
+        const card = slide.querySelector('[data-card]');
+        const summary = card?.querySelector('.lt-card-description');
+        if (!carousel || !card || !summary) return null;
+        const style = getComputedStyle(carousel);
+        const cardStyle = getComputedStyle(card);
+        const inner = carousel.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+        return {
+          slide: slide.getBoundingClientRect().height,
+          width: slide.getBoundingClientRect().width,
+          expected: (inner - 1 * 0.15) / 1.15,
+          blank:
+            card.getBoundingClientRect().bottom -
+            parseFloat(cardStyle.paddingBottom) -
+            parseFloat(cardStyle.borderBottomWidth) -
+            summary.getBoundingClientRect().bottom,
+        };
+      }),
     );
     expect(slides.length).toBeGreaterThan(0);
-    for (const { slide, card } of slides) {
-      expect(slide).toBeGreaterThanOrEqual(600);
-      expect(card).toBeGreaterThanOrEqual(slide - 1);
+    for (const measured of slides) {
+      if (!measured) throw new Error('an elections slide without its card');
+      expect(measured.slide).toBeGreaterThanOrEqual(600);
+      expect(measured.width).toBeCloseTo(measured.expected, 0);
+      expect(measured.blank).toBeLessThan(2);
     }
 
     // Loads in sequence: the cover first, the coverage index before its lists.
@@ -135,7 +132,7 @@ describe('front page', () => {
     expect(fetchedAtStart).toBeGreaterThan(0);
     expect(fetchedAtStart).toBeLessThan(pictures / 2);
 
-    await shoot('home-top');
+    await shoot(page, 'Home', 'home-top');
     for (const [part, name] of [
       ['[data-block="carrusel"]', 'home-carrusel'],
       ['.lt-elections', 'home-elections'],
@@ -144,7 +141,7 @@ describe('front page', () => {
       ['.lt-front-day', 'home-day'],
     ] as const) {
       await front.locator(part).scrollIntoViewIfNeeded();
-      await shoot(name);
+      await shoot(page, 'Home', name);
     }
   });
 
@@ -193,7 +190,7 @@ describe('front page', () => {
       ),
     );
     expect(drawn).toEqual(columns);
-    await shoot(`home-lead-${lead}`);
+    await shoot(page, 'Home', `home-lead-${lead}`);
   });
 
   // The first load run starts before the views are drawn, and the page takes it over.
@@ -286,6 +283,6 @@ describe('front page', () => {
     );
     expect(dataRequests).toEqual([coverPath]);
     await home().locator('[data-block="primeraojeada"] [data-card]').first().waitFor({ state: 'visible' });
-    await shoot('home-after-pull');
+    await shoot(page, 'Home', 'home-after-pull');
   });
 });

@@ -8,7 +8,7 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { BrowserContext, Browser, Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it, type ExpectStatic } from 'vitest';
-import { launchBrowser, openPhone, wholeFrontPage } from './browser';
+import { launchBrowser, mainOf, openPhone, screenMain, wholeFrontPage } from './browser';
 import { explodingBody, hostileAddresses, payloads, type Payload } from './hostile/payloads';
 import { E2E_APP_ORIGIN, E2E_CONTENT_ORIGIN, E2E_FILES_ORIGIN, E2E_VIDEO_ORIGIN } from './ports';
 import { servicePaths } from '../src/content/endpointTable';
@@ -416,7 +416,7 @@ async function frontPage(expect: ExpectStatic, chunk: number, policy: boolean) {
   const { context, page, watch } = await hostilePhone(browser, chunk, policy);
   try {
     await page.goto('/android/home');
-    const home = page.locator('#main-Home');
+    const home = screenMain(page, 'Home');
     await wholeFrontPage(page);
     await home.locator('.lt-elections [data-card="TileCardCategory"]').first().waitFor();
     await home.locator('.lt-message-bar').waitFor();
@@ -425,23 +425,28 @@ async function frontPage(expect: ExpectStatic, chunk: number, policy: boolean) {
     // Every payload is drawn as text in the headlines, and as HTML in the bodies.
     const lead = home.locator('[data-block="primeraojeada"] [data-card="TileCardFull"]');
     expect(await lead.count()).toBe(payloads.length);
-    expect(await textsOf(page, '#main-Home [data-block="primeraojeada"] .lt-card-title')).toEqual(
+    expect(await textsOf(page, mainOf('Home', '[data-block="primeraojeada"] .lt-card-title'))).toEqual(
       payloads.map((p) => p.html),
     );
-    expect(await textsOf(page, '#main-Home .lt-elections .lt-card-title')).toEqual(shown.map((p) => p.html));
-    expect(await textsOf(page, '#main-Home .lt-elections .lt-card-description')).toEqual(
+    expect(await textsOf(page, mainOf('Home', '.lt-elections .lt-card-title'))).toEqual(
       shown.map((p) => p.html),
     );
-    expect(await textsOf(page, '#main-Home .lt-specials-title')).toEqual(payloads.map((p) => p.html));
-    expect(await textsOf(page, '#main-Home .lt-message-bar__title')).toEqual([
+    expect(await textsOf(page, mainOf('Home', '.lt-elections .lt-card-description'))).toEqual(
+      shown.map((p) => p.html),
+    );
+    expect(await textsOf(page, mainOf('Home', '.lt-specials-title'))).toEqual(payloads.map((p) => p.html));
+    expect(await textsOf(page, mainOf('Home', '.lt-message-bar__title'))).toEqual([
       shown.map((p) => p.html).join(' '),
     ]);
     // The raw section key and the opinion author are drawn as text too.
-    expect(await textsOf(page, '#main-Home [data-block="politica"] .lt-section-label')).toEqual(
+    expect(await textsOf(page, mainOf('Home', '[data-block="politica"] .lt-section-label'))).toEqual(
       payloads.slice(0, 5).map((p) => p.html),
     );
     expect(
-      await textsOf(page, '#main-Home [data-block="economia"] [data-card="TileCardFull"] .lt-card-author'),
+      await textsOf(
+        page,
+        mainOf('Home', '[data-block="economia"] [data-card="TileCardFull"] .lt-card-author'),
+      ),
     ).toEqual([payloads[5]?.html]);
     // Pictures given an address that is not a web address show the placeholder (or, on the carousel, nothing).
     const pictures = await home
@@ -449,11 +454,11 @@ async function frontPage(expect: ExpectStatic, chunk: number, policy: boolean) {
       .evaluateAll((images) => images.map((image) => image.getAttribute('src') ?? ''));
     for (const src of pictures) expect(src === placeholder || /^https?:/.test(src), src).toBe(true);
 
-    expect(await fragmentFindings(page, '#main-Home')).toEqual([]);
+    expect(await fragmentFindings(page, mainOf('Home'))).toEqual([]);
     expect(await sharedIds(page)).toEqual([]);
-    await tapFragments(page, '#main-Home');
+    await tapFragments(page, mainOf('Home'));
     await home.locator('.lt-specials-slide').first().scrollIntoViewIfNeeded();
-    expect(await outsideTheScreen(page, '#main-Home')).toEqual([]);
+    expect(await outsideTheScreen(page, mainOf('Home'))).toEqual([]);
     expectQuiet(expect, watch, policy);
     if (chunk === 0 && policy) {
       await home.locator('[data-block="primeraojeada"] [data-card]').first().scrollIntoViewIfNeeded();
@@ -469,20 +474,20 @@ async function article(expect: ExpectStatic, i: number) {
   const { context, page, watch } = await hostilePhone(browser, 0, true);
   try {
     await page.goto(`/android/articledetail/hostil-${i}/quimbra/article/home/1`);
-    const card = page.locator('#main-ArticleView .reading-card');
+    const card = screenMain(page, 'ArticleView').locator('.reading-card');
     await card.waitFor();
     // A long headline can push the picture below the screen, where it is not fetched yet.
     await card.locator('.reading-picture').scrollIntoViewIfNeeded();
     await card.locator('.reading-picture img').waitFor({ state: 'attached' });
-    expect(await textsOf(page, '#main-ArticleView .reading-headline')).toEqual([p.html]);
-    expect(await textsOf(page, '#main-ArticleView .reading-author')).toEqual([p.html]);
+    expect(await textsOf(page, mainOf('ArticleView', '.reading-headline'))).toEqual([p.html]);
+    expect(await textsOf(page, mainOf('ArticleView', '.reading-author'))).toEqual([p.html]);
     const src = await card.locator('.reading-picture img').getAttribute('src');
     expect(src === placeholder || src === addressAt(i), src ?? '').toBe(true);
-    expect(await fragmentFindings(page, '#main-ArticleView')).toEqual([]);
+    expect(await fragmentFindings(page, mainOf('ArticleView'))).toEqual([]);
     expect(await sharedIds(page)).toEqual([]);
     expect(await coveredParts(page)).toEqual([]);
-    await tapFragments(page, '#main-ArticleView');
-    expect(await outsideTheScreen(page, '#main-ArticleView')).toEqual([]);
+    await tapFragments(page, mainOf('ArticleView'));
+    expect(await outsideTheScreen(page, mainOf('ArticleView'))).toEqual([]);
     expectQuiet(expect, watch, true);
     if (pictured.has(p.id)) {
       await card.locator(p.id.startsWith('class-') ? '.share-row' : '.reading-body').scrollIntoViewIfNeeded();
@@ -498,13 +503,13 @@ async function gallery(expect: ExpectStatic, i: number) {
   const { context, page, watch } = await hostilePhone(browser, 0, true);
   try {
     await page.goto(`/android/gallerydetail/hostil-${i}/quimbra/gallery/1`);
-    const card = page.locator('#main-GalleryView .reading-card');
+    const card = screenMain(page, 'GalleryView').locator('.reading-card');
     await card.waitFor();
-    expect(await textsOf(page, '#main-GalleryView .reading-headline')).toEqual([p.html]);
-    expect(await textsOf(page, '#main-GalleryView .reading-author')).toEqual([p.html]);
-    expect(await textsOf(page, '#main-GalleryView .gallery-caption')).toEqual([p.html]);
-    expect(await fragmentFindings(page, '#main-GalleryView')).toEqual([]);
-    expect(await outsideTheScreen(page, '#main-GalleryView')).toEqual([]);
+    expect(await textsOf(page, mainOf('GalleryView', '.reading-headline'))).toEqual([p.html]);
+    expect(await textsOf(page, mainOf('GalleryView', '.reading-author'))).toEqual([p.html]);
+    expect(await textsOf(page, mainOf('GalleryView', '.gallery-caption'))).toEqual([p.html]);
+    expect(await fragmentFindings(page, mainOf('GalleryView'))).toEqual([]);
+    expect(await outsideTheScreen(page, mainOf('GalleryView'))).toEqual([]);
     expectQuiet(expect, watch, true);
   } finally {
     await context.close();
@@ -515,7 +520,7 @@ async function mediaViewer(expect: ExpectStatic) {
   const { context, page, watch } = await hostilePhone(browser, 0, true);
   try {
     await page.goto('/android/articledetail/hostil-medios/quimbra/article/home/1');
-    await page.locator('#main-ArticleView ion-button.media-button').click();
+    await screenMain(page, 'ArticleView').locator('ion-button.media-button').click();
     const dialog = page.locator('ion-modal.viewer-dialog.show-modal');
     await dialog.locator('.viewer-caption').first().waitFor();
     expect(await textsOf(page, 'ion-modal.viewer-dialog.show-modal .viewer-caption')).toEqual(
@@ -527,10 +532,16 @@ async function mediaViewer(expect: ExpectStatic) {
       .evaluateAll((list) => list.map((s) => s.getAttribute('src')));
     expect(sources).toEqual([`http://exfil.invalid/picture.png`]);
     for (let k = 0; k < hostileAddresses.length; k += 1) await dialog.locator(`#buttonplay-${k}`).click();
-    await dialog.locator('img').first().waitFor({ state: 'attached' });
-    const pictures = await dialog
-      .locator('img')
-      .evaluateAll((images) => images.map((image) => image.getAttribute('src') ?? ''));
+    // Only the pictures near the screen are in the page: each is brought there in turn.
+    const figures = dialog.locator('figure.viewer-picture');
+    const pictures: string[] = [];
+    for (let k = 0; k < (await figures.count()); k += 1) {
+      await figures.nth(k).scrollIntoViewIfNeeded();
+      const picture = figures.nth(k).locator('img');
+      await picture.waitFor({ state: 'attached' });
+      pictures.push((await picture.getAttribute('src')) ?? '');
+    }
+    expect(pictures.length).toBeGreaterThan(0);
     for (const src of pictures) expect(src === placeholder || /^https?:/.test(src), src).toBe(true);
     expectQuiet(expect, watch, true);
   } finally {
@@ -542,10 +553,10 @@ async function galleriesList(expect: ExpectStatic) {
   const { context, page, watch } = await hostilePhone(browser, 0, true);
   try {
     await page.goto('/android/galerias');
-    await page.locator('#main-Galerias [data-card="TileCardGallery"]').first().waitFor();
-    expect(await textsOf(page, '#main-Galerias .lt-card-title')).toEqual(payloads.map((p) => p.html));
-    expect(await textsOf(page, '#main-Galerias .lt-card-author')).toEqual(payloads.map((p) => p.html));
-    expect(await outsideTheScreen(page, '#main-Galerias')).toEqual([]);
+    await screenMain(page, 'Galerias').locator('[data-card="TileCardGallery"]').first().waitFor();
+    expect(await textsOf(page, mainOf('Galerias', '.lt-card-title'))).toEqual(payloads.map((p) => p.html));
+    expect(await textsOf(page, mainOf('Galerias', '.lt-card-author'))).toEqual(payloads.map((p) => p.html));
+    expect(await outsideTheScreen(page, mainOf('Galerias'))).toEqual([]);
     expectQuiet(expect, watch, true);
   } finally {
     await context.close();
@@ -564,21 +575,21 @@ async function pdfEditions(expect: ExpectStatic) {
   context.on('page', (other) => opened.push(other.url()));
   try {
     await page.goto('/android/pdf');
-    const screen = page.locator('#main-Pdf');
+    const screen = screenMain(page, 'Pdf');
     await screen.locator('.edition-card').first().waitFor();
-    expect(await textsOf(page, '#main-Pdf .edition-name')).toEqual(payloads.map((p) => p.html));
-    expect(await textsOf(page, '#main-Pdf .edition-download')).toEqual(
+    expect(await textsOf(page, mainOf('Pdf', '.edition-name'))).toEqual(payloads.map((p) => p.html));
+    expect(await textsOf(page, mainOf('Pdf', '.edition-download'))).toEqual(
       payloads.map((p) => `Descargar ${p.html} MB`),
     );
     // A date that is not one draws no label.
-    expect(await textsOf(page, '#main-Pdf .edition-head .lt-card-date')).toEqual(
+    expect(await textsOf(page, mainOf('Pdf', '.edition-head .lt-card-date'))).toEqual(
       payloads.filter((_, i) => i % 2 === 0).map(() => '22 de Diciembre 2026'),
     );
     const covers = await screen
       .locator('.edition-cover img')
       .evaluateAll((images) => images.map((image) => image.getAttribute('src') ?? ''));
     for (const src of covers) expect(src === placeholder || /^https?:/.test(src), src).toBe(true);
-    expect(await outsideTheScreen(page, '#main-Pdf')).toEqual([]);
+    expect(await outsideTheScreen(page, mainOf('Pdf'))).toEqual([]);
     await page.screenshot({ path: resolve(artifacts, 'hostile-editions.png') });
 
     // Files whose address is not a web address are neither downloaded nor opened.
@@ -627,13 +638,13 @@ async function supplementTitle(expect: ExpectStatic, chunk: number) {
       .map((p) => p.html)
       .join(' ');
     await page.goto(`/android/detallesuplementopdf/velina/${encodeURIComponent(text)}`);
-    const title = page.locator('#main-Suplemento .editions-title');
+    const title = screenMain(page, 'Suplemento').locator('.editions-title');
     await title.waitFor();
     expect(await title.textContent()).toBe(text);
     expect(await title.locator('*').count()).toBe(0);
     const box = await title.boundingBox();
     expect(box !== null && box.x >= -1 && box.x + box.width <= 412 + 1).toBe(true);
-    expect(await outsideTheScreen(page, '#main-Suplemento')).toEqual([]);
+    expect(await outsideTheScreen(page, mainOf('Suplemento'))).toEqual([]);
     if (chunk === 0) await page.screenshot({ path: resolve(artifacts, 'hostile-supplement-title.png') });
     expectQuiet(expect, watch, true);
   } finally {
@@ -647,7 +658,7 @@ async function tasksWhileDrawing(expect: ExpectStatic, i: number) {
   try {
     // The article's code is in and its instance drawn once: what follows is the body's own drawing.
     await page.goto('/android/articledetail/hostil-0/quimbra/article/home/1');
-    await page.locator('#main-ArticleView .reading-card').waitFor();
+    await screenMain(page, 'ArticleView').locator('.reading-card').waitFor();
     await page.evaluate(() => {
       const tasks: { start: number; duration: number }[] = [];
       new PerformanceObserver((list) => {
@@ -684,8 +695,8 @@ async function tasksWhileDrawing(expect: ExpectStatic, i: number) {
       const { __tasks } = window as unknown as { __tasks: { start: number; duration: number }[] };
       return __tasks.filter((task) => task.start < from - 1).map((task) => Math.round(task.duration));
     }, marker);
-    const nodes = await page
-      .locator('#main-ArticleView .reading-body')
+    const nodes = await screenMain(page, 'ArticleView')
+      .locator('.reading-body')
       .evaluate((body) => body.querySelectorAll('*').length);
     expectQuiet(expect, watch, true);
     return { tasks, nodes };

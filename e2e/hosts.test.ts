@@ -9,7 +9,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { catalogue } from '../demo/catalogue';
 import { demoPaths } from '../demo/content';
-import { everyScreen, offItsSpinner, phonePerTest, recordPolicyViolations } from './browser';
+import { everyScreen, offItsSpinner, phonePerTest, recordPolicyViolations, screenMain } from './browser';
 import { E2E_APP_ORIGIN, E2E_FILES_ORIGIN, E2E_STRICT_APP_ORIGIN } from './ports';
 
 let context: BrowserContext;
@@ -40,11 +40,9 @@ afterEach(() => {
   expect(uncaught).toEqual([]);
 });
 
-const own = (screen: string) => page.locator(`#main-${screen}`);
-
 /** The pictures of the screen drawn from the files host: their count, and how many have no picture. */
 function filesHostPictures(screen: string) {
-  return own(screen)
+  return screenMain(page, screen)
     .locator(`img[src^="${E2E_FILES_ORIGIN}/"]`)
     .evaluateAll(async (images) => {
       const pictures = images as HTMLImageElement[];
@@ -77,25 +75,25 @@ async function filesHostHeadlines(): Promise<string[]> {
 describe('with the files host in VITE_EXTRA_ORIGINS', () => {
   it('draws pictures, a PDF page, an MP4 and the coverage lists from it, with no breach of the policy', async () => {
     await page.goto('/android/home');
-    await own('Home').locator('[data-block="primeraojeada"] [data-card]').first().waitFor();
+    await screenMain(page, 'Home').locator('[data-block="primeraojeada"] [data-card]').first().waitFor();
     await offItsSpinner(page, 'Home');
     const front = await filesHostPictures('Home');
     expect(front.count).toBeGreaterThan(0);
     expect(front.broken).toBe(0);
 
     await page.goto('/android/pdf');
-    await own('Pdf').locator('.edition-card').first().waitFor();
+    await screenMain(page, 'Pdf').locator('.edition-card').first().waitFor();
     const covers = await filesHostPictures('Pdf');
     expect([covers.count > 0, covers.broken]).toEqual([true, 0]);
     const pdfAddress = page.waitForRequest((request) => request.url().endsWith('.pdf'));
-    await own('Pdf').locator('.edition-card').first().locator('.edition-view').click();
+    await screenMain(page, 'Pdf').locator('.edition-card').first().locator('.edition-view').click();
     expect(new URL((await pdfAddress).url()).origin).toBe(E2E_FILES_ORIGIN);
     await pdfPageDrawn(1);
 
     await page.goto('/android/videos');
-    await own('Videos').locator('[data-card="video"] .lt-video-thumbnail').first().click();
+    await screenMain(page, 'Videos').locator('[data-card="video"] .lt-video-thumbnail').first().click();
     await videoPlaying();
-    expect(await own('Videos').locator('video').getAttribute('src')).toMatch(
+    expect(await screenMain(page, 'Videos').locator('video').getAttribute('src')).toMatch(
       new RegExp(`^${E2E_FILES_ORIGIN}/.+\\.mp4$`),
     );
 
@@ -103,11 +101,11 @@ describe('with the files host in VITE_EXTRA_ORIGINS', () => {
     await offItsSpinner(page, 'Elecciones');
     const [headline] = await filesHostHeadlines();
     expect(headline).toBeTruthy();
-    await own('Elecciones')
+    await screenMain(page, 'Elecciones')
       .locator('.lt-coverage-section [data-card="TileCardCategory"]', { hasText: headline })
       .first()
       .waitFor();
-    expect(await own('Elecciones').locator('.lt-coverage-section').count()).toBeGreaterThan(1);
+    expect(await screenMain(page, 'Elecciones').locator('.lt-coverage-section').count()).toBeGreaterThan(1);
 
     expect(violations).toEqual([]);
     expect(logged).toEqual([]);
@@ -128,7 +126,7 @@ describe('built without the files host in VITE_EXTRA_ORIGINS', () => {
     await page.goto(`${E2E_STRICT_APP_ORIGIN}/android/videos`);
     await offItsSpinner(page, 'Videos');
     expect((await filesHostPictures('Videos')).broken).toBe(0);
-    await own('Videos').locator('[data-card="video"] .lt-video-thumbnail').first().click();
+    await screenMain(page, 'Videos').locator('[data-card="video"] .lt-video-thumbnail').first().click();
     await videoPlaying();
     expect(violations).toEqual([]);
   });
@@ -140,8 +138,8 @@ describe('built without the files host in VITE_EXTRA_ORIGINS', () => {
       if (request.url().endsWith('.pdf')) pdfs.push(request.url());
     });
     await page.goto(`${E2E_STRICT_APP_ORIGIN}/android/pdf`);
-    await own('Pdf').locator('.edition-card').first().waitFor();
-    await own('Pdf').locator('.edition-card').first().locator('.edition-view').click();
+    await screenMain(page, 'Pdf').locator('.edition-card').first().waitFor();
+    await screenMain(page, 'Pdf').locator('.edition-card').first().locator('.edition-view').click();
     await page
       .locator('ion-modal.show-modal .pdf-failed', { hasText: 'No se pudo abrir el archivo PDF.' })
       .waitFor();
@@ -161,7 +159,7 @@ describe('built without the files host in VITE_EXTRA_ORIGINS', () => {
       await expect.poll(() => logged.length, { timeout: 15_000 }).toBeGreaterThan(0);
       expect(logged).toHaveLength(1);
       expect(logged[0]?.startsWith(`Error fetching data: ${error}`), logged[0]).toBe(true);
-      expect(await own(screen).locator('.lt-indicator .lt-spinner').isVisible()).toBe(true);
+      expect(await screenMain(page, screen).locator('.lt-indicator .lt-spinner').isVisible()).toBe(true);
       expect(violations).toEqual(
         Array.from({ length: reports }, () => `connect-src ${E2E_FILES_ORIGIN}${filesHostList}`),
       );

@@ -1,18 +1,22 @@
 // The section lists in Chromium on the demo services: a section and back from
 // its article, the videos with their one inline player, and search from the
 // header bar and from the search screen's own field.
-import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { catalogue } from '../demo/catalogue';
-import { artifacts, ionicFrame, openMenu as openMenuOf, phonePerTest, pressBack } from './browser';
+import {
+  ionicFrame,
+  openMenu as openMenuOf,
+  pathOf,
+  phonePerTest,
+  pressBack,
+  screenMain,
+  shoot,
+} from './browser';
 
 let page: Page;
 
 phonePerTest((opened) => ({ page } = opened));
-
-const own = (screen: string) => page.locator(`#main-${screen}`);
-const pathOf = () => new URL(page.url()).pathname;
 
 /** Waits until the screen is the one on display and has left its loading indicator. */
 async function shown(screen: string) {
@@ -27,28 +31,11 @@ async function shown(screen: string) {
   }, screen);
 }
 
-const headlines = (screen: string) => own(screen).locator('.lt-content .lt-card-title').allTextContents();
+const headlines = (screen: string) =>
+  screenMain(page, screen).locator('.lt-content .lt-card-title').allTextContents();
 
 async function openMenu(screen: string) {
   await openMenuOf(page, screen);
-}
-
-/** Waits for the pictures on screen and for fades to end, then takes the picture. */
-async function shoot(screen: string, name: string) {
-  await page.waitForFunction(
-    (root) =>
-      Array.from(document.querySelectorAll(`${root} .lt-picture`)).every((box) => {
-        const { top, bottom } = box.getBoundingClientRect();
-        return bottom <= 0 || top >= window.innerHeight || box.getAttribute('data-state') === 'loaded';
-      }),
-    `#main-${screen}`,
-  );
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.effect?.getComputedTiming().iterations === Infinity || a.playState !== 'running'),
-  );
-  await page.screenshot({ path: resolve(artifacts, `${name}.png`) });
 }
 
 describe('a section', () => {
@@ -64,21 +51,23 @@ describe('a section', () => {
     await openMenu('Home');
     await page.locator('ion-menu[menu-id="menu-Home"] ion-item', { hasText: 'Política' }).click();
     await page.waitForURL(/\/android\/category\/politica\/\d+$/);
-    const sectionAddress = pathOf();
+    const sectionAddress = pathOf(page);
     await shown('CategoryDetails');
-    expect(await own('CategoryDetails').locator('.lt-content h1').textContent()).toBe('Política');
+    expect(await screenMain(page, 'CategoryDetails').locator('.lt-content h1').textContent()).toBe(
+      'Política',
+    );
     const list = await headlines('CategoryDetails');
     expect(list.length).toBeGreaterThan(5);
-    await shoot('CategoryDetails', 'category-politica');
+    await shoot(page, 'CategoryDetails', 'category-politica');
 
     await ionicFrame(page, 'CategoryDetails');
-    const scroller = await own('CategoryDetails')
+    const scroller = await screenMain(page, 'CategoryDetails')
       .locator('ion-content.lt-content')
       .evaluateHandle((content) =>
         (content as unknown as { getScrollElement(): Promise<HTMLElement> }).getScrollElement(),
       );
     await scroller.evaluate((element) => element.scrollTo(0, 700));
-    const card = own('CategoryDetails').locator('[data-card="TileCardCategory"]').nth(3);
+    const card = screenMain(page, 'CategoryDetails').locator('[data-card="TileCardCategory"]').nth(3);
     const chosen = (await card.locator('.lt-card-title').textContent()) ?? '';
     await card.scrollIntoViewIfNeeded();
     // Where the reader leaves the list.
@@ -104,7 +93,7 @@ describe('a section', () => {
 
 describe('the videos', () => {
   const thumbnail = (position: number) =>
-    own('Videos').locator('[data-card="video"]').nth(position).locator('.lt-video-thumbnail');
+    screenMain(page, 'Videos').locator('[data-card="video"]').nth(position).locator('.lt-video-thumbnail');
   const playing = (position: number) =>
     page.waitForFunction((at) => {
       const card = document.querySelectorAll('#main-Videos [data-card="video"]')[at];
@@ -115,29 +104,50 @@ describe('the videos', () => {
   it('plays a tapped video inline, and one player only after another tap', async () => {
     await page.goto('/android/videos');
     await shown('Videos');
-    expect(await own('Videos').locator('.lt-content h1').textContent()).toBe('Videos');
-    expect(await own('Videos').locator('[data-card="video"]').count()).toBe(catalogue.videoCount);
-    await shoot('Videos', 'videos-list');
+    expect(await screenMain(page, 'Videos').locator('.lt-content h1').textContent()).toBe('Videos');
+    expect(await screenMain(page, 'Videos').locator('[data-card="video"]').count()).toBe(
+      catalogue.videoCount,
+    );
+    await shoot(page, 'Videos', 'videos-list');
     const [without] = catalogue.videosWithoutThumbnail;
     await thumbnail(without ?? 0).scrollIntoViewIfNeeded();
-    await shoot('Videos', 'videos-placeholder');
+    await shoot(page, 'Videos', 'videos-placeholder');
     expect(
       await thumbnail(without ?? 0)
         .locator('img')
         .getAttribute('src'),
     ).toMatch(/\/theme\/img\/default\.PNG$/);
 
+    // The player takes the picture's box: nothing in the card or below it moves.
+    const mediaBox = (position: number) =>
+      page.evaluate((at) => {
+        const cards = document.querySelectorAll('#main-Videos [data-card="video"]');
+        const card = cards[at]?.getBoundingClientRect();
+        const media = cards[at]?.querySelector('.lt-video-thumbnail, video')?.getBoundingClientRect();
+        const next = cards[at + 1]?.getBoundingClientRect();
+        if (!card || !media || !next) return null;
+        return {
+          top: media.top - card.top,
+          width: media.width,
+          height: media.height,
+          next: next.top - card.top,
+        };
+      }, position);
+    await thumbnail(2).scrollIntoViewIfNeeded();
+    const pictureBox = await mediaBox(2);
+    expect(pictureBox?.height).toBe(300);
     await thumbnail(2).click();
     await playing(2);
-    expect(await own('Videos').locator('video').getAttribute('src')).toMatch(/\.mp4$/);
-    const box = await own('Videos').locator('video').boundingBox();
+    expect(await screenMain(page, 'Videos').locator('video').getAttribute('src')).toMatch(/\.mp4$/);
+    const box = await screenMain(page, 'Videos').locator('video').boundingBox();
     expect(box?.height).toBe(300);
+    expect(await mediaBox(2)).toEqual(pictureBox);
 
     await thumbnail(0).click();
     await playing(0);
-    expect(await own('Videos').locator('video').count()).toBe(1);
+    expect(await screenMain(page, 'Videos').locator('video').count()).toBe(1);
     expect(await thumbnail(2).count()).toBe(1);
-    await shoot('Videos', 'videos-playing');
+    await shoot(page, 'Videos', 'videos-playing');
 
     await pressBack(page);
     await page.waitForURL('**/android/home');
@@ -149,19 +159,19 @@ describe('search', () => {
   it('from the header bar: results, and a result opens its article', async () => {
     await page.goto('/android/home');
     await shown('Home');
-    await own('Home').getByRole('button', { name: 'Abrir la búsqueda' }).click();
-    await own('Home').getByLabel('Término de búsqueda').fill(catalogue.searchTermWithResults);
-    await own('Home').getByLabel('Término de búsqueda').press('Enter');
+    await screenMain(page, 'Home').getByRole('button', { name: 'Abrir la búsqueda' }).click();
+    await screenMain(page, 'Home').getByLabel('Término de búsqueda').fill(catalogue.searchTermWithResults);
+    await screenMain(page, 'Home').getByLabel('Término de búsqueda').press('Enter');
     await page.waitForURL(`**/android/search/${catalogue.searchTermWithResults}`);
     await shown('Search');
-    expect(await own('Search').locator('.lt-content h1').textContent()).toBe(
+    expect(await screenMain(page, 'Search').locator('.lt-content h1').textContent()).toBe(
       `Búsqueda por ${catalogue.searchTermWithResults}`,
     );
     const results = await headlines('Search');
     expect(results.length).toBeGreaterThan(3);
-    await shoot('Search', 'search-reforma');
+    await shoot(page, 'Search', 'search-reforma');
 
-    await own('Search').locator('[data-card="TileCardCategory"]').first().click();
+    await screenMain(page, 'Search').locator('[data-card="TileCardCategory"]').first().click();
     await page.waitForURL(/\/android\/articledetail\//);
     await shown('ArticleView');
     await page.waitForFunction(
@@ -173,11 +183,11 @@ describe('search', () => {
   it("from the screen's own field: a term with accents, a notice and an empty answer", async () => {
     await page.goto(`/android/search/${catalogue.searchTermWithResults}`);
     await shown('Search');
-    const field = own('Search').getByRole('searchbox', { name: 'Buscar' });
+    const field = screenMain(page, 'Search').getByRole('searchbox', { name: 'Buscar' });
     expect(await field.evaluate((input) => input === document.activeElement)).toBe(true);
 
     await field.fill('economía');
-    await own('Search').getByRole('button', { name: 'Buscar' }).click();
+    await screenMain(page, 'Search').getByRole('button', { name: 'Buscar' }).click();
     await page.waitForURL('**/android/search/econom%C3%ADa');
     expect(await field.inputValue()).toBe('');
     await page.waitForFunction(
@@ -193,7 +203,7 @@ describe('search', () => {
       (message) => document.querySelector('#main-Search .lt-search-note')?.textContent === message,
       catalogue.searchNoticeMessage,
     );
-    expect(await own('Search').locator('[data-card="TileCardCategory"]').count()).toBe(0);
+    expect(await screenMain(page, 'Search').locator('[data-card="TileCardCategory"]').count()).toBe(0);
 
     await field.fill(catalogue.searchTermEmpty);
     await field.press('Enter');
@@ -201,6 +211,6 @@ describe('search', () => {
       () =>
         document.querySelector('#main-Search .lt-search-note')?.textContent === 'Sin resultados para mostrar',
     );
-    await shoot('Search', 'search-empty');
+    await shoot(page, 'Search', 'search-empty');
   });
 });

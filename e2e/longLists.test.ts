@@ -17,6 +17,7 @@ import {
   picturesLoaded,
   pressBack,
   refresherReady,
+  screenMain,
 } from './browser';
 import { E2E_CONTENT_ORIGIN, E2E_FILES_ORIGIN, E2E_VIDEO_ORIGIN } from './ports';
 import { servicePaths } from '../src/content/endpointTable';
@@ -92,17 +93,15 @@ const lists = [
   },
 ];
 
-const own = (screen: string) => page.locator(`#main-${screen}`);
-
 /** The screen on display, its list drawn and Ionic's frame in place. */
 async function shown(screen: string, card: string) {
-  await own(screen).locator(card).first().waitFor();
+  await screenMain(page, screen).locator(card).first().waitFor();
   await ionicFrame(page, screen);
 }
 
 /** The places in the list ("1234. " in front of each title) of the cards drawn. */
 function drawnPlaces(screen: string, card: string, title: string): Promise<number[]> {
-  return own(screen)
+  return screenMain(page, screen)
     .locator(`${card} ${title}`)
     .evaluateAll((titles) => titles.map((t) => Number.parseInt(t.textContent ?? '', 10)));
 }
@@ -142,7 +141,7 @@ describe('a long list', () => {
       expect(first[0]).toBe(1);
       expect(consecutive(first)).toBe(true);
       expect(first.length).toBeLessThan(20);
-      const items = own(list.screen).locator('[role="list"] > [role="listitem"]');
+      const items = screenMain(page, list.screen).locator('[role="list"] > [role="listitem"]');
       expect(await items.first().getAttribute('aria-setsize')).toBe(String(length));
       expect(await items.first().getAttribute('aria-posinset')).toBe('1');
       // The accessibility audit's rules hold for the windowed list as for a short one.
@@ -164,7 +163,7 @@ describe('a long list', () => {
       expect(consecutive(middle)).toBe(true);
       expect(middle.length).toBeLessThan(20);
       // Every drawn card is where the list says: its place and its box follow the order.
-      const tops = await own(list.screen)
+      const tops = await screenMain(page, list.screen)
         .locator(list.card)
         .evaluateAll((cards) => cards.map((card) => card.getBoundingClientRect().top));
       expect(tops).toEqual([...tops].sort((a, b) => a - b));
@@ -181,7 +180,7 @@ describe('a long list', () => {
     await page.goto('/android/category/politica/1');
     await shown('CategoryDetails', '[data-card="TileCardCategory"]');
     await scrollTo('CategoryDetails', 400_000);
-    const card = own('CategoryDetails')
+    const card = screenMain(page, 'CategoryDetails')
       .locator('[data-card="TileCardCategory"]')
       .filter({ has: page.locator('.lt-card-title') })
       .nth(2);
@@ -223,7 +222,7 @@ describe('a long list', () => {
     // A tap where the card stands (a click of the test tool would scroll it first).
     await card.dispatchEvent('click');
     await page.waitForURL(/\/android\/articledetail\//);
-    await own('ArticleView').locator('.reading-card').waitFor();
+    await screenMain(page, 'ArticleView').locator('.reading-card').waitFor();
     await pressBack(page);
     await page.waitForURL(/\/android\/category\/politica\//);
     await page.waitForFunction(
@@ -242,7 +241,7 @@ describe('a long list', () => {
     await serve(lists[0]?.served ?? '', documents);
     await page.goto('/android/category/todas/1');
     await shown('CategoryDetails', '[data-card="TileCardCategory"]');
-    await own('CategoryDetails').locator('.lt-card-link').first().focus();
+    await screenMain(page, 'CategoryDetails').locator('.lt-card-link').first().focus();
     const focused = () => page.evaluate(() => Number.parseInt(document.activeElement?.textContent ?? '', 10));
     const reached: number[] = [await focused()];
     for (let press = 0; press < 25; press += 1) {
@@ -262,12 +261,12 @@ describe('a long list', () => {
     await serve(`${E2E_VIDEO_ORIGIN}/api/videos/?format=json`, lists[3]?.body);
     await page.goto('/android/videos');
     await shown('Videos', '[data-card="video"]');
-    const third = own('Videos').locator('[data-card="video"]').nth(2);
+    const third = screenMain(page, 'Videos').locator('[data-card="video"]').nth(2);
     expect(await third.locator('.lt-card-title').textContent()).toBe(
       `${place(2)}${content.videos[2]?.titulo}`,
     );
     await third.locator('.lt-video-thumbnail').click();
-    const player = own('Videos').locator('video.lt-video-player');
+    const player = screenMain(page, 'Videos').locator('video.lt-video-player');
     await page.waitForFunction(() => {
       const video = document.querySelector<HTMLVideoElement>('#main-Videos video.lt-video-player');
       return video !== null && !video.paused && video.currentTime > 0;
@@ -281,7 +280,7 @@ describe('a long list', () => {
     // Off the screen, still drawn and playing: one player, in its place in the order.
     const places = await drawnPlaces('Videos', '[data-card="video"]', '.lt-card-title');
     expect(places[0]).toBe(3);
-    expect(await own('Videos').locator('video').count()).toBe(1);
+    expect(await screenMain(page, 'Videos').locator('video').count()).toBe(1);
     const at = await player.evaluate((video: HTMLVideoElement) => video.currentTime);
     await page.waitForFunction((then) => {
       const video = document.querySelector<HTMLVideoElement>('#main-Videos video.lt-video-player');
@@ -302,7 +301,7 @@ describe('a long list', () => {
     await expect
       .poll(async () => (await drawnPlaces('Pdf', '.edition-card', '.edition-name'))[0] ?? 0)
       .toBeGreaterThan(1000);
-    const card = own('Pdf').locator('.edition-card').nth(3);
+    const card = screenMain(page, 'Pdf').locator('.edition-card').nth(3);
     const name = (await card.locator('.edition-name').textContent()) ?? '';
     await card.locator('.edition-view').click();
     const viewer = page.locator('ion-modal.pdf-viewer.show-modal');
@@ -310,7 +309,7 @@ describe('a long list', () => {
     expect(await viewer.locator('.pdf-title').textContent()).toBe(name);
     await viewer.locator('.viewer-close').click();
     await page.waitForFunction(() => !document.querySelector('ion-modal.pdf-viewer.show-modal'));
-    await own('Pdf').locator('.edition-card').nth(5).locator('.edition-view').click();
+    await screenMain(page, 'Pdf').locator('.edition-card').nth(5).locator('.edition-view').click();
     await viewer.locator('.pdf-title').waitFor();
     expect(await viewer.locator('.pdf-title').textContent()).not.toBe(name);
     expect(await page.locator('ion-modal').count()).toBe(1);
@@ -393,7 +392,7 @@ describe('an answer that crosses the length of a list drawn whole (150)', () => 
       const answer = await serveChanging(list.served, list.answer(150));
       await page.goto(list.address);
       await shown(list.screen, list.card);
-      const read = own(list.screen)
+      const read = screenMain(page, list.screen)
         .locator(list.card)
         .filter({ hasText: `${place(list.reading - 1)}` })
         .first();
@@ -406,7 +405,7 @@ describe('an answer that crosses the length of a list drawn whole (150)', () => 
       for (const length of [151, 150, 151]) {
         answer(list.answer(length));
         await refresh(list.screen);
-        await own(list.screen)
+        await screenMain(page, list.screen)
           .locator(`[role="listitem"][aria-setsize="${length}"]`)
           .first()
           .waitFor({ state: 'attached' });
@@ -430,8 +429,12 @@ describe('an answer that crosses the length of a list drawn whole (150)', () => 
     const next = await serveChanging(served, answer(150));
     await page.goto('/android/videos');
     await shown('Videos', '[data-card="video"]');
-    await own('Videos').locator('[data-card="video"]').nth(2).locator('.lt-video-thumbnail').click();
-    const player = own('Videos').locator('video.lt-video-player');
+    await screenMain(page, 'Videos')
+      .locator('[data-card="video"]')
+      .nth(2)
+      .locator('.lt-video-thumbnail')
+      .click();
+    const player = screenMain(page, 'Videos').locator('video.lt-video-player');
     const playingPast = (then: number) =>
       page.waitForFunction((after) => {
         const video = document.querySelector<HTMLVideoElement>('#main-Videos video.lt-video-player');
@@ -454,14 +457,14 @@ describe('an answer that crosses the length of a list drawn whole (150)', () => 
       const then = await player.evaluate((video: HTMLVideoElement) => video.currentTime);
       next(answer(length));
       await send();
-      await own('Videos')
+      await screenMain(page, 'Videos')
         .locator(`[role="listitem"][aria-setsize="${length}"]`)
         .first()
         .waitFor({ state: 'attached' });
       // The same element plays on from where it was, not from its start.
       expect(await player.evaluate((video) => 'sameElement' in video)).toBe(true);
       await playingPast(then);
-      expect(await own('Videos').locator('video').count()).toBe(1);
+      expect(await screenMain(page, 'Videos').locator('video').count()).toBe(1);
     }
   });
 });

@@ -8,7 +8,15 @@
 import { resolve } from 'node:path';
 import type { BrowserContext, Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { animationsDone, artifacts, phonePerTest, picturesLoaded, wholeFrontPage } from './browser';
+import {
+  animationsDone,
+  artifacts,
+  mainOf,
+  phonePerTest,
+  picturesLoaded,
+  screenMain,
+  wholeFrontPage,
+} from './browser';
 import { E2E_CONTENT_ORIGIN, E2E_VIDEO_ORIGIN } from './ports';
 import { servicePaths } from '../src/content/endpointTable';
 
@@ -199,17 +207,17 @@ describe('words of any length', () => {
     // The served texts are drawn.
     await page.waitForFunction(
       ({ root, texts }) => texts.some((text) => document.querySelector(root)?.textContent?.includes(text)),
-      { root: `#main-${screen}`, texts: [fileName, longWord] },
+      { root: mainOf(screen), texts: [fileName, longWord] },
     );
     await animationsDone(page);
-    expect(await offTheScreen(page, `#main-${screen}`)).toEqual([]);
+    expect(await offTheScreen(page, mainOf(screen))).toEqual([]);
   });
 
   it('keep the edition name, its buttons and its viewer on the screen', async () => {
     await serveLongWords();
     await page.goto('/android/pdf');
     await drawn('Pdf');
-    const cards = page.locator('#main-Pdf .edition-card');
+    const cards = screenMain(page, 'Pdf').locator('.edition-card');
     await cards.first().waitFor();
     expect(await cards.locator('.edition-name').allTextContents()).toEqual(editionNames);
     // The first ordinary card holds the file name: its "Ver" stays on the screen, beside its name.
@@ -219,7 +227,7 @@ describe('words of any length', () => {
       const box = await ordinary.locator(part).boundingBox();
       expect(box !== null && box.x >= 0 && box.x + box.width <= 412, part).toBe(true);
     }
-    expect(await offTheScreen(page, '#main-Pdf')).toEqual([]);
+    expect(await offTheScreen(page, mainOf('Pdf'))).toEqual([]);
     await picturesLoaded(page, 'Pdf');
     await page.screenshot({ path: resolve(artifacts, 'long-edition-name.png') });
 
@@ -228,6 +236,6 @@ describe('words of any length', () => {
     await viewer.locator('.pdf-title').waitFor();
     await animationsDone(page);
     expect(await viewer.locator('.pdf-title').textContent()).toBe(fileName);
-    expect(await offTheScreen(page, '#main-Pdf')).toEqual([]);
+    expect(await offTheScreen(page, mainOf('Pdf'))).toEqual([]);
   });
 });

@@ -8,7 +8,7 @@ import { afterAll, beforeAll, describe, it, type ExpectStatic } from 'vitest';
 import { catalogue } from '../demo/catalogue';
 import { demoPaths } from '../demo/content';
 import { faultFor, faultHeader, faultKinds, parseFaults, type FaultKind } from '../demo/faults';
-import { launchBrowser, openMenu, openPhone, pressBack, wholeFrontPage } from './browser';
+import { launchBrowser, openMenu, openPhone, pressBack, screenMain, wholeFrontPage } from './browser';
 import { E2E_CONTENT_ORIGIN, E2E_FILES_ORIGIN, E2E_VIDEO_ORIGIN } from './ports';
 import { servicePaths } from '../src/content/endpointTable';
 
@@ -46,10 +46,8 @@ interface ScreenRow {
   requests: readonly ScreenRequest[];
 }
 
-const own = (page: Page, screen: string) => page.locator(`#main-${screen}`);
-
 const indicatorShown = (page: Page, screen: string) =>
-  own(page, screen).locator('.lt-indicator .lt-spinner').isVisible();
+  screenMain(page, screen).locator('.lt-indicator .lt-spinner').isVisible();
 
 /** Opens the shown screen's side menu and taps one of its entries. */
 async function viaMenu(page: Page, screen: string, entry: string): Promise<void> {
@@ -58,30 +56,33 @@ async function viaMenu(page: Page, screen: string, entry: string): Promise<void>
 }
 
 const homeLead = (page: Page) =>
-  own(page, 'Home').locator('[data-block="primeraojeada"] [data-card]').first().waitFor();
+  screenMain(page, 'Home').locator('[data-block="primeraojeada"] [data-card]').first().waitFor();
 const healthyGalleries = (page: Page) =>
-  own(page, 'Galerias').locator('.lt-card .lt-card-title', { hasText: /\S/ }).first().waitFor();
+  screenMain(page, 'Galerias').locator('.lt-card .lt-card-title', { hasText: /\S/ }).first().waitFor();
 const readingCard = (page: Page, screen: string) =>
-  own(page, screen).locator('.reading-card .reading-headline', { hasText: /\S/ }).waitFor();
+  screenMain(page, screen).locator('.reading-card .reading-headline', { hasText: /\S/ }).waitFor();
 
 /** A search from the search screen's own field. */
 async function searchAgain(page: Page, term: string): Promise<void> {
-  const field = own(page, 'Search').getByRole('searchbox', { name: 'Buscar' });
+  const field = screenMain(page, 'Search').getByRole('searchbox', { name: 'Buscar' });
   await field.fill(term);
   await field.press('Enter');
 }
 
 /** Waits until the screen's loading indicator has come and gone. */
 async function indicatorGone(page: Page, screen: string): Promise<void> {
-  await own(page, screen).locator('.lt-indicator').waitFor({ state: 'attached' });
-  await own(page, screen).locator('.lt-indicator').waitFor({ state: 'detached' });
+  await screenMain(page, screen).locator('.lt-indicator').waitFor({ state: 'attached' });
+  await screenMain(page, screen).locator('.lt-indicator').waitFor({ state: 'detached' });
 }
 
 const healthyCards = (page: Page, screen: string, card: string) =>
-  own(page, screen).locator(`[data-card="${card}"] .lt-card-title`, { hasText: /\S/ }).first().waitFor();
+  screenMain(page, screen)
+    .locator(`[data-card="${card}"] .lt-card-title`, { hasText: /\S/ })
+    .first()
+    .waitFor();
 
 const healthyEditions = (page: Page, screen: string) =>
-  own(page, screen).locator('.edition-card .edition-name', { hasText: /\S/ }).first().waitFor();
+  screenMain(page, screen).locator('.edition-card .edition-name', { hasText: /\S/ }).first().waitFor();
 
 /** A coverage screen: its index, its lists and its playlist, which fails silently. */
 function coverageScreen(
@@ -121,8 +122,8 @@ function coverageScreen(
         log: null,
         // The sections are drawn; the video section stays as it was, which at first is none.
         keptAsItWas: async (page) => {
-          await own(page, screen).locator('.lt-coverage-section').first().waitFor();
-          return (await own(page, screen).locator('.lt-coverage-videos').count()) === 0;
+          await screenMain(page, screen).locator('.lt-coverage-section').first().waitFor();
+          return (await screenMain(page, screen).locator('.lt-coverage-videos').count()) === 0;
         },
       },
     ],
@@ -169,13 +170,13 @@ const screens: readonly ScreenRow[] = [
     drawn: wholeFrontPage,
     keptAsItWas: async (page) => {
       await wholeFrontPage(page);
-      return (await own(page, 'Home').locator('.lt-message-bar').count()) === 0;
+      return (await screenMain(page, 'Home').locator('.lt-message-bar').count()) === 0;
     },
     // A screen's bar asks once; the next screen that carries one asks again.
     recover: async (page) => {
       await homeLead(page);
       await viaMenu(page, 'Home', 'Galerías');
-      await own(page, 'Galerias')
+      await screenMain(page, 'Galerias')
         .locator('.lt-message-bar .lt-message-bar__title', { hasText: /\S/ })
         .waitFor();
     },
@@ -192,13 +193,13 @@ const screens: readonly ScreenRow[] = [
     screen: 'ArticleView',
     open: (page) => page.goto(articleAddress).then(() => undefined),
     log: 'Error al cargar el JSON',
-    drawn: (page) => own(page, 'ArticleView').locator('.reading-card').waitFor(),
+    drawn: (page) => screenMain(page, 'ArticleView').locator('.reading-card').waitFor(),
     keptAsItWas: (page) => indicatorShown(page, 'ArticleView'),
     // Back to the front page, and the story again: a new tap is a new load run.
     recover: async (page) => {
       await pressBack(page);
       await homeLead(page);
-      await own(page, 'Home').locator('[data-block="primeraojeada"] [data-card]').first().click();
+      await screenMain(page, 'Home').locator('[data-block="primeraojeada"] [data-card]').first().click();
       await readingCard(page, 'ArticleView');
     },
     requests: [
@@ -215,7 +216,7 @@ const screens: readonly ScreenRow[] = [
     open: async (page) => {
       await page.goto(articleAddress);
       await readingCard(page, 'ArticleView');
-      await own(page, 'ArticleView').locator('ion-button.media-button').click();
+      await screenMain(page, 'ArticleView').locator('ion-button.media-button').click();
       await page.locator('ion-modal.viewer-dialog.show-modal #buttonplay-0').click();
     },
     log: 'the error alone',
@@ -239,12 +240,12 @@ const screens: readonly ScreenRow[] = [
         .goto(`/android/gallerydetail/${catalogue.galleryDocument}/deportes/gallery/1`)
         .then(() => undefined),
     log: 'Error al cargar el JSON',
-    drawn: (page) => own(page, 'GalleryView').locator('.reading-card').waitFor(),
+    drawn: (page) => screenMain(page, 'GalleryView').locator('.reading-card').waitFor(),
     keptAsItWas: (page) => indicatorShown(page, 'GalleryView'),
     recover: async (page) => {
       await pressBack(page);
       await healthyGalleries(page);
-      await own(page, 'Galerias').locator('.lt-card').first().click();
+      await screenMain(page, 'Galerias').locator('.lt-card').first().click();
       await readingCard(page, 'GalleryView');
     },
     requests: [
@@ -260,7 +261,7 @@ const screens: readonly ScreenRow[] = [
     screen: 'Galerias',
     open: (page) => page.goto('/android/galerias').then(() => undefined),
     log: 'Error fetching data:',
-    drawn: (page) => own(page, 'Galerias').locator('.lt-card').first().waitFor(),
+    drawn: (page) => screenMain(page, 'Galerias').locator('.lt-card').first().waitFor(),
     keptAsItWas: (page) => indicatorShown(page, 'Galerias'),
     recover: async (page) => {
       await viaMenu(page, 'Galerias', 'Portada');
@@ -280,7 +281,8 @@ const screens: readonly ScreenRow[] = [
     screen: 'CategoryDetails',
     open: (page) => page.goto('/android/category/politica/1').then(() => undefined),
     log: 'Error fetching data:',
-    drawn: (page) => own(page, 'CategoryDetails').locator('[data-card="TileCardCategory"]').first().waitFor(),
+    drawn: (page) =>
+      screenMain(page, 'CategoryDetails').locator('[data-card="TileCardCategory"]').first().waitFor(),
     keptAsItWas: (page) => indicatorShown(page, 'CategoryDetails'),
     // Another section is a new load run.
     recover: async (page) => {
@@ -299,7 +301,7 @@ const screens: readonly ScreenRow[] = [
     screen: 'Videos',
     open: (page) => page.goto('/android/videos').then(() => undefined),
     log: 'Error fetching data:',
-    drawn: (page) => own(page, 'Videos').locator('[data-card="video"]').first().waitFor(),
+    drawn: (page) => screenMain(page, 'Videos').locator('[data-card="video"]').first().waitFor(),
     keptAsItWas: (page) => indicatorShown(page, 'Videos'),
     // Every navigation to it is a load run, even to itself.
     recover: async (page) => {
@@ -312,7 +314,7 @@ const screens: readonly ScreenRow[] = [
     screen: 'Search',
     open: (page) => page.goto(`/android/search/${catalogue.searchTermWithResults}`).then(() => undefined),
     log: 'Error fetching data:',
-    drawn: (page) => own(page, 'Search').locator('[data-card="TileCardCategory"]').first().waitFor(),
+    drawn: (page) => screenMain(page, 'Search').locator('[data-card="TileCardCategory"]').first().waitFor(),
     keptAsItWas: (page) => indicatorShown(page, 'Search'),
     // Another term is a new load run.
     recover: async (page) => {
@@ -331,13 +333,13 @@ const screens: readonly ScreenRow[] = [
     screen: 'Dir',
     open: (page) => page.goto('/android/directorio').then(() => undefined),
     log: 'Error fetching data:',
-    drawn: (page) => own(page, 'Dir').locator('.dir-line').first().waitFor(),
+    drawn: (page) => screenMain(page, 'Dir').locator('.dir-line').first().waitFor(),
     keptAsItWas: (page) => indicatorShown(page, 'Dir'),
     recover: async (page) => {
       await viaMenu(page, 'Dir', 'Portada');
       await homeLead(page);
       await viaMenu(page, 'Home', 'Directorio');
-      await own(page, 'Dir').locator('.dir-line', { hasText: /\S/ }).first().waitFor();
+      await screenMain(page, 'Dir').locator('.dir-line', { hasText: /\S/ }).first().waitFor();
     },
     requests: [{ request: 'directorio', path: '/json/directorio.json', reads: ['junk-list'] }],
   },
@@ -364,7 +366,7 @@ const screens: readonly ScreenRow[] = [
     // Back to the index, and the supplement again.
     recover: async (page) => {
       await pressBack(page);
-      await own(page, 'Pdfsuplementos').locator('.supplements-row[data-key="velina"]').click();
+      await screenMain(page, 'Pdfsuplementos').locator('.supplements-row[data-key="velina"]').click();
       await healthyEditions(page, 'Suplemento');
     },
     requests: [{ request: 'velina', path: `${publications}/pdf/velina.json`, reads: ['junk-list'] }],

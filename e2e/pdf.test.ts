@@ -3,10 +3,17 @@
 // file and a file served without its size.
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page, Worker } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { catalogue } from '../demo/catalogue';
-import { animationsDone, artifacts, phonePerTest, picturesLoaded, recordPolicyViolations } from './browser';
+import {
+  animationsDone,
+  artifacts,
+  phonePerTest,
+  picturesLoaded,
+  recordPolicyViolations,
+  screenMain,
+} from './browser';
 import { E2E_CONTENT_ORIGIN } from './ports';
 
 let context: BrowserContext;
@@ -79,7 +86,7 @@ async function recordProgressLabels() {
 }
 const progressLabels = () => page.evaluate(() => Reflect.get(window, '__labels') as string[]);
 
-const card = (screen: string, n: number) => page.locator(`#main-${screen} .edition-card`).nth(n);
+const card = (screen: string, n: number) => screenMain(page, screen).locator('.edition-card').nth(n);
 
 describe('daily editions', () => {
   it('open in the viewer: the bar moves, a page is drawn, the next one, and a reopening draws the same page', async () => {
@@ -90,8 +97,8 @@ describe('daily editions', () => {
     const editions = await list('ediciones');
     await page.goto('/android/pdf');
     await card('Pdf', 0).waitFor();
-    expect(await page.locator('#main-Pdf .editions-title').textContent()).toBe('La Tesmira PDF');
-    expect(await page.locator('#main-Pdf .edition-card--featured').count()).toBe(1);
+    expect(await screenMain(page, 'Pdf').locator('.editions-title').textContent()).toBe('La Tesmira PDF');
+    expect(await screenMain(page, 'Pdf').locator('.edition-card--featured').count()).toBe(1);
     expect(await card('Pdf', 0).locator('.edition-name').textContent()).toBe(editions[0]?.nombre);
     expect(await card('Pdf', 0).locator('.edition-download').textContent()).toBe(
       `Descargar ${String(editions[0]?.peso_archivo)} MB`,
@@ -117,8 +124,21 @@ describe('daily editions', () => {
       uploadThroughput: -1,
     });
     await recordProgressLabels();
+    // The waiting view's cover is the card's, shown already: drawn loaded (so without its fade) at once.
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      Reflect.set(window, '__waitingCover', seen);
+      const watch = new MutationObserver(() => {
+        const cover = document.querySelector('.pdf-waiting .lt-picture');
+        if (!cover) return;
+        seen.push(`${cover.getAttribute('data-state')} ${cover.querySelector('img') ? 'img' : 'none'}`);
+        watch.disconnect();
+      });
+      watch.observe(document.body, { childList: true, subtree: true });
+    });
     await card('Pdf', 0).locator('.edition-view').click();
     await viewer().waitFor();
+    expect(await page.evaluate(() => Reflect.get(window, '__waitingCover'))).toEqual(['loaded img']);
     expect(await viewer().locator('.pdf-title').textContent()).toBe(editions[0]?.nombre);
     expect(await viewer().locator('.pdf-waiting-size').textContent()).toBe(
       `Se esta realizando una descarga de ${String(editions[0]?.peso_archivo)} MB`,
@@ -151,6 +171,40 @@ describe('daily editions', () => {
     expect(errors).toEqual([]);
   });
 
+  it("a tabloid page fills the phone's width at the opening scale, and the card's cover is its first page", async () => {
+    await page.goto('/android/pdf');
+    const cover = await card('Pdf', 0).locator('.edition-cover img').getAttribute('src');
+    await card('Pdf', 0).locator('.edition-view').click();
+    await drawn(1);
+    await animationsDone(page);
+    const sheet = viewer().locator('.pdf-sheet canvas');
+    const box = await sheet.boundingBox();
+    const width = page.viewportSize()?.width ?? 0;
+    expect(box?.width).toBeGreaterThan(width - 4);
+    expect(box?.width).toBeLessThanOrEqual(width);
+    expect((box?.height ?? 0) / (box?.width ?? 1)).toBeCloseTo(17 / 11, 1);
+    // The page as drawn and the cover, both brought down to a thumbnail, differ by little.
+    const difference = await sheet.evaluate(async (canvas, address) => {
+      const picture = new Image();
+      picture.crossOrigin = 'anonymous';
+      picture.src = address ?? '';
+      await picture.decode();
+      const thumbnail = (source: CanvasImageSource) => {
+        const small = document.createElement('canvas');
+        small.width = 44;
+        small.height = 68;
+        const drawing = small.getContext('2d');
+        drawing?.drawImage(source, 0, 0, small.width, small.height);
+        return drawing?.getImageData(0, 0, small.width, small.height).data ?? new Uint8ClampedArray();
+      };
+      const [page, front] = [thumbnail(canvas as HTMLCanvasElement), thumbnail(picture)];
+      let sum = 0;
+      for (let k = 0; k < page.length; k += 1) sum += Math.abs((page[k] ?? 0) - (front[k] ?? 0));
+      return sum / page.length / 255;
+    }, cover);
+    expect(difference).toBeLessThan(0.06);
+  });
+
   it('zoom the page between 0.45 and 3 times', async () => {
     await page.goto('/android/pdf');
     await card('Pdf', 0).locator('.edition-view').click();
@@ -171,6 +225,49 @@ describe('daily editions', () => {
     };
     await settled(-400, 3);
     await settled(400, 0.45);
+  });
+
+  it('turning through an edition keeps only the pages near the one shown, and closing stops pdf.js', async () => {
+    // Every canvas drawn on, held weakly: one that still has pixels after it was left is not released.
+    await page.addInitScript(() => {
+      const drawnOn: WeakRef<HTMLCanvasElement>[] = [];
+      Reflect.set(window, '__canvases', drawnOn);
+      const getContext = HTMLCanvasElement.prototype.getContext;
+      HTMLCanvasElement.prototype.getContext = function (this: HTMLCanvasElement, ...args: unknown[]) {
+        if (!drawnOn.some((ref) => ref.deref() === this)) drawnOn.push(new WeakRef(this));
+        return Reflect.apply(getContext, this, args) as unknown;
+      } as typeof getContext;
+    });
+    const withPixels = () =>
+      page.evaluate(
+        () =>
+          (Reflect.get(window, '__canvases') as WeakRef<HTMLCanvasElement>[]).filter((ref) => {
+            const canvas = ref.deref();
+            return canvas !== undefined && canvas.width * canvas.height > 0;
+          }).length,
+      );
+    const pages = catalogue.editionPages[2] ?? 0;
+    await page.goto('/android/pdf');
+    const workers: Worker[] = [];
+    page.on('worker', (worker) => workers.push(worker));
+    await card('Pdf', 2).locator('.edition-view').click();
+    await drawn(1);
+    for (let n = 2; n <= pages; n += 1) {
+      await viewer().locator('.pdf-next').click();
+      await drawn(n);
+    }
+    // The page shown and its neighbour drawn ahead, whatever the number of pages turned.
+    expect(pages).toBeGreaterThan(10);
+    expect(await withPixels()).toBeLessThanOrEqual(3);
+    expect(await page.locator('ion-modal.show-modal .pdf-sheet canvas').count()).toBe(1);
+
+    const [worker] = workers;
+    if (!worker) throw new Error('pdf.js started no worker');
+    const stopped = new Promise<void>((done) => worker.on('close', () => done()));
+    await viewer().locator('.viewer-close').click();
+    await dialogClosed();
+    await stopped;
+    expect(await withPixels()).toBe(0);
   });
 
   it('download the file under its suggested name', async () => {
@@ -204,7 +301,7 @@ describe('supplements', () => {
   it('index → a supplement → "Ver" → a page; a one-page issue turns no page', async () => {
     const issues = await list(catalogue.singlePageIssue.list);
     await page.goto('/android/suplementospdf');
-    const rows = page.locator('#main-Pdfsuplementos .supplements-row img');
+    const rows = screenMain(page, 'Pdfsuplementos').locator('.supplements-row img');
     await rows.first().waitFor();
     expect(await rows.evaluateAll((images) => images.map((image) => image.getAttribute('alt')))).toEqual([
       'Logo la Tesmira Velina',
@@ -221,10 +318,10 @@ describe('supplements', () => {
     );
     await page.screenshot({ path: resolve(artifacts, 'pdf-supplements-index.png') });
 
-    await page.locator('#main-Pdfsuplementos .supplements-row[data-key="velina"]').click();
+    await screenMain(page, 'Pdfsuplementos').locator('.supplements-row[data-key="velina"]').click();
     await page.waitForURL(/\/android\/detallesuplementopdf\/velina\/Velina(%20| )PDF$/);
     await card('Suplemento', 0).waitFor();
-    expect(await page.locator('#main-Suplemento .editions-title').textContent()).toBe('Velina PDF');
+    expect(await screenMain(page, 'Suplemento').locator('.editions-title').textContent()).toBe('Velina PDF');
     await card('Suplemento', 0).locator('.edition-view').click();
     await drawn(1);
     expect(await pageTurns()).toEqual([true, false]);

@@ -6,7 +6,16 @@ import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { catalogue } from '../demo/catalogue';
-import { animationsDone, artifacts, ionicFrame, openMenu, phonePerTest, wholeFrontPage } from './browser';
+import {
+  animationsDone,
+  artifacts,
+  ionicFrame,
+  mainOf,
+  openMenu,
+  phonePerTest,
+  screenMain,
+  wholeFrontPage,
+} from './browser';
 import {
   applyInsetVariables,
   emulateSystemBars,
@@ -41,7 +50,7 @@ const views: readonly View[] = [
       await ionicFrame(p, 'Home');
       await wholeFrontPage(p);
     },
-    scroller: '#main-Home ion-content.lt-content',
+    scroller: mainOf('Home', 'ion-content.lt-content'),
     header: /\blt-header\b/,
   },
   {
@@ -49,9 +58,9 @@ const views: readonly View[] = [
     address: `/android/articledetail/${catalogue.articleWithVideos}/cultura/article/home/1`,
     open: async (p) => {
       await ionicFrame(p, 'ArticleView');
-      await p.locator('#main-ArticleView .reading-body').waitFor();
+      await screenMain(p, 'ArticleView').locator('.reading-body').waitFor();
     },
-    scroller: '#main-ArticleView ion-content.lt-content',
+    scroller: mainOf('ArticleView', 'ion-content.lt-content'),
     header: /\blt-header\b/,
   },
   {
@@ -59,9 +68,9 @@ const views: readonly View[] = [
     address: '/android/pdf',
     open: async (p) => {
       await ionicFrame(p, 'Pdf');
-      await p.locator('#main-Pdf .edition-card .edition-cover').first().waitFor();
+      await screenMain(p, 'Pdf').locator('.edition-card .edition-cover').first().waitFor();
     },
-    scroller: '#main-Pdf ion-content.lt-content',
+    scroller: mainOf('Pdf', 'ion-content.lt-content'),
     header: /\blt-header\b/,
   },
   {
@@ -69,7 +78,7 @@ const views: readonly View[] = [
     address: '/android/pdf',
     open: async (p) => {
       await ionicFrame(p, 'Pdf');
-      await p.locator('#main-Pdf .edition-view').first().click();
+      await screenMain(p, 'Pdf').locator('.edition-view').first().click();
       await p.locator('ion-modal.show-modal .pdf-sheet canvas').first().waitFor();
     },
     scroller: 'ion-modal.show-modal ion-content',

@@ -5,16 +5,11 @@ import type { Page } from 'playwright-core';
 import { close, expand, images } from 'ionicons/icons';
 import { describe, expect, it } from 'vitest';
 import { catalogue } from '../demo/catalogue';
-import { animationsDone, artifacts, phonePerTest, picturesLoaded, pressBack } from './browser';
+import { animationsDone, artifacts, mainOf, phonePerTest, pressBack, screenMain, shoot } from './browser';
 
 let page: Page;
 
 phonePerTest((opened) => ({ page } = opened));
-
-async function shoot(screen: string, name: string) {
-  await picturesLoaded(page, screen);
-  await page.screenshot({ path: resolve(artifacts, `${name}.png`) });
-}
 
 // Each picture of a gallery has its own (closed) dialog; only one is presented.
 const dialog = () => page.locator('ion-modal.viewer-dialog.show-modal');
@@ -85,21 +80,21 @@ describe('article', () => {
       if (/\/(ZoomPicture|MediaModalBody)-[^/]*\.js$/.test(request.url())) viewerCode.push(request.url());
     });
     await page.goto('/android/home');
-    const lead = page.locator('#main-Home [data-block="primeraojeada"] [data-card]').first();
+    const lead = screenMain(page, 'Home').locator('[data-block="primeraojeada"] [data-card]').first();
     await lead.waitFor();
     await lead.click();
     await page.waitForURL(
       new RegExp(`/android/articledetail/${catalogue.articleWithVideos}/[^/]+/article/home/\\d+$`),
     );
-    const article = page.locator('#main-ArticleView .reading-card');
+    const article = screenMain(page, 'ArticleView').locator('.reading-card');
     await article.waitFor();
     expect(await article.locator('.reading-headline').textContent()).not.toBe('');
     expect(await article.locator('.share-link').count()).toBe(3);
-    await shoot('ArticleView', 'article');
+    await shoot(page, 'ArticleView', 'article');
 
     // The zoom and video code comes with the first opening of the dialog.
     expect(viewerCode).toEqual([]);
-    expect(await iconsOf('#main-ArticleView .media-button')).toEqual([images]);
+    expect(await iconsOf(mainOf('ArticleView', '.media-button'))).toEqual([images]);
     await article.locator('ion-button.media-button').click();
     await dialog().locator('img[alt="La tesmira - Imagen 1"]').waitFor();
     expect(viewerCode).toHaveLength(2);
@@ -167,12 +162,12 @@ describe('article', () => {
     await dialogClosed();
     await pressBack(page);
     await page.waitForURL(/\/android\/home$/);
-    await page.locator('#main-Home [data-block="primeraojeada"] [data-card]').first().waitFor();
+    await screenMain(page, 'Home').locator('[data-block="primeraojeada"] [data-card]').first().waitFor();
   });
 
   it('draws a body with script, event handlers and javascript: links harmless', async () => {
     await page.goto(`/android/articledetail/${catalogue.htmlTestDocument}/politica/article/home/1`);
-    const body = page.locator('#main-ArticleView .reading-body');
+    const body = screenMain(page, 'ArticleView').locator('.reading-body');
     await body.waitFor();
     await body.getByText('Párrafo con un manejador de clic.').click();
     await body.getByText('Enlace con javascript').click();
@@ -199,8 +194,8 @@ describe('article', () => {
     );
     await page.goto(`/android/articledetail/${catalogue.unknownDocument}/politica/article/home/1`);
     expect((await answered).status()).toBe(404);
-    await page.locator('#main-ArticleView .lt-indicator .lt-spinner').waitFor();
-    expect(await page.locator('#main-ArticleView .reading-card').count()).toBe(0);
+    await screenMain(page, 'ArticleView').locator('.lt-indicator .lt-spinner').waitFor();
+    expect(await screenMain(page, 'ArticleView').locator('.reading-card').count()).toBe(0);
     expect(lines.filter((line) => line.includes('Error al cargar el JSON'))).toEqual([]);
   });
 });
@@ -208,23 +203,23 @@ describe('article', () => {
 describe('gallery', () => {
   it('opens from the galleries list, expands a picture and goes back to the list', async () => {
     await page.goto('/android/galerias');
-    const cards = page.locator('#main-Galerias .lt-card');
+    const cards = screenMain(page, 'Galerias').locator('.lt-card');
     await cards.first().waitFor();
-    expect(await page.locator('#main-Galerias .galerias-title').textContent()).toBe('Galerías');
+    expect(await screenMain(page, 'Galerias').locator('.galerias-title').textContent()).toBe('Galerías');
     expect(await cards.count()).toBe(catalogue.galleryCount);
-    await shoot('Galerias', 'galleries');
+    await shoot(page, 'Galerias', 'galleries');
     await cards.first().click();
     await page.waitForURL(/\/android\/gallerydetail\/[^/]+\/[^/]+\/gallery\/\d+$/);
-    const gallery = page.locator('#main-GalleryView .reading-card');
+    const gallery = screenMain(page, 'GalleryView').locator('.reading-card');
     await gallery.waitFor();
-    await shoot('GalleryView', 'gallery');
+    await shoot(page, 'GalleryView', 'gallery');
 
     // The fifth picture opens alone in its dialog.
     const fifth = gallery.locator('.gallery-picture').nth(4);
     await fifth.scrollIntoViewIfNeeded();
     await fifth.locator('img[alt="La tesmira - Imagen 5"]').waitFor();
     const fifthSource = await fifth.locator('img').getAttribute('src');
-    expect(await iconsOf('#main-GalleryView .expand-button')).toEqual(
+    expect(await iconsOf(mainOf('GalleryView', '.expand-button'))).toEqual(
       Array.from({ length: await gallery.locator('.gallery-picture').count() }, () => expand),
     );
     await fifth.locator('ion-button.expand-button').click();

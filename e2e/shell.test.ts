@@ -2,13 +2,21 @@
 // header search, the back button and the footer notices.
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { ionicFrame, openMenu as openMenuOf, phonePerTest, pressBack, refresherReady } from './browser';
+import {
+  ionicFrame,
+  openMenu as openMenuOf,
+  pathOf,
+  phonePerTest,
+  pressBack,
+  refresherReady,
+  screenMain,
+  screenPage,
+} from './browser';
 
 let page: Page;
 
 phonePerTest((opened) => ({ page } = opened));
 
-const pathOf = (p: Page) => new URL(p.url()).pathname;
 const shownScreen = (p: Page) =>
   p.evaluate(() =>
     Array.from(document.querySelectorAll('[data-screen]'))
@@ -24,12 +32,6 @@ const menuOpen = (p: Page, screen: string) =>
 interface ScrollArea {
   getScrollElement(): Promise<HTMLElement>;
   scrollToPoint(x: number, y: number, duration: number): Promise<void>;
-}
-
-/** The screen's own page (not its side menu), once its module has arrived. */
-async function screenPage(p: Page, screen: string) {
-  await p.locator(`#main-${screen}`).waitFor({ state: 'attached' });
-  return p.locator(`#main-${screen}`);
 }
 
 /** Opens the screen's side menu once its page is there. */
@@ -116,7 +118,7 @@ describe('shell', () => {
     expect(pathOf(page)).toBe('/android/pdf');
     expect(await page.evaluate(() => history.length)).toBe(before);
     // The field stays open after an empty search.
-    const field = page.locator('#main-Pdf').getByRole('searchbox', { name: 'Término de búsqueda' });
+    const field = screenMain(page, 'Pdf').getByRole('searchbox', { name: 'Término de búsqueda' });
     await field.fill('   ');
     await field.press('Enter');
     await page.waitForURL('**/android/search/%20%20%20');
@@ -176,8 +178,8 @@ describe('shell', () => {
     it("the reader keeps their place in the front page when Ionic's content element takes over", async () => {
       const release = await holdBack('ionicBase');
       await page.goto('/android/home');
-      const area = page.locator('#main-Home ion-content.lt-content');
-      await page.locator('#main-Home .lt-front[data-drawn="all"]').waitFor({ state: 'attached' });
+      const area = screenMain(page, 'Home').locator('ion-content.lt-content');
+      await screenMain(page, 'Home').locator('.lt-front[data-drawn="all"]').waitFor({ state: 'attached' });
       // Not defined yet: the element itself scrolls, and takes the keyboard.
       expect(await area.evaluate((element) => customElements.get(element.localName) === undefined)).toBe(
         true,
@@ -188,7 +190,9 @@ describe('shell', () => {
         () => (document.querySelector('#main-Home ion-content.lt-content')?.scrollTop ?? 0) > 1400,
       );
       release();
-      await page.locator('#main-Home ion-content.lt-content.hydrated').waitFor({ state: 'attached' });
+      await screenMain(page, 'Home')
+        .locator('ion-content.lt-content.hydrated')
+        .waitFor({ state: 'attached' });
       // The scrolling is inside now, at the same place, and the name went with it.
       await page.waitForFunction(async () => {
         const content = document.querySelector(
@@ -205,7 +209,7 @@ describe('shell', () => {
     it('a press of the menu button opens the side menu once its code is there', async () => {
       const release = await holdBack('lateFrame');
       await page.goto('/android/home');
-      await page.locator('#main-Home [data-block="primeraojeada"] [data-card]').first().waitFor();
+      await screenMain(page, 'Home').locator('[data-block="primeraojeada"] [data-card]').first().waitFor();
       const opening = openMenuOf(page, 'Home');
       await page.waitForFunction(() => document.querySelector('ion-menu') === null);
       release();
@@ -253,7 +257,7 @@ describe('shell', () => {
     });
     await page.clock.install();
     await page.goto('/android/home');
-    const bar = page.locator('#main-Home .lt-message-bar__title');
+    const bar = screenMain(page, 'Home').locator('.lt-message-bar__title');
     await bar.waitFor();
     const titles = [await bar.textContent()];
     for (let i = 0; i < 3; i += 1) {
@@ -268,7 +272,7 @@ describe('shell', () => {
     expect(new Set(titles).size).toBe(4);
     expect(barRequests).toBe(1);
 
-    await page.locator('#main-Home').getByText('Ocultar').click();
+    await screenMain(page, 'Home').getByText('Ocultar').click();
     await bar.waitFor({ state: 'detached' });
   });
 });

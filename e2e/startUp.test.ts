@@ -7,7 +7,7 @@ import { gzipSync } from 'node:zlib';
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { coverageMembers } from '../src/content/endpointTable';
-import { phonePerTest } from './browser';
+import { mainOf, phonePerTest, screenMain } from './browser';
 import { outDir } from './globalSetup';
 import { E2E_CONTENT_ORIGIN, E2E_FILES_ORIGIN } from './ports';
 
@@ -17,7 +17,7 @@ let page: Page;
 phonePerTest((opened) => ({ context, page } = opened));
 
 const built = resolve(import.meta.dirname, '..', outDir);
-const leadSelector = '#main-Home [data-block="primeraojeada"] [data-card] .lt-card-title';
+const leadSelector = mainOf('Home', '[data-block="primeraojeada"] [data-card] .lt-card-title');
 
 /** The requests of the front page's four loads (the cover, the day in images, the specials, the elections and their lists). */
 const firstLoads =
@@ -103,8 +103,8 @@ describe("the first screen's pictures", () => {
     await page.goto('/android/home');
     await page.locator(leadSelector).first().waitFor();
     expect(picturesWhileHeld).toBe(0);
-    const lead = await page
-      .locator('#main-Home [data-block="primeraojeada"] [data-card="TileCardFull"] img')
+    const lead = await screenMain(page, 'Home')
+      .locator('[data-block="primeraojeada"] [data-card="TileCardFull"] img')
       .first()
       .getAttribute('src');
     expect(pictures[0]).toBe(lead);
@@ -113,8 +113,8 @@ describe("the first screen's pictures", () => {
       return { asked: performance.getEntriesByName(address)[0]?.startTime, drawn: drawnAt };
     }, lead ?? '');
     expect(asked).toBeLessThan(typeof drawn === 'number' ? drawn : 0);
-    await page
-      .locator('#main-Home [data-block="primeraojeada"] .lt-picture[data-state="loaded"]')
+    await screenMain(page, 'Home')
+      .locator('[data-block="primeraojeada"] .lt-picture[data-state="loaded"]')
       .first()
       .waitFor();
     expect(pictures.filter((picture) => picture === lead)).toHaveLength(1);

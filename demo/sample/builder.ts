@@ -1,6 +1,6 @@
 // The builder that every part of the sample content adds to, and the
 // documents it makes, each with its pictures, body and videos.
-import type { Picture } from '../images';
+import type { CoverPicture, Picture } from '../images';
 import type { Random } from '../random';
 import { type DemoDocument, type DemoImage, demoPaths } from './sampleRecords';
 import { escapeHtml, longDate, newsroomTime, slugify } from './text';
@@ -27,11 +27,17 @@ export interface Builder {
   files: string;
   documents: Map<string, DemoDocument>;
   byCategory: Map<string, DemoDocument[]>;
-  pictures: Map<string, Picture>;
+  pictures: Map<string, Picture | CoverPicture>;
 }
 
 export function person(r: Random, first: readonly string[] = FIRST_NAMES): string {
   return `${r.pick(first)} ${r.pick(LAST_NAMES)}`;
+}
+
+/** "Our envoy" before a name, in the name's gender. */
+function envoy(name: string): string {
+  const first = name.split(' ')[0] ?? '';
+  return `${WOMEN.includes(first) ? 'nuestra enviada' : 'nuestro enviado'} ${name}`;
 }
 
 export function fill(r: Random, template: string): string {
@@ -40,6 +46,7 @@ export function fill(r: Random, template: string): string {
     .replace(/\{C\}/g, () => r.pick(BOROUGHS))
     .replace(/\{X\}/g, () => r.pick(COUNTRIES))
     .replace(/\{P\}/g, () => person(r))
+    .replace(/\{R\}/g, () => envoy(person(r)))
     .replace(/\{F\}/g, () => person(r, WOMEN))
     .replace(/\{M\}/g, () => person(r, MEN))
     .replace(/\{N\}/g, () => String(r.int(3, 90)))

@@ -41,7 +41,7 @@ export function coverage(
         description: fill(
           r,
           which === 'olimpicos'
-            ? 'Crónica desde París de nuestro enviado {P}.'
+            ? 'Crónica desde París de {R}.'
             : 'Cobertura de La Tesmira de las elecciones de 2024 en {E} y el país.',
         ),
         date: new Date(firstDate.getTime() - (m * 5 + i) * 3_600_000),

@@ -3,7 +3,7 @@
 
 type Template = readonly [headline: string, description: string];
 
-/** Headline and summary templates per section key; {E} state, {C} borough, {X} country, {P} person, {F} woman, {M} man, {N} number, {D} decimal. */
+/** Headline and summary templates per section key; {E} state, {C} borough, {X} country, {P} person, {R} our envoy and a person, {F} woman, {M} man, {N} number, {D} decimal. */
 export const SECTION_TEMPLATES: Record<string, readonly Template[]> = {
   politica: [
     [

@@ -40,11 +40,8 @@ export function buildPublications(b: Builder) {
       },
     });
     const picturePath = demoPaths.frontPage(plan.key, id);
-    b.pictures.set(picturePath, {
-      kind: 'portada',
-      title: headlines[0] ?? plan.masthead,
-      subtitle: longDate(date),
-    });
+    // The cover is the PDF's first page.
+    b.pictures.set(picturePath, { kind: 'portada', issue: pdfPath });
     return {
       IdRecientes: id,
       nombre,

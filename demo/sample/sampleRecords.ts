@@ -1,6 +1,6 @@
 // The records as the demo services send them, and the paths of the services
 // besides the endpoint table's own.
-import type { Picture } from '../images';
+import type { CoverPicture, Picture } from '../images';
 import type { IssueContent } from '../pdfs';
 import { twoDigits } from './text';
 import { servicePaths } from '../../src/content/endpointTable';
@@ -103,7 +103,7 @@ export interface DemoContent {
   /** Every video entry, by the id that its api_url names. */
   videoById: ReadonlyMap<number, DemoVideo>;
   /** Generated pictures by request path, on the files host. */
-  pictures: ReadonlyMap<string, Picture>;
+  pictures: ReadonlyMap<string, Picture | CoverPicture>;
   /** Generated PDF issues by request path, on the files host. */
   issues: ReadonlyMap<string, DemoIssue>;
   /** MP4 files by request path on the files host: the file name in demo/media. */

@@ -1,37 +1,17 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { LazyPicture } from './LazyPicture';
-import { askAhead, askedAhead } from '../frontPage/picturesAhead';
+import { askAhead, askedAhead, pictureShown } from '../frontPage/picturesAhead';
 import { stubPictures } from '../test/pictureStandIn';
+import { standInObservers } from '../test/observerStandIn';
 
-// A stand-in for the browser's observer: the test says when an element comes near.
-const watched = new Map<Element, IntersectionObserverCallback>();
-const options: IntersectionObserverInit[] = [];
-
-class FakeObserver {
-  readonly callback: IntersectionObserverCallback;
-  constructor(callback: IntersectionObserverCallback, init: IntersectionObserverInit) {
-    this.callback = callback;
-    options.push(init);
-  }
-  observe(element: Element) {
-    watched.set(element, this.callback);
-  }
-  unobserve(element: Element) {
-    watched.delete(element);
-  }
-  disconnect() {}
-}
-
-function comeNear(element: Element) {
-  const callback = watched.get(element);
-  if (!callback) throw new Error('not watched');
-  const entry = { target: element, isIntersecting: true } as unknown as IntersectionObserverEntry;
-  act(() => callback([entry], {} as IntersectionObserver));
-}
+// The test says when an element comes near the screen or goes far from it.
+const observers = standInObservers();
+const { comeNear, goFar, options } = observers;
+const watched = { has: observers.isWatched };
 
 beforeAll(() => {
-  Object.defineProperty(window, 'IntersectionObserver', { value: FakeObserver, configurable: true });
+  Object.defineProperty(window, 'IntersectionObserver', { value: observers.Observer, configurable: true });
 });
 
 function box(container: HTMLElement): Element {
@@ -52,9 +32,27 @@ describe('LazyPicture', () => {
     const img = screen.getByAltText('La tesmira');
     expect(img).toHaveAttribute('src', 'https://fotos.example/a.jpg');
     expect(picture).toHaveAttribute('data-state', 'waiting');
-    expect(watched.has(picture)).toBe(false);
 
     fireEvent.load(img);
+    expect(picture).toHaveAttribute('data-state', 'loaded');
+  });
+
+  it('lets its picture go when it is far from the screen, keeping its box, and shows it again when it comes back', () => {
+    const { container } = render(
+      <LazyPicture src="https://fotos.example/grande.jpg" alt="La tesmira" ratio="4 / 3" />,
+    );
+    const picture = box(container);
+    comeNear(picture);
+    fireEvent.load(screen.getByAltText('La tesmira'));
+
+    goFar(picture);
+    expect(screen.queryByAltText('La tesmira')).toBeNull();
+    expect(container.querySelector('img')).toBeNull();
+    expect(picture.getAttribute('style')).toContain('aspect-ratio: 4 / 3');
+    expect(watched.has(picture)).toBe(true);
+
+    comeNear(picture);
+    expect(screen.getByAltText('La tesmira')).toHaveAttribute('src', 'https://fotos.example/grande.jpg');
     expect(picture).toHaveAttribute('data-state', 'loaded');
   });
 
@@ -74,11 +72,46 @@ describe('LazyPicture', () => {
   });
 
   it('stops watching when it leaves the page before coming near', () => {
-    const { container, unmount } = render(<LazyPicture src="https://fotos.example/a.jpg" alt="x" />);
+    const { container, unmount } = render(<LazyPicture src="https://fotos.example/b.jpg" alt="x" />);
     const picture = box(container);
     expect(watched.has(picture)).toBe(true);
     unmount();
     expect(watched.has(picture)).toBe(false);
+  });
+});
+
+describe('a picture already shown', () => {
+  it('is drawn loaded at once where it is drawn again, without its wait or its fade', () => {
+    const address = 'https://fotos.example/portada-7001.jpg';
+    const first = render(<LazyPicture src={address} alt="La tesmira" ratio="8 / 11" />);
+    comeNear(box(first.container));
+    fireEvent.load(screen.getByAltText('La tesmira'));
+    first.unmount();
+
+    const again = render(<LazyPicture src={address} alt="La tesmira" ratio="8 / 11" />);
+    const picture = box(again.container);
+    expect(picture).toHaveAttribute('data-state', 'loaded');
+    expect(screen.getByAltText('La tesmira')).toHaveAttribute('src', address);
+    // Still watched, to be let go when it goes far.
+    expect(watched.has(picture)).toBe(true);
+  });
+
+  it('is not remembered when it failed', () => {
+    const address = 'https://fotos.example/portada-rota.jpg';
+    const first = render(<LazyPicture src={address} alt="La tesmira" />);
+    comeNear(box(first.container));
+    fireEvent.error(screen.getByAltText('La tesmira'));
+    first.unmount();
+    const again = render(<LazyPicture src={address} alt="La tesmira" />);
+    expect(box(again.container)).toHaveAttribute('data-state', 'waiting');
+    expect(screen.queryByAltText('La tesmira')).toBeNull();
+  });
+
+  it('is forgotten, oldest first, once many others have been shown', () => {
+    pictureShown('https://fotos.example/vieja.jpg');
+    for (let k = 0; k < 400; k += 1) pictureShown(`https://fotos.example/lista-${k}.jpg`);
+    expect(askedAhead('https://fotos.example/vieja.jpg')).toBe('no');
+    expect(askedAhead('https://fotos.example/lista-399.jpg')).toBe('loaded');
   });
 });
 
@@ -100,8 +133,10 @@ describe('a picture asked for ahead', () => {
       'https://fotos.example/ahead-waiting.jpg',
     );
     expect(picture).toHaveAttribute('data-state', 'waiting');
-    expect(watched.has(picture)).toBe(false);
     fireEvent.load(screen.getByAltText('La tesmira'));
+    // Drawn ahead, and let go like any other once far from the screen.
+    goFar(picture);
+    expect(screen.queryByAltText('La tesmira')).toBeNull();
     expect(picture).toHaveAttribute('data-state', 'loaded');
   });
 

@@ -1,11 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { useEffect, type ComponentType } from 'react';
-import { MemoryRouter, useLocation } from 'react-router-dom';
+import type { ComponentType } from 'react';
+import { MemoryRouter } from 'react-router-dom';
 import { routerFuture } from '../navigation/actions';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { placeholderImage } from '../content/hosts';
 import type { NewsDocument } from '../content/records';
 import { newsDoc } from '../test/newsDoc';
+import { Recorder } from '../test/screenHarness';
 import { TileCardCategory } from './TileCardCategory';
 import { TileCardFull } from './TileCardFull';
 import { TileCardGallery } from './TileCardGallery';
@@ -23,14 +24,6 @@ const cards: Record<string, Card> = {
   TileCardCategory,
   TileCardGallery,
 };
-
-function Recorder({ seen }: { seen: string[] }) {
-  const location = useLocation();
-  useEffect(() => {
-    seen.push(location.pathname);
-  }, [location, seen]);
-  return null;
-}
 
 function draw(card: string, doc: NewsDocument) {
   const Card = cards[card];

@@ -1,8 +1,8 @@
 import { act, fireEvent, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { contentOrigin, videoOrigin } from '../content/endpoints';
 import { mountScreen } from '../test/screenHarness';
-import { advance, indicator, settle } from '../test/screenKit';
+import { advance, indicator, screenTestKit, settle } from '../test/screenKit';
 import { CoverageScreen } from './CoverageScreen';
 import { coverageScreens, type CoverageScreenRow } from './coverageTable';
 
@@ -95,9 +95,6 @@ const sectionsDrawn = () =>
   }));
 const videoBlock = () => content().querySelector('.lt-coverage-videos');
 const players = () => [...content().querySelectorAll('video')];
-// Ionic's own complaints about jsdom are not the app's log lines.
-const appLog = () =>
-  logged.mock.calls.filter(([line]) => !(typeof line === 'string' && line.startsWith('[Ionic')));
 const sentTo = (prefix: string) => sent.filter((address) => address.startsWith(prefix));
 
 async function shown(row: CoverageScreenRow) {
@@ -107,10 +104,9 @@ async function shown(row: CoverageScreenRow) {
   return view;
 }
 
-let logged: MockInstance<typeof console.error>;
+const kit = screenTestKit({ fakeTimers: true });
 
 beforeEach(() => {
-  vi.useFakeTimers();
   sent = [];
   vi.stubGlobal(
     'fetch',
@@ -119,13 +115,6 @@ beforeEach(() => {
       return answerOf(address);
     }),
   );
-  logged = vi.spyOn(console, 'error').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
 });
 
 describe('the coverage screens draw their table', () => {
@@ -187,7 +176,7 @@ describe('the coverage screens draw their table', () => {
       spacer: '\u00a0',
     });
     expect(drawn.filter((section) => section.cards.length > 0)).toHaveLength(6);
-    expect(appLog()).toEqual([]);
+    expect(kit.appLines()).toEqual([]);
   });
 
   it('a list answering null draws nothing at all in its place', async () => {
@@ -233,7 +222,7 @@ describe('the sections load', () => {
     await settle();
     await advance(2000);
     expect(indicator()).not.toBeNull();
-    expect(logged).toHaveBeenCalledWith('Error fetching data:', expect.any(TypeError));
+    expect(kit.logged).toHaveBeenCalledWith('Error fetching data:', expect.any(TypeError));
 
     serve(elecciones);
     await view.pull();
@@ -248,7 +237,7 @@ describe('the sections load', () => {
     view.push('/android/elecciones');
     await settle();
     await advance(1000);
-    expect(appLog().filter(([line]) => line === 'Error fetching data:')).toHaveLength(2);
+    expect(kit.appLines().filter(([line]) => line === 'Error fetching data:')).toHaveLength(2);
     expect(sectionsDrawn()).toEqual(before);
   });
 
@@ -260,7 +249,7 @@ describe('the sections load', () => {
     await advance(1000);
     expect(indicator()).not.toBeNull();
     expect(sentTo('https://listas.test/')).toEqual([]);
-    expect(logged).toHaveBeenCalledWith(
+    expect(kit.logged).toHaveBeenCalledWith(
       'Error fetching data:',
       expect.objectContaining({ message: expect.stringMatching('galerytag') }),
     );
@@ -328,7 +317,7 @@ describe('the videos', () => {
     answers[playlistAddress(jop)] = 'offline';
     const view = await shown(jop);
     expect(videoBlock()).toBeNull();
-    expect(appLog()).toEqual([]);
+    expect(kit.appLines()).toEqual([]);
 
     serve(jop);
     view.push('/android/home');
@@ -342,7 +331,7 @@ describe('the videos', () => {
     view.push('/android/jop');
     await settle();
     expect(players()).toHaveLength(5);
-    expect(appLog()).toEqual([]);
+    expect(kit.appLines()).toEqual([]);
   });
 
   it('of two overlapping runs, the later playlist answer stays even when the earlier one comes last', async () => {
@@ -417,7 +406,7 @@ describe('runs and pulls', () => {
     answers[indexAddress.olimpicos] = 'offline';
     const complete = await view.pull();
     expect(complete).toHaveBeenCalledOnce();
-    expect(logged).toHaveBeenCalledWith('Error fetching data:', expect.any(TypeError));
+    expect(kit.logged).toHaveBeenCalledWith('Error fetching data:', expect.any(TypeError));
     expect(sectionsDrawn()).toEqual(before);
   });
 

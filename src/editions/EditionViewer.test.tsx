@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { placeholderImage } from '../content/hosts';
 import type { Edition } from '../content/records';
-import { setAnalyticsTransport } from '../telemetry/analytics';
-import { createRecordingTransport, type RecordingTransport } from '../test/analyticsRecording';
 import { fakeRenderer } from '../test/pdfViewerStandIns';
+import { screenTestKit } from '../test/screenKit';
+import { edition } from '../test/records';
 import { EditionCards } from './EditionCards';
 import { EditionViewer } from './EditionViewer';
 import type { ViewerName } from './viewers';
@@ -18,15 +18,13 @@ vi.mock('./PdfPageArea', async () => ({
 
 const fake = fakeRenderer;
 
-const edition = (over: Partial<Edition> = {}): Edition => ({
-  IdRecientes: 7001,
-  nombre: 'La Tesmira 22 de diciembre de 2026',
-  fechaPublicacion: '2026-12-22T06:00:00',
-  imagenConvertir: 'http://127.0.0.1:8787/imagenes/portadas/ediciones-7001.svg',
-  urlPDF: 'http://127.0.0.1:8787/pdf/ediciones/7001.pdf',
-  peso_archivo: 12.5,
-  ...over,
-});
+/** The edition of 22 December. */
+const dayEdition = (over: Partial<Edition> = {}): Edition =>
+  edition(7001, {
+    nombre: 'La Tesmira 22 de diciembre de 2026',
+    fechaPublicacion: '2026-12-22T06:00:00',
+    ...over,
+  });
 
 /** An edition list with its one viewer dialog, as a screen draws it. */
 function renderList(editions: Edition[], dialog: ViewerName = 'PdfModal', suplemento?: string) {
@@ -41,22 +39,10 @@ function renderList(editions: Edition[], dialog: ViewerName = 'PdfModal', suplem
   );
 }
 
-let transport: RecordingTransport;
-let previous: ReturnType<typeof setAnalyticsTransport>;
-let logged: MockInstance<typeof console.error>;
-const appLines = () => logged.mock.calls.filter((call) => !String(call[0]).startsWith('[Ionic'));
+const kit = screenTestKit({ keepReports: true });
 
 beforeEach(() => {
-  transport = createRecordingTransport();
-  previous = setAnalyticsTransport(transport);
-  logged = vi.spyOn(console, 'error').mockImplementation(() => {});
   fake.reset();
-});
-
-afterEach(() => {
-  setAnalyticsTransport(previous);
-  vi.restoreAllMocks();
-  vi.unstubAllGlobals();
 });
 
 const dialog = () => document.querySelector<HTMLElement>('[role="dialog"]');
@@ -85,7 +71,7 @@ function load(pages: number) {
 
 describe('EditionViewer', () => {
   it('builds its dialog only while open: date title, close button, full name, waiting view in order', async () => {
-    renderList([edition()]);
+    renderList([dayEdition()]);
     expect(document.querySelector('.pdf-title')).toBeNull();
     expect(fake.props).toBeNull();
     await open();
@@ -120,7 +106,7 @@ describe('EditionViewer', () => {
     ['a whole number', 12, '12'],
     ['nothing', '', ''],
   ])('shows peso_archivo as %s unchanged', async (_, peso, shown) => {
-    renderList([edition({ peso_archivo: peso })]);
+    renderList([dayEdition({ peso_archivo: peso })]);
     await open();
     expect(document.querySelector('.pdf-waiting-size')?.textContent).toBe(
       `Se esta realizando una descarga de ${shown} MB`,
@@ -129,14 +115,14 @@ describe('EditionViewer', () => {
 
   it('waits with the placeholder picture when the edition has no cover', async () => {
     vi.stubGlobal('IntersectionObserver', undefined);
-    renderList([edition({ imagenConvertir: '' })]);
+    renderList([dayEdition({ imagenConvertir: '' })]);
     await open();
     expect(document.querySelector('.pdf-waiting img')).toHaveAttribute('src', placeholderImage);
     expect(document.querySelector('.pdf-waiting img')).toHaveAttribute('alt', 'La tesmira');
   });
 
   it('labels the bar with two decimals, or counts megabytes without a total', async () => {
-    renderList([edition()]);
+    renderList([dayEdition()]);
     await open();
     const label = () => document.querySelector('.pdf-progress-label')?.textContent;
     const bar = () => document.querySelector('.pdf-progress-bar');
@@ -173,7 +159,7 @@ describe('EditionViewer', () => {
       },
     ],
   ] as const)('%s reports its view event on every tap of "Ver", loaded or not', async (name, key, report) => {
-    renderList([edition()], name, key);
+    renderList([dayEdition()], name, key);
     await open();
     const expected = [
       {
@@ -185,19 +171,19 @@ describe('EditionViewer', () => {
       },
       { kind: 'firebaseEvent', name: report.firebase, params: report.params },
     ];
-    expect(transport.calls).toEqual(expected);
+    expect(kit.transport.calls).toEqual(expected);
     await close();
     await open();
-    expect(transport.calls).toEqual([...expected, ...expected]);
+    expect(kit.transport.calls).toEqual([...expected, ...expected]);
   });
 
   it('on success initializes analytics, draws at the window scale and enables the page turns', async () => {
     vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(768);
-    renderList([edition()]);
+    renderList([dayEdition()]);
     await open();
     expect(disabled()).toEqual([true, true]);
     load(10);
-    expect(transport.calls.filter((call) => call.kind === 'initialize')).toHaveLength(1);
+    expect(kit.transport.calls.filter((call) => call.kind === 'initialize')).toHaveLength(1);
     expect(screen.getByTestId('page')).toHaveTextContent('page 1 at 1');
     expect(disabled()).toEqual([true, false]);
     for (let n = 1; n < 10; n += 1) fireEvent.click(nextButton() ?? document.body);
@@ -209,7 +195,7 @@ describe('EditionViewer', () => {
 
   it('keeps both buttons off for a one-page document, and after a failed first load', async () => {
     vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(767);
-    renderList([edition(), edition({ IdRecientes: 7000, nombre: 'Roto' })]);
+    renderList([dayEdition(), dayEdition({ IdRecientes: 7000, nombre: 'Roto' })]);
     await open();
     load(1);
     expect(screen.getByTestId('page')).toHaveTextContent('page 1 at 0.45');
@@ -226,13 +212,13 @@ describe('EditionViewer', () => {
     expect(failedModal?.querySelector('[data-testid="renderer-failure"]')).not.toBeNull();
     expect(failedModal?.querySelector('.pdf-waiting')).toBeNull();
     expect(disabled()).toEqual([true, true]);
-    expect(appLines()).toEqual([['Failed to load document']]);
-    expect(transport.calls.filter((call) => call.kind === 'initialize')).toHaveLength(1);
+    expect(kit.appLines()).toEqual([['Failed to load document']]);
+    expect(kit.transport.calls.filter((call) => call.kind === 'initialize')).toHaveLength(1);
   });
 
   it('is one dialog for the whole list, showing the tapped card, whose own page it keeps', async () => {
     const names = ['La Tesmira 22', 'La Tesmira 21', 'La Tesmira 20'];
-    renderList(names.map((nombre, k) => edition({ IdRecientes: 22 - k, nombre })));
+    renderList(names.map((nombre, k) => dayEdition({ IdRecientes: 22 - k, nombre })));
     const openCard = async (k: number) => {
       fireEvent.click(document.querySelectorAll('.edition-view')[k] ?? document.body);
       await waitFor(() => expect(document.querySelector('.pdf-title')).toHaveTextContent(names[k] ?? ''));
@@ -274,14 +260,14 @@ describe('EditionViewer', () => {
   ])(
     'fetches no file whose address is %s: the failure display and the log line at each opening',
     async (_, urlPDF) => {
-      renderList([edition({ urlPDF })]);
+      renderList([dayEdition({ urlPDF })]);
       for (let opening = 1; opening <= 2; opening += 1) {
         fireEvent.click(document.querySelector('.edition-view') ?? document.body);
         await waitFor(() => expect(document.querySelector('.pdf-failed')).not.toBeNull());
         expect(document.querySelector('.pdf-failed')).toHaveTextContent('No se pudo abrir el archivo PDF.');
         expect(document.querySelector('.pdf-waiting')).toBeNull();
         expect(disabled()).toEqual([true, true]);
-        expect(appLines()).toEqual(Array.from({ length: opening }, () => ['Failed to load document']));
+        expect(kit.appLines()).toEqual(Array.from({ length: opening }, () => ['Failed to load document']));
         await close();
       }
       expect(fake.mounts).toBe(0);
@@ -290,7 +276,7 @@ describe('EditionViewer', () => {
   );
 
   it('loads the file anew at every opening and draws the page left from last time', async () => {
-    renderList([edition()]);
+    renderList([dayEdition()]);
     await open();
     act(() => fake.props?.onProgress(40, 100));
     load(10);

@@ -1,8 +1,9 @@
 import { act } from '@testing-library/react';
 import { useEffect } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { failure, ok, type Outcome } from '../content/outcome';
 import { mountScreen } from '../test/screenHarness';
+import { screenTestKit } from '../test/screenKit';
 import { ScreenFrame } from './ScreenFrame';
 import { useListScreen } from './useListScreen';
 
@@ -39,14 +40,12 @@ function Probe() {
 }
 
 const address = '/android/galerias';
-let logged: MockInstance<typeof console.error>;
+const kit = screenTestKit();
 
 beforeEach(() => {
   requests = [];
   shown = { data: '', loaded: false };
-  logged = vi.spyOn(console, 'error').mockImplementation(() => {});
 });
-afterEach(() => vi.restoreAllMocks());
 
 /** Two overlapping requests of the given kinds; the second started last. */
 async function overlap(first: 'run' | 'pull', second: 'run' | 'pull') {
@@ -110,7 +109,7 @@ describe('the latest answer of a list screen', () => {
     await older.answer(ok('vieja'));
     await finish();
     expect(shown).toEqual({ data: 'vieja', loaded: true });
-    expect(logged).toHaveBeenCalledWith(
+    expect(kit.logged).toHaveBeenCalledWith(
       'Error fetching data:',
       expect.objectContaining({ message: 'sin red' }),
     );
@@ -136,7 +135,7 @@ describe('the latest answer of a list screen', () => {
     mountScreen('Galerias', Probe, address);
     await requests[0].answer(failure(new Error('500')));
     expect(shown).toEqual({ data: 'nada', loaded: false });
-    expect(logged.mock.calls.filter(([line]) => line === 'Error fetching data:')).toEqual([
+    expect(kit.logged.mock.calls.filter(([line]) => line === 'Error fetching data:')).toEqual([
       ['Error fetching data:', expect.objectContaining({ message: '500' })],
     ]);
   });

@@ -1,7 +1,9 @@
 // Pictures asked for before their cards are drawn: start-up asks for the front
 // page's first-screen pictures once its last load has answered. Their
 // cards then draw them at once, not on coming near the screen, and one whose
-// bytes are in already shows without its fade, in the card's first paint.
+// bytes are in already shows without its fade, in the card's first paint. So
+// does a picture that a card has just shown, drawn again elsewhere (an
+// edition's cover in its viewer's waiting view).
 // No React here: start-up runs it before the views are evaluated.
 
 // Each picture asked for, until it has loaded (true) or failed (gone again).
@@ -27,6 +29,20 @@ export function askAhead(addresses: readonly string[]): void {
     underWay.add(picture);
     asked.set(address, false);
     picture.src = address;
+  }
+}
+
+// The pictures shown are remembered up to this many, the oldest forgotten first.
+const shownKept = 300;
+
+/** Notes that a card has shown the picture at `address`: its bytes are in. */
+export function pictureShown(address: string): void {
+  asked.delete(address);
+  asked.set(address, true);
+  if (asked.size <= shownKept) return;
+  for (const [oldest, loaded] of asked) {
+    if (asked.size <= shownKept) break;
+    if (loaded) asked.delete(oldest);
   }
 }
 

@@ -34,6 +34,15 @@ function Host({ name, Screen }: { name: ScreenName; Screen: ComponentType }) {
   );
 }
 
+/** Keeps every address the router shows, in order, in `seen`. */
+export function Recorder({ seen }: { seen: string[] }) {
+  const location = useLocation();
+  useEffect(() => {
+    seen.push(location.pathname);
+  }, [location, seen]);
+  return null;
+}
+
 /** `strict`: under StrictMode, as the development server draws the app. */
 export function mountScreen(
   name: ScreenName,

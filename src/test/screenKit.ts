@@ -3,10 +3,11 @@
 // its display reports kept, and the front page's loads on a network whose
 // answers the test sends wave by wave, each wave being every request then waiting.
 import { act } from '@testing-library/react';
-import { vi } from 'vitest';
+import { afterEach, beforeEach, vi, type MockInstance } from 'vitest';
 import { contentOrigin } from '../content/hosts';
 import type { NewsDocument } from '../content/records';
 import type * as Analytics from '../telemetry/analytics';
+import { createRecordingTransport, type RecordingTransport } from './analyticsRecording';
 import { newsDoc } from './newsDoc';
 
 /** The frame's loading indicator, in place of the content or of the whole area. */
@@ -36,6 +37,70 @@ export const reportDisplayEvents = vi.fn();
  */
 export async function analyticsMock(original: <T>() => Promise<T>, others: Partial<typeof Analytics> = {}) {
   return { ...(await original<typeof Analytics>()), reportDisplayEvents, ...others };
+}
+
+/** What `screenTestKit` is asked to set up before each test. */
+export interface ScreenTestOptions {
+  /** The fake clock, for the frame's delays and the screens' timers. */
+  fakeTimers?: boolean;
+  /** The reports sent through a transport that keeps them, read in `transport`. */
+  keepReports?: boolean;
+  /** The file's own stand-ins, reset after each test. */
+  resets?: readonly { mockReset(): unknown }[];
+}
+
+/**
+ * The set-up and tear-down the screen tests share, registered in the calling
+ * file: `console.error` spied on and silenced (the app logs its failures
+ * there), the fake clock and the kept reports where asked; afterwards every
+ * spy, stubbed global and the display reports undone.
+ */
+export function screenTestKit({
+  fakeTimers = false,
+  keepReports = false,
+  resets = [],
+}: ScreenTestOptions = {}) {
+  let logged: MockInstance<typeof console.error> | undefined;
+  let transport: RecordingTransport | undefined;
+  let restoreTransport = () => {};
+  beforeEach(async () => {
+    if (fakeTimers) vi.useFakeTimers();
+    logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    if (keepReports) {
+      // Imported here: the analytics module may be a mock whose factory reads this kit.
+      const { setAnalyticsTransport } = await import('../telemetry/analytics');
+      const kept = createRecordingTransport();
+      const previous = setAnalyticsTransport(kept);
+      transport = kept;
+      restoreTransport = () => setAnalyticsTransport(previous);
+    }
+  });
+  afterEach(() => {
+    restoreTransport();
+    restoreTransport = () => {};
+    if (fakeTimers) vi.useRealTimers();
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+    reportDisplayEvents.mockReset();
+    for (const standIn of resets) standIn.mockReset();
+  });
+  const set = <T>(value: T | undefined, what: string): T => {
+    if (value === undefined) throw new Error(`${what} is set up before each test`);
+    return value;
+  };
+  return {
+    /** `console.error`, where the app logs. */
+    get logged() {
+      return set(logged, 'The console spy');
+    },
+    /** The reports sent during the test, with `keepReports`. */
+    get transport() {
+      return set(transport, 'The kept reports');
+    },
+    /** The app's own log lines; Ionic's complaints about jsdom are not ours. */
+    appLines: () =>
+      set(logged, 'The console spy').mock.calls.filter((call) => !String(call[0]).startsWith('[Ionic')),
+  };
 }
 
 const service = `${contentOrigin}/ndjs01/zereruvuzidirado`;

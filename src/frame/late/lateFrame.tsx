@@ -47,6 +47,8 @@ export function SideMenu({
   return (
     <IonMenu
       ref={attach}
+      // The toolkit names the menu's landmark in English unless given a name.
+      aria-label="Menú"
       menuId={menuId}
       contentId={contentId}
       disabled={disabled}

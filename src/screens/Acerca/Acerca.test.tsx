@@ -1,9 +1,9 @@
 import { fireEvent, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../../config';
 import { contentOrigin } from '../../content/endpoints';
 import { mountScreen } from '../../test/screenHarness';
-import { reportDisplayEvents } from '../../test/screenKit';
+import { reportDisplayEvents, screenTestKit } from '../../test/screenKit';
 import Acerca from './Acerca';
 
 vi.mock('../../telemetry/analytics', (original) =>
@@ -16,18 +16,14 @@ const rows = () => {
   return [...page.children];
 };
 
+screenTestKit();
+
 beforeEach(() => {
   // Offline: the page must show all the same, and asks for nothing.
   vi.stubGlobal(
     'fetch',
     vi.fn(() => Promise.reject(new TypeError('Failed to fetch'))),
   );
-});
-
-afterEach(() => {
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
-  reportDisplayEvents.mockReset();
 });
 
 describe('Acerca', () => {

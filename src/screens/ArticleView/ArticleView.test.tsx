@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { newsDoc } from '../../test/newsDoc';
 import type { DocumentOutcome } from '../../content/endpoints';
 import { placeholderImage } from '../../content/hosts';
@@ -7,7 +7,7 @@ import { formatDate } from '../../content/labels';
 import type { NewsDocument } from '../../content/records';
 import ArticleView from './ArticleView';
 import { mountScreen } from '../../test/screenHarness';
-import { indicatorSpinner, reportDisplayEvents } from '../../test/screenKit';
+import { heldAnswer, indicatorSpinner, reportDisplayEvents, screenTestKit } from '../../test/screenKit';
 
 const mocks = vi.hoisted(() => ({
   loadDocumentById: vi.fn<(name: string) => Promise<DocumentOutcome>>(),
@@ -26,20 +26,12 @@ function answer(doc: NewsDocument): DocumentOutcome {
 }
 
 /** A request whose answer the test gives when it likes. */
-function pending() {
-  let give: (outcome: DocumentOutcome) => void = () => {};
-  const promise = new Promise<DocumentOutcome>((resolve) => {
-    give = resolve;
-  });
-  return { promise, give: (outcome: DocumentOutcome) => act(() => give(outcome)) };
-}
+const pending = () => heldAnswer<DocumentOutcome>();
 
 const address = (id: string, frompage = 'home', bc = '1000', catid = 'politica', typedoc = 'article') =>
   `/android/articledetail/${id}/${catid}/${typedoc}/${frompage}/${bc}`;
 
-let logged: MockInstance<typeof console.error>;
-// The app's own log lines; Ionic's complaints about jsdom are not ours.
-const appLines = () => logged.mock.calls.filter((call) => !String(call[0]).startsWith('[Ionic'));
+const kit = screenTestKit({ resets: [mocks.loadDocumentById] });
 
 // Every picture counts as near the screen at once.
 class NearObserver {
@@ -55,14 +47,6 @@ class NearObserver {
 
 beforeEach(() => {
   vi.stubGlobal('IntersectionObserver', NearObserver);
-  logged = vi.spyOn(console, 'error').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
-  mocks.loadDocumentById.mockReset();
-  reportDisplayEvents.mockReset();
 });
 
 describe('ArticleView load run', () => {
@@ -77,7 +61,7 @@ describe('ArticleView load run', () => {
     expect(mocks.loadDocumentById).toHaveBeenCalledWith('nota-1');
     expect(await screen.findByRole('heading', { name: 'Sube el café' })).toBeInTheDocument();
     expect(indicatorSpinner()).toBeNull();
-    expect(appLines()).toEqual([]);
+    expect(kit.appLines()).toEqual([]);
   });
 
   it.each([
@@ -90,9 +74,9 @@ describe('ArticleView load run', () => {
     await act(async () => {});
     expect(indicatorSpinner()).not.toBeNull();
     expect(screen.queryByRole('heading')).toBeNull();
-    expect(appLines().map((call) => call[0])).toEqual(lines);
+    expect(kit.appLines().map((call) => call[0])).toEqual(lines);
     if (outcome.kind === 'failure')
-      expect(logged).toHaveBeenCalledWith('Error al cargar el JSON', outcome.error);
+      expect(kit.logged).toHaveBeenCalledWith('Error al cargar el JSON', outcome.error);
   });
 
   it('watches id, catid, typedoc and bc but not frompage', async () => {

@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactZoomPanPinchRef } from 'react-zoom-pan-pinch';
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { newsDoc } from '../../test/newsDoc';
+import { screenTestKit } from '../../test/screenKit';
+import { standInObservers } from '../../test/observerStandIn';
 import { containers } from '../../test/zoomStandIn';
 import { placeholderImage } from '../../content/hosts';
 import MediaModalBody from './MediaModalBody';
@@ -22,18 +24,12 @@ const playButton = (k: number) => document.getElementById(`buttonplay-${k}`);
 const video = (k: number) => document.getElementById(`video-${k}`);
 
 let fetchMock: ReturnType<typeof vi.fn<(address: string) => Promise<Response>>>;
-let logged: MockInstance<typeof console.error>;
+const kit = screenTestKit();
 
 beforeEach(() => {
   fetchMock = vi.fn<(address: string) => Promise<Response>>();
   vi.stubGlobal('fetch', fetchMock);
-  logged = vi.spyOn(console, 'error').mockImplementation(() => {});
   containers.length = 0;
-});
-
-afterEach(() => {
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
 });
 
 const json = (value: unknown, status = 200) => new Response(JSON.stringify(value), { status });
@@ -53,6 +49,35 @@ describe('MediaModal pictures', () => {
     pictures.forEach((img) => expect(img).toHaveAttribute('loading', 'lazy'));
     expect(document.querySelectorAll('figcaption')).toHaveLength(1);
     expect(screen.getByText('La plaza al amanecer')).toBeInTheDocument();
+  });
+
+  it('holds only the pictures near the screen: one far from it goes, keeping its room, and comes back', () => {
+    const observers = standInObservers();
+    vi.stubGlobal('IntersectionObserver', observers.Observer);
+    const pictures = ['https://fotos.example/1.jpg', 'https://fotos.example/2.jpg'];
+    render(<MediaModalBody document={newsDoc({ pictures })} />);
+    const [first, second] = Array.from(document.querySelectorAll('figure.viewer-picture'));
+    if (!first || !second) throw new Error('no pictures');
+    // Nothing is fetched before it nears the screen.
+    expect(screen.queryAllByRole('img')).toEqual([]);
+
+    observers.comeNear(first);
+    const img = screen.getByAltText('La tesmira - Imagen 1');
+    Object.defineProperty(img, 'naturalWidth', { value: 4000 });
+    Object.defineProperty(img, 'naturalHeight', { value: 3000 });
+    fireEvent.load(img);
+    observers.comeNear(second);
+    expect(screen.getAllByRole('img')).toHaveLength(2);
+
+    observers.goFar(first);
+    expect(screen.queryByAltText('La tesmira - Imagen 1')).toBeNull();
+    expect(first.querySelector('.viewer-img--away')?.getAttribute('style')).toContain(
+      'aspect-ratio: 4000 / 3000',
+    );
+    expect(screen.getByAltText('La tesmira - Imagen 2')).toBeInTheDocument();
+
+    observers.comeNear(first);
+    expect(screen.getByAltText('La tesmira - Imagen 1')).toHaveAttribute('src', pictures[0]);
   });
 
   it('has no videos block without videos', () => {
@@ -104,7 +129,7 @@ describe('MediaModal videos', () => {
     render(<MediaModalBody document={doc} />);
     expect(video(0)?.querySelector('source')).toBeNull();
     fireEvent.click(playButton(0) as HTMLElement);
-    await waitFor(() => expect(logged).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(kit.logged).toHaveBeenCalledTimes(1));
     expect(fetchMock).not.toHaveBeenCalled();
     expect(playButton(0)).not.toBeNull();
   });
@@ -145,13 +170,13 @@ describe('MediaModal videos', () => {
     fetchMock.mockImplementation(answer);
     render(<MediaModalBody document={withVideos(1)} />);
     fireEvent.click(playButton(0) as HTMLElement);
-    await waitFor(() => expect(logged).toHaveBeenCalledTimes(1));
-    expect(logged.mock.calls[0]).toHaveLength(1);
-    expect(logged.mock.calls[0][0]).toBeInstanceOf(Error);
+    await waitFor(() => expect(kit.logged).toHaveBeenCalledTimes(1));
+    expect(kit.logged.mock.calls[0]).toHaveLength(1);
+    expect(kit.logged.mock.calls[0][0]).toBeInstanceOf(Error);
     expect(playButton(0)).not.toBeNull();
     expect(video(0)).not.toHaveAttribute('src');
     fireEvent.click(playButton(0) as HTMLElement);
     expect(fetchMock).toHaveBeenCalledTimes(2);
-    await waitFor(() => expect(logged).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(kit.logged).toHaveBeenCalledTimes(2));
   });
 });

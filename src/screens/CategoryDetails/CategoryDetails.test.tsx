@@ -1,9 +1,9 @@
 import { fireEvent, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { Outcome } from '../../content/outcome';
 import type { BarMessages, NewsDocument } from '../../content/records';
 import { mountScreen } from '../../test/screenHarness';
-import { heldAnswer, indicator, reportDisplayEvents, settle } from '../../test/screenKit';
+import { heldAnswer, indicator, reportDisplayEvents, screenTestKit, settle } from '../../test/screenKit';
 import { newsDoc } from '../../test/newsDoc';
 import CategoryDetails from './CategoryDetails';
 
@@ -42,17 +42,7 @@ const title = () => content().querySelector('h1')?.textContent;
 const headlines = () => [...content().querySelectorAll('.lt-card-title')].map((node) => node.textContent);
 const bar = () => document.querySelector('.lt-message-bar');
 
-let logged: MockInstance<typeof console.error>;
-
-beforeEach(() => {
-  logged = vi.spyOn(console, 'error').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
-  mocks.loadCategory.mockReset();
-  reportDisplayEvents.mockReset();
-});
+const kit = screenTestKit({ resets: [mocks.loadCategory] });
 
 async function shown(key = 'politica', ...headlinesShown: string[]) {
   mocks.loadCategory.mockResolvedValueOnce(
@@ -177,7 +167,7 @@ describe('CategoryDetails', () => {
     mocks.loadCategory.mockResolvedValueOnce({ kind: 'failure', error });
     const complete = await view.pull();
     expect(complete).toHaveBeenCalledTimes(1);
-    expect(logged).toHaveBeenCalledWith('Error fetching data:', error);
+    expect(kit.logged).toHaveBeenCalledWith('Error fetching data:', error);
     expect(headlines()).toEqual(['Uno']);
   });
 
@@ -186,7 +176,7 @@ describe('CategoryDetails', () => {
     mocks.loadCategory.mockResolvedValueOnce({ kind: 'failure', error });
     mountScreen('CategoryDetails', CategoryDetails, '/android/category/politica/1');
     await settle();
-    expect(logged).toHaveBeenCalledWith('Error fetching data:', error);
+    expect(kit.logged).toHaveBeenCalledWith('Error fetching data:', error);
     expect(indicator()).not.toBeNull();
     expect(document.querySelector('ion-refresher')).toBeNull();
   });

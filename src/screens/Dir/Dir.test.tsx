@@ -1,9 +1,9 @@
 import { within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { Outcome } from '../../content/outcome';
 import type { DirectoryListing } from '../../content/records';
 import { mountScreen } from '../../test/screenHarness';
-import { advance, indicator, reportDisplayEvents, settle } from '../../test/screenKit';
+import { advance, indicator, reportDisplayEvents, screenTestKit, settle } from '../../test/screenKit';
 import Dir from './Dir';
 
 const mocks = vi.hoisted(() => ({
@@ -49,19 +49,7 @@ const lists = () =>
     })),
   }));
 
-let logged: MockInstance<typeof console.error>;
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  logged = vi.spyOn(console, 'error').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-  mocks.loadDirectory.mockReset();
-  reportDisplayEvents.mockReset();
-});
+const kit = screenTestKit({ fakeTimers: true, resets: [mocks.loadDirectory] });
 
 async function shownDirectory(answer = listing()) {
   mocks.loadDirectory.mockResolvedValueOnce(answer);
@@ -124,7 +112,7 @@ describe('Dir', () => {
     const view = mountScreen('Dir', Dir, '/android/directorio');
     await settle();
     await advance(2000);
-    expect(logged).toHaveBeenCalledWith('Error fetching data:', error);
+    expect(kit.logged).toHaveBeenCalledWith('Error fetching data:', error);
     expect(indicator()).not.toBeNull();
 
     const scroll = vi.spyOn(content(), 'scrollToTop').mockResolvedValue(undefined);
@@ -145,7 +133,7 @@ describe('Dir', () => {
     const scroll = vi.spyOn(content(), 'scrollToTop').mockResolvedValue(undefined);
     const complete = await view.pull();
     expect(complete).toHaveBeenCalledOnce();
-    expect(logged).toHaveBeenCalledWith('Error fetching data:', error);
+    expect(kit.logged).toHaveBeenCalledWith('Error fetching data:', error);
     expect(scroll).toHaveBeenCalledWith(0);
     expect(lists()[0]?.lines).toHaveLength(2);
   });

@@ -1,10 +1,10 @@
 import { fireEvent, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { newsDoc } from '../../test/newsDoc';
 import type { Outcome } from '../../content/outcome';
 import type { BarMessages, NewsDocument } from '../../content/records';
 import { mountScreen } from '../../test/screenHarness';
-import { advance, indicator, reportDisplayEvents, settle } from '../../test/screenKit';
+import { advance, indicator, reportDisplayEvents, screenTestKit, settle } from '../../test/screenKit';
 import Galerias from './Galerias';
 
 const mocks = vi.hoisted(() => ({
@@ -39,19 +39,7 @@ const content = () => {
 const headlines = () => [...content().querySelectorAll('.lt-card-title')].map((node) => node.textContent);
 const bar = () => document.querySelector('.lt-message-bar');
 
-let logged: MockInstance<typeof console.error>;
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  logged = vi.spyOn(console, 'error').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-  mocks.loadDocumentsByType.mockReset();
-  reportDisplayEvents.mockReset();
-});
+const kit = screenTestKit({ fakeTimers: true, resets: [mocks.loadDocumentsByType] });
 
 async function shownList() {
   mocks.loadDocumentsByType.mockResolvedValueOnce(list('Carnaval', 'Feria'));
@@ -102,7 +90,7 @@ describe('Galerias', () => {
     mocks.loadDocumentsByType.mockResolvedValueOnce({ kind: 'failure', error });
     view.push('/android/galerias');
     await settle();
-    expect(logged).toHaveBeenCalledWith('Error fetching data:', error);
+    expect(kit.logged).toHaveBeenCalledWith('Error fetching data:', error);
     expect(headlines()).toEqual(['Carnaval', 'Feria']);
   });
 
@@ -153,7 +141,7 @@ describe('Galerias', () => {
     mocks.loadDocumentsByType.mockResolvedValueOnce({ kind: 'failure', error });
     const complete = await view.pull();
     expect(complete).toHaveBeenCalledTimes(1);
-    expect(logged).toHaveBeenCalledWith('Error fetching data:', error);
+    expect(kit.logged).toHaveBeenCalledWith('Error fetching data:', error);
     expect(headlines()).toEqual(['Carnaval', 'Feria']);
     expect(indicator()).toBeNull();
   });

@@ -1,12 +1,12 @@
 import { within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { newsDoc } from '../../test/newsDoc';
 import type { DocumentOutcome } from '../../content/endpoints';
 import { placeholderImage } from '../../content/hosts';
 import { formatDate } from '../../content/labels';
 import type { NewsDocument } from '../../content/records';
 import { mountScreen } from '../../test/screenHarness';
-import { advance, indicatorSpinner, reportDisplayEvents, settle } from '../../test/screenKit';
+import { advance, indicatorSpinner, reportDisplayEvents, screenTestKit, settle } from '../../test/screenKit';
 import GalleryView from './GalleryView';
 
 const mocks = vi.hoisted(() => ({
@@ -32,20 +32,7 @@ const card = () => {
   return within(element);
 };
 
-let logged: MockInstance<typeof console.error>;
-const appLines = () => logged.mock.calls.filter((call) => !String(call[0]).startsWith('[Ionic'));
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  logged = vi.spyOn(console, 'error').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-  mocks.loadDocumentById.mockReset();
-  reportDisplayEvents.mockReset();
-});
+const kit = screenTestKit({ fakeTimers: true, resets: [mocks.loadDocumentById] });
 
 async function shown(doc: NewsDocument, at = address(doc.name)) {
   mocks.loadDocumentById.mockResolvedValue(answer(doc));
@@ -88,7 +75,7 @@ describe('GalleryView load run', () => {
     await settle();
     await advance(2000);
     expect(indicatorSpinner()).not.toBeNull();
-    expect(appLines().map((call) => call[0])).toEqual(lines);
+    expect(kit.appLines().map((call) => call[0])).toEqual(lines);
   });
 
   it('watches id and bc only', async () => {

@@ -2,11 +2,9 @@
 // reported the display events and sent the loads before the page was drawn.
 import { screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { takeOpeningRun } from '../../frontPage/openingRun';
 import { beginStartUp } from '../../app/startUp/startUp';
-import { setAnalyticsTransport } from '../../telemetry/analytics';
-import { createRecordingTransport, type RecordingTransport } from '../../test/analyticsRecording';
 import {
   FAIL,
   frontPageAnswers,
@@ -14,6 +12,7 @@ import {
   frontPageRun,
   frontPageUrls,
   indicator,
+  screenTestKit,
 } from '../../test/screenKit';
 import { mountScreen } from '../../test/screenHarness';
 import Home from './Home';
@@ -29,26 +28,16 @@ vi.mock('../../content/endpoints', async (original) => ({
 }));
 
 /** The diagnostic log's fetch failures (Ionic writes lines of its own under jsdom). */
-const fetchErrors = () => logged.mock.calls.filter(([first]) => first === 'Error fetching data:');
+const fetchErrors = () => kit.logged.mock.calls.filter(([first]) => first === 'Error fetching data:');
 /** How many load runs reported the front page's display events. */
 const displayReports = () =>
-  transport.calls.filter((call) => call.kind === 'firebaseEvent' && call.name === 'home_app_android').length;
+  kit.transport.calls.filter((call) => call.kind === 'firebaseEvent' && call.name === 'home_app_android')
+    .length;
 
-let transport: RecordingTransport;
-let previous: ReturnType<typeof setAnalyticsTransport>;
-let logged: MockInstance<typeof console.error>;
-
-beforeEach(() => {
-  transport = createRecordingTransport();
-  previous = setAnalyticsTransport(transport);
-  logged = vi.spyOn(console, 'error').mockImplementation(() => {});
-});
+const kit = screenTestKit({ keepReports: true });
 
 afterEach(() => {
-  setAnalyticsTransport(previous);
   takeOpeningRun('Home', '/android/home');
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
 });
 
 /** Answers wave after wave until nothing waits. */

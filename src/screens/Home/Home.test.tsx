@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { useEffect, type ReactNode } from 'react';
-import { MemoryRouter, useLocation } from 'react-router-dom';
+import type { ReactNode } from 'react';
+import { MemoryRouter } from 'react-router-dom';
 import { routerFuture } from '../../navigation/actions';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ScreenSetup } from '../../frame';
@@ -10,8 +10,10 @@ import type { NewsDocument } from '../../content/records';
 import { openOutside } from '../../platform/outside';
 import { reportAction } from '../../telemetry/analytics';
 import Home from './Home';
-import { FAIL, frontPageNetwork, frontPageUrls, members } from '../../test/screenKit';
+import { FAIL, frontPageNetwork, frontPageUrls, members, screenTestKit } from '../../test/screenKit';
 import { standIn } from '../../test/standInFrame';
+import { Recorder } from '../../test/screenHarness';
+import { edition } from '../../test/records';
 
 vi.mock('../../frame', () => import('../../test/standInFrame'));
 
@@ -56,11 +58,8 @@ const coverBlock = (name: string, count = 1, prefix = name) => ({
   items: Array.from({ length: count }, (_, index) => item(story(`${prefix}-${index + 1}`))),
 });
 const cover = (...blocks: unknown[]) => ({ _source: { tiles: { data: blocks } } });
-const edition = (nombre: string) => ({
-  nombre,
-  imagenConvertir: `https://pdf.example/${nombre}.jpg`,
-  urlPDF: '',
-});
+const special = (nombre: string) =>
+  edition(nombre, { nombre, imagenConvertir: `https://pdf.example/${nombre}.jpg`, urlPDF: '' });
 const index = Object.fromEntries(members.map((member) => [member, { apiurl: urls.list(member) }]));
 const electionLists = (): Record<string, unknown> =>
   Object.fromEntries(members.map((member) => [urls.list(member), [story(`eleccion-${member}`)]]));
@@ -69,7 +68,7 @@ function answers(overrides: Record<string, unknown> = {}): Record<string, unknow
   return {
     [urls.cover]: cover(coverBlock('primeraojeada'), coverBlock('politica')),
     [urls.day]: [story('dia-en-imagenes')],
-    [urls.specials]: [edition('Especial uno'), edition('Especial dos')],
+    [urls.specials]: [special('Especial uno'), special('Especial dos')],
     [urls.index]: index,
     ...electionLists(),
     ...overrides,
@@ -82,14 +81,6 @@ function answers(overrides: Record<string, unknown> = {}): Record<string, unknow
 const network = (table: Record<string, unknown>) => frontPageNetwork(table, { held: false });
 
 // --- screen ----------------------------------------------------------------
-
-function Recorder({ seen }: { seen: string[] }) {
-  const location = useLocation();
-  useEffect(() => {
-    seen.push(location.pathname);
-  }, [location, seen]);
-  return null;
-}
 
 function drawHome() {
   const seen: string[] = [];
@@ -181,17 +172,14 @@ function blockSection(container: HTMLElement, name: string): HTMLElement {
   return section;
 }
 
-let logged: ReturnType<typeof vi.spyOn>;
+const kit = screenTestKit();
 
 beforeEach(() => {
   standIn.setup = null;
   frame.arrivals = 0;
-  logged = vi.spyOn(console, 'error').mockImplementation(() => {});
 });
 
 afterEach(() => {
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
   vi.mocked(reportAction).mockClear();
   vi.mocked(openOutside).mockClear();
 });
@@ -228,8 +216,8 @@ describe('the four loads', () => {
     expect(net.requested).toHaveLength(sent);
     expect(frame.arrivals).toBe(0);
     expect(screen.getByTestId('indicator')).toBeInTheDocument();
-    expect(logged).toHaveBeenCalledTimes(1);
-    expect(logged.mock.calls[0]?.[0]).toBe('Error fetching data:');
+    expect(kit.logged).toHaveBeenCalledTimes(1);
+    expect(kit.logged.mock.calls[0]?.[0]).toBe('Error fetching data:');
   });
 
   it('fails the run when the coverage index lacks one of b1 to b6', async () => {
@@ -556,7 +544,7 @@ describe('pull-to-refresh', () => {
     network(answers({ [urls.cover]: FAIL }));
     expect(await pull()).toBe(false);
     expect(screen.getByText('Titular primeraojeada-1')).toBeInTheDocument();
-    expect(logged.mock.calls.at(-1)?.[0]).toBe('Error fetching data:');
+    expect(kit.logged.mock.calls.at(-1)?.[0]).toBe('Error fetching data:');
   });
 
   it('during a load run keeps the newer cover and the run’s other answers', async () => {

@@ -1,13 +1,12 @@
 import { act, fireEvent, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { placeholderImage } from '../../content/hosts';
 import type { Outcome } from '../../content/outcome';
 import type { BarMessages, Edition } from '../../content/records';
-import { setAnalyticsTransport } from '../../telemetry/analytics';
-import { createRecordingTransport, type RecordingTransport } from '../../test/analyticsRecording';
 import { fakeRenderer } from '../../test/pdfViewerStandIns';
 import { mountScreen } from '../../test/screenHarness';
-import { advance, reportDisplayEvents, settle } from '../../test/screenKit';
+import { advance, reportDisplayEvents, screenTestKit, settle } from '../../test/screenKit';
+import { edition } from '../../test/records';
 import Pdf from './Pdf';
 
 const mocks = vi.hoisted(() => ({
@@ -36,15 +35,6 @@ vi.mock('../../editions/PdfPageArea', async () => ({
   default: (await import('../../test/pdfViewerStandIns')).FakePdfRenderer,
 }));
 
-const edition = (id: number, over: Partial<Edition> = {}): Edition => ({
-  IdRecientes: id,
-  nombre: `La Tesmira ${id}`,
-  fechaPublicacion: `2026-12-${String(id).padStart(2, '0')}T06:00:00`,
-  imagenConvertir: `http://127.0.0.1:8787/imagenes/portadas/ediciones-${id}.svg`,
-  urlPDF: `http://127.0.0.1:8787/pdf/ediciones/${id}.pdf`,
-  peso_archivo: 12.5,
-  ...over,
-});
 const answer = (...editions: Edition[]): Outcome<Edition[]> => ({ kind: 'ok', value: editions });
 
 const cards = () =>
@@ -61,29 +51,16 @@ const pageTurns = () =>
     (b) => b.disabled,
   );
 
-let transport: RecordingTransport;
-let previousTransport: ReturnType<typeof setAnalyticsTransport>;
-let logged: MockInstance<typeof console.error>;
-const appLines = () => logged.mock.calls.filter((call) => !String(call[0]).startsWith('[Ionic'));
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  // Every picture counts as near the screen at once.
-  vi.stubGlobal('IntersectionObserver', undefined);
-  logged = vi.spyOn(console, 'error').mockImplementation(() => {});
-  transport = createRecordingTransport();
-  previousTransport = setAnalyticsTransport(transport);
-  fakeRenderer.reset();
+const kit = screenTestKit({
+  fakeTimers: true,
+  keepReports: true,
+  resets: [mocks.loadPdfList, mocks.downloadFile],
 });
 
-afterEach(() => {
-  setAnalyticsTransport(previousTransport);
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
-  mocks.loadPdfList.mockReset();
-  reportDisplayEvents.mockReset();
-  mocks.downloadFile.mockReset();
+beforeEach(() => {
+  // Every picture counts as near the screen at once.
+  vi.stubGlobal('IntersectionObserver', undefined);
+  fakeRenderer.reset();
 });
 
 async function shown(...editions: Edition[]) {
@@ -170,13 +147,13 @@ describe('Pdf', () => {
     await shown(edition(22), edition(21, { nombre: 'Edición del 21' }));
     const order: string[] = [];
     mocks.downloadFile.mockImplementation(() => {
-      order.push(`download after ${transport.calls.length} reports`);
+      order.push(`download after ${kit.transport.calls.length} reports`);
     });
     fireEvent.click(cardOf('Edición del 21').querySelector('.edition-download') ?? document.body);
     expect(mocks.downloadFile.mock.calls).toEqual([
       ['http://127.0.0.1:8787/pdf/ediciones/21.pdf', 'Edición del 21_descarga.pdf'],
     ]);
-    expect(transport.calls).toEqual([
+    expect(kit.transport.calls).toEqual([
       {
         kind: 'event',
         category: 'PDFAndroid',
@@ -199,7 +176,7 @@ describe('Pdf', () => {
       fireEvent.click(cardOf(name).querySelector('.edition-download') ?? document.body);
     }
     expect(mocks.downloadFile).not.toHaveBeenCalled();
-    expect(transport.calls.filter((call) => call.kind === 'event').map((call) => call.label)).toEqual([
+    expect(kit.transport.calls.filter((call) => call.kind === 'event').map((call) => call.label)).toEqual([
       'Guion',
       'Datos',
       'Ruta',
@@ -257,7 +234,7 @@ describe('Pdf', () => {
     await advance(2000);
     expect(cards()).toHaveLength(0);
     expect(document.querySelector('.lt-indicator')).not.toBeNull();
-    expect(appLines()).toEqual([['Error fetching data:', expect.any(Error)]]);
+    expect(kit.appLines()).toEqual([['Error fetching data:', expect.any(Error)]]);
   });
 
   it('goes back to the front page', async () => {

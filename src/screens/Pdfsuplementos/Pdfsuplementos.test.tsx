@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { mountScreen } from '../../test/screenHarness';
-import { reportDisplayEvents } from '../../test/screenKit';
+import { reportDisplayEvents, screenTestKit } from '../../test/screenKit';
 import Pdfsuplementos from './Pdfsuplementos';
 
 vi.mock('../../telemetry/analytics', (original) =>
@@ -10,14 +10,7 @@ vi.mock('../../telemetry/analytics', (original) =>
 
 const rows = () => Array.from(document.querySelectorAll<HTMLElement>('.supplements-row'));
 
-beforeEach(() => {
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
-  reportDisplayEvents.mockReset();
-});
+screenTestKit();
 
 describe('Pdfsuplementos', () => {
   it('shows its title and the six logos in the index order', () => {

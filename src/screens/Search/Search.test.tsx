@@ -1,11 +1,18 @@
 import { fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { searchAddress } from '../../navigation/addresses';
 import { decodeSearchAnswer } from '../../content/decode';
 import type { Outcome } from '../../content/outcome';
 import type { SearchAnswer } from '../../content/records';
 import { mountScreen } from '../../test/screenHarness';
-import { advance, heldAnswer, indicator, reportDisplayEvents, settle } from '../../test/screenKit';
+import {
+  advance,
+  heldAnswer,
+  indicator,
+  reportDisplayEvents,
+  screenTestKit,
+  settle,
+} from '../../test/screenKit';
 import { newsDoc } from '../../test/newsDoc';
 import Search from './Search';
 
@@ -39,20 +46,7 @@ const headlines = () =>
 const type = (text: string) => fireEvent.change(field(), { target: { value: text } });
 const enter = () => fireEvent.submit(field());
 
-let logged: MockInstance<typeof console.error>;
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  logged = vi.spyOn(console, 'error').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-  vi.unstubAllGlobals();
-  mocks.loadSearch.mockReset();
-  reportDisplayEvents.mockReset();
-});
+const kit = screenTestKit({ fakeTimers: true, resets: [mocks.loadSearch] });
 
 async function shown(segment = 'reforma', outcome = results('Reforma fiscal', 'Reforma educativa')) {
   mocks.loadSearch.mockResolvedValueOnce(outcome);
@@ -164,7 +158,7 @@ describe('Search', () => {
     const error = new Error('sin red');
     mocks.loadSearch.mockResolvedValueOnce({ kind: 'failure', error });
     await view.pull();
-    expect(logged).toHaveBeenCalledWith('Error fetching data:', error);
+    expect(kit.logged).toHaveBeenCalledWith('Error fetching data:', error);
     expect(headlines()).toEqual(['Reforma fiscal', 'Reforma educativa']);
   });
 

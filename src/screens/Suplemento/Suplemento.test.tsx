@@ -1,13 +1,12 @@
 import { fireEvent } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Outcome } from '../../content/outcome';
 import type { Edition } from '../../content/records';
-import { setAnalyticsTransport } from '../../telemetry/analytics';
-import { createRecordingTransport, type RecordingTransport } from '../../test/analyticsRecording';
 import { fakeRenderer } from '../../test/pdfViewerStandIns';
 import { mountScreen } from '../../test/screenHarness';
-import { advance, heldAnswer, reportDisplayEvents, settle } from '../../test/screenKit';
+import { advance, heldAnswer, reportDisplayEvents, screenTestKit, settle } from '../../test/screenKit';
 import Suplemento from './Suplemento';
+import { edition } from '../../test/records';
 
 const mocks = vi.hoisted(() => ({
   loadPdfList: vi.fn<(name: string) => Promise<Outcome<Edition[]>>>(),
@@ -29,14 +28,14 @@ vi.mock('../../editions/PdfPageArea', async () => ({
   default: (await import('../../test/pdfViewerStandIns')).FakePdfRenderer,
 }));
 
-const issue = (key: string, n: number): Edition => ({
-  IdRecientes: `${key}-${n}`,
-  nombre: `${key} ${n}`,
-  fechaPublicacion: '2026-12-18T06:00:00',
-  imagenConvertir: '',
-  urlPDF: `http://127.0.0.1:8787/pdf/${key}/${n}.pdf`,
-  peso_archivo: '5,1',
-});
+const issue = (key: string, n: number): Edition =>
+  edition(`${key}-${n}`, {
+    nombre: `${key} ${n}`,
+    fechaPublicacion: '2026-12-18T06:00:00',
+    imagenConvertir: '',
+    urlPDF: `http://127.0.0.1:8787/pdf/${key}/${n}.pdf`,
+    peso_archivo: '5,1',
+  });
 const answer = (...issues: Edition[]): Outcome<Edition[]> => ({ kind: 'ok', value: issues });
 
 /** A request whose answer the test gives when it likes. */
@@ -46,26 +45,15 @@ const title = () => document.querySelector('.editions-title')?.textContent;
 const names = () => Array.from(document.querySelectorAll('.edition-name'), (node) => node.textContent);
 const velina = '/android/detallesuplementopdf/velina/Velina PDF';
 
-let transport: RecordingTransport;
-let previousTransport: ReturnType<typeof setAnalyticsTransport>;
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.stubGlobal('IntersectionObserver', undefined);
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-  transport = createRecordingTransport();
-  previousTransport = setAnalyticsTransport(transport);
-  fakeRenderer.reset();
+const kit = screenTestKit({
+  fakeTimers: true,
+  keepReports: true,
+  resets: [mocks.loadPdfList, mocks.downloadFile],
 });
 
-afterEach(() => {
-  setAnalyticsTransport(previousTransport);
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
-  mocks.loadPdfList.mockReset();
-  reportDisplayEvents.mockReset();
-  mocks.downloadFile.mockReset();
+beforeEach(() => {
+  vi.stubGlobal('IntersectionObserver', undefined);
+  fakeRenderer.reset();
 });
 
 async function shown(address: string, ...issues: Edition[]) {
@@ -113,7 +101,7 @@ describe('Suplemento', () => {
     );
     fireEvent.click(document.querySelector('.edition-view') ?? document.body);
     await settle();
-    expect(transport.calls).toEqual([
+    expect(kit.transport.calls).toEqual([
       {
         kind: 'event',
         category: 'PDFAndroid',

@@ -1,10 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { placeholderImage } from '../../content/hosts';
 import type { Outcome } from '../../content/outcome';
 import type { BarMessages, VideoEntry, VideoListAnswer } from '../../content/records';
 import { mountScreen } from '../../test/screenHarness';
-import { advance, indicator, reportDisplayEvents, settle } from '../../test/screenKit';
+import { advance, indicator, reportDisplayEvents, screenTestKit, settle } from '../../test/screenKit';
 import Videos from './Videos';
 
 const mocks = vi.hoisted(() => ({
@@ -42,22 +42,12 @@ const players = () => [...document.querySelectorAll('video')];
 const playerFile = () => players()[0]?.getAttribute('src');
 const tapThumbnail = (titulo: string) => fireEvent.click(screen.getByLabelText(`Reproducir ${titulo}`));
 
-let logged: MockInstance<typeof console.error>;
+const kit = screenTestKit({ fakeTimers: true, resets: [mocks.loadVideoList, mocks.reportAction] });
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  logged = vi.spyOn(console, 'error').mockImplementation(() => {});
   // jsdom plays nothing; the element's own methods stand in.
   vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => {});
   vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-  mocks.loadVideoList.mockReset();
-  reportDisplayEvents.mockReset();
-  mocks.reportAction.mockReset();
 });
 
 async function shownList(...entries: VideoEntry[]) {
@@ -156,7 +146,7 @@ describe('Videos', () => {
     mocks.loadVideoList.mockResolvedValueOnce({ kind: 'failure', error });
     const complete = await view.pull();
     expect(complete).toHaveBeenCalledTimes(1);
-    expect(logged).toHaveBeenCalledWith('Error fetching data:', error);
+    expect(kit.logged).toHaveBeenCalledWith('Error fetching data:', error);
     expect(titles()).toEqual(['Uno', 'Dos', 'Tres']);
     expect(playerFile()).toBe('https://videos.example/Dos.mp4');
   });
@@ -199,7 +189,7 @@ describe('Videos', () => {
     const view = mountScreen('Videos', Videos, '/android/videos');
     await settle();
     await advance(2000);
-    expect(logged).toHaveBeenCalledWith('Error fetching data:', error);
+    expect(kit.logged).toHaveBeenCalledWith('Error fetching data:', error);
     expect(indicator()).not.toBeNull();
     mocks.loadVideoList.mockResolvedValueOnce(answer(video('Uno')));
     view.push('/android/home');

@@ -13,7 +13,7 @@ import './videos.css';
 
 const noVideos: NumberedVideo[] = [];
 /** About the height of a video card on a phone. */
-const videoCardHeight = 330;
+const videoCardHeight = 426;
 /** A video's card is its place in the list, as the current video is. */
 const videoPlace = (video: NumberedVideo): string => String(video.id);
 
