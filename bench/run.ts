@@ -1,11 +1,20 @@
 // `npm run bench`: each scenario in turn (the front page's first load, the PDF
-// viewer, the long lists, the big pictures, the taps to a screen's request),
-// each printing its figures; a figure over its budget in any fails the run.
+// viewer, the long lists, the big pictures, a long body, the front page on
+// slow links, the taps to a screen's request), each printing its figures; a
+// figure over its budget in any fails the run.
 // Named scenarios run alone: `npm run bench -- tapToRequest longLists`.
 import { spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
 
-const scenarios = ['frontPage', 'pdfViewer', 'longLists', 'bigPictures', 'tapToRequest'];
+const scenarios = [
+  'frontPage',
+  'pdfViewer',
+  'longLists',
+  'bigPictures',
+  'longBody',
+  'slowLink',
+  'tapToRequest',
+];
 const named = process.argv.slice(2);
 const unknown = named.filter((name) => !scenarios.includes(name));
 if (unknown.length > 0) {

@@ -99,6 +99,12 @@ describe('the demo services under faults', () => {
     expect(truncated.status).toBe(200);
     await expect(truncated.text()).rejects.toThrow();
     await expect(get('reset')).rejects.toThrow();
+    // The directory's keys and names in one byte each, as the header declares.
+    const latin1 = await get('latin1');
+    expect(latin1.headers.get('content-type')).toBe('application/json; charset=ISO-8859-1');
+    const bytes = new Uint8Array(await latin1.arrayBuffer());
+    expect(bytes).toContain('ó'.charCodeAt(0));
+    expect(JSON.parse(new TextDecoder('latin1').decode(bytes))).toEqual(JSON.parse(healthy));
   });
 
   it("redirect to the files host's mirror, which answers any origin, and never to the address asked", async () => {
@@ -150,7 +156,7 @@ type Expected = 'failure' | 'ok' | 'error-status';
 interface LoadRow {
   name: string;
   load: () => Promise<{ kind: string }>;
-  /** Faults whose answer the load reads as its record; every other fault fails it. */
+  /** Faults whose answer the load reads as its record (latin1 too, always); every other fault fails it. */
   reads?: readonly FaultKind[];
   /** The faulted paths, when not every path of the load. */
   path?: string;
@@ -202,7 +208,11 @@ describe('the app loads under every fault', () => {
   it.each(cases)('%s with %s completes with its outcome', async (_name, fault, row) => {
     requestFaults = `${row.path ?? '/*'}=${fault}`;
     const expected: Expected =
-      fault === 'html500' && row.onStatus ? row.onStatus : row.reads?.includes(fault) ? 'ok' : 'failure';
+      fault === 'html500' && row.onStatus
+        ? row.onStatus
+        : fault === 'latin1' || row.reads?.includes(fault)
+          ? 'ok'
+          : 'failure';
     try {
       const outcome = await row.load();
       expect(outcome.kind).toBe(expected);

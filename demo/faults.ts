@@ -29,6 +29,8 @@ export const faultKinds = [
   'junk-list',
   /** The connection is reset without an answer. */
   'reset',
+  /** Status 200, the healthy JSON answer in ISO-8859-1, as its Content-Type declares. */
+  'latin1',
 ] as const;
 
 export type FaultKind = (typeof faultKinds)[number];
@@ -182,7 +184,16 @@ export const errorPage = `<!doctype html>
 export interface FaultyAnswer {
   status: number;
   type: string;
-  body: string;
+  body: string | Uint8Array;
+}
+
+/** `json` in ISO-8859-1: each character beyond it, all inside strings, is written as its escape. */
+export function latin1Json(json: string): Uint8Array {
+  const escaped = json.replace(
+    /[\u0100-\uffff]/g,
+    (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`,
+  );
+  return Buffer.from(escaped, 'latin1');
 }
 
 function parsed(body: string): unknown {
@@ -221,5 +232,11 @@ export function faultyAnswer(
       return json(otherKind(healthy === null ? null : parsed(healthy)));
     case 'junk-list':
       return json(healthy === null ? junkElements : withJunkLists(parsed(healthy)));
+    case 'latin1':
+      return {
+        status: 200,
+        type: 'application/json; charset=ISO-8859-1',
+        body: latin1Json(healthy ?? 'null'),
+      };
   }
 }

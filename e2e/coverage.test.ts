@@ -3,6 +3,7 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { catalogue } from '../demo/catalogue';
+import { faultHeader } from '../demo/faults';
 import { openMenu, pathOf, phonePerTest, refresherReady, screenMain, screenPage, shoot } from './browser';
 import { E2E_CONTENT_ORIGIN, E2E_VIDEO_ORIGIN } from './ports';
 
@@ -192,6 +193,26 @@ describe('the institutional pages', () => {
       expect(line.text.startsWith(`${line.post} `)).toBe(true);
     for (const line of heads?.lines ?? []) expect(line.text.charAt(line.post.length)).not.toBe(' ');
     await shoot(page, 'Dir', 'directorio', { players: true });
+  });
+
+  it('the directory served in ISO-8859-1 keeps its Dirección group and its accents', async () => {
+    const healthy: unknown = await (await fetch(`${E2E_CONTENT_ORIGIN}/json/directorio.json`)).json();
+    const direction =
+      typeof healthy === 'object' && healthy !== null ? Reflect.get(healthy, 'Dirección') : [];
+    expect(Array.isArray(direction) && direction.length).toBeGreaterThan(0);
+    await context.setExtraHTTPHeaders({ [faultHeader]: '/json/directorio.json=latin1' });
+    await page.goto('/android/directorio');
+    const own = await screenPage(page, 'Dir');
+    await own.locator('.dir-group li').first().waitFor();
+    const lines = (list: string) =>
+      own
+        .locator(`.dir-group[data-list="${list}"] li`)
+        .evaluateAll((items) => items.map((li) => li.textContent));
+    const drawn = await lines('Dirección');
+    expect(drawn).toHaveLength(Array.isArray(direction) ? direction.length : 0);
+    const everything = (await own.locator('.dir').textContent()) ?? '';
+    expect(everything).not.toContain('\uFFFD');
+    expect(everything).toMatch(/[áéíóúñ]/);
   });
 
   it('the menu opens About, whose three links open outside the app without a referrer', async () => {

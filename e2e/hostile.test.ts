@@ -673,7 +673,7 @@ async function tasksWhileDrawing(expect: ExpectStatic, i: number) {
     }, `/android/articledetail/hostil-${i}/quimbra/article/home/2`);
     await page.waitForFunction(
       (text) => document.querySelector('#main-ArticleView .reading-body')?.textContent?.startsWith(text),
-      'x x x',
+      'x\n\nx\n\nx',
     );
     // A task of 120 ms of our own after the drawing: once the observer has told
     // of it, it has told of every task before it.
@@ -706,7 +706,9 @@ async function tasksWhileDrawing(expect: ExpectStatic, i: number) {
 }
 
 describe('a body the parser would blow up', () => {
-  it('is drawn as its text, and no task of its drawing takes 200 ms', async ({ expect }) => {
+  it('is drawn as its text with its paragraphs, and no task of its drawing takes 200 ms', async ({
+    expect,
+  }) => {
     const i = payloads.findIndex((p) => p.html === explodingBody);
     const { tasks, nodes } = await tasksWhileDrawing(expect, i);
     expect(nodes).toBe(0);

@@ -383,7 +383,8 @@ function lineOf(row: ScreenRow, request: ScreenRequest): LogLine {
 }
 
 function outcomeOf(row: ScreenRow, request: ScreenRequest, fault: FaultKind): Outcome {
-  if (request.reads.includes(fault)) return 'drawn';
+  // Every screen reads an answer in the charset it declares.
+  if (fault === 'latin1' || request.reads.includes(fault)) return 'drawn';
   if (fault === 'html500' && request.statusSilent) return 'silent';
   return lineOf(row, request) === null ? 'silent' : 'logged';
 }
@@ -498,8 +499,13 @@ async function runCase(
   }
 }
 
+// An answer in ISO-8859-1 is a healthy one: drawn wherever the request draws what it reads.
 const cases = screens.flatMap((row) =>
-  row.requests.flatMap((request) => faultKinds.map((fault) => ({ row, request, fault }))),
+  row.requests.flatMap((request) =>
+    faultKinds
+      .filter((fault) => fault !== 'latin1' || request.reads.length > 0)
+      .map((fault) => ({ row, request, fault })),
+  ),
 );
 
 describe.concurrent('failure matrix', () => {

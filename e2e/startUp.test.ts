@@ -6,6 +6,7 @@ import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { coverageMembers } from '../src/content/endpointTable';
 import { mainOf, phonePerTest, screenMain } from './browser';
 import { outDir } from './globalSetup';
 import { E2E_CONTENT_ORIGIN, E2E_FILES_ORIGIN } from './ports';
@@ -70,32 +71,48 @@ describe('the front page at start', () => {
 });
 
 describe("the first screen's pictures", () => {
-  it('are asked for once the cover is in, while the next load waits and nothing is drawn, each only once', async () => {
+  it('are asked for once the last load has answered, before anything is drawn, each only once', async () => {
     const pictures: string[] = [];
-    page.on('request', (request) => {
-      if (request.resourceType() === 'image' && request.url().startsWith(E2E_FILES_ORIGIN))
-        pictures.push(request.url());
+    await page.route(`${E2E_FILES_ORIGIN}/**`, async (route) => {
+      if (route.request().resourceType() === 'image') pictures.push(route.request().url());
+      await route.continue();
     });
-    // The day in images is held back until a picture has been asked for.
-    let asked: () => void = () => undefined;
-    const pictureAsked = new Promise<void>((resolve) => (asked = resolve));
-    page.on('request', (request) => {
-      if (request.resourceType() === 'image') asked();
-    });
-    let drawnWhileHeld: number | undefined;
-    await page.route(/\/esdocumentbytype\/diaenimagenes$/, async (route) => {
-      await pictureAsked;
-      drawnWhileHeld = await page.locator(leadSelector).count();
+    // When the lead story is first in the page, on the page's own clock.
+    await page.addInitScript((selector) => {
+      const watch = new MutationObserver(() => {
+        if (document.querySelector(selector) === null) return;
+        watch.disconnect();
+        Object.assign(window, { __leadDrawn: performance.now() });
+      });
+      watch.observe(document, { childList: true, subtree: true });
+    }, leadSelector);
+    // The election lists, the last load, are held until every one of them has been asked for.
+    const lists = coverageMembers.home.length;
+    const held: (() => void)[] = [];
+    let picturesWhileHeld: number | undefined;
+    await page.route(/\/cobertura\/elecciones\//, async (route) => {
+      await new Promise<void>((release) => {
+        held.push(release);
+        if (held.length === lists) {
+          picturesWhileHeld = pictures.length;
+          for (const go of held) go();
+        }
+      });
       await route.continue();
     });
     await page.goto('/android/home');
     await page.locator(leadSelector).first().waitFor();
-    expect(drawnWhileHeld).toBe(0);
+    expect(picturesWhileHeld).toBe(0);
     const lead = await screenMain(page, 'Home')
       .locator('[data-block="primeraojeada"] [data-card="TileCardFull"] img')
       .first()
       .getAttribute('src');
     expect(pictures[0]).toBe(lead);
+    const { asked, drawn } = await page.evaluate((address) => {
+      const drawnAt: unknown = Reflect.get(window, '__leadDrawn');
+      return { asked: performance.getEntriesByName(address)[0]?.startTime, drawn: drawnAt };
+    }, lead ?? '');
+    expect(asked).toBeLessThan(typeof drawn === 'number' ? drawn : 0);
     await screenMain(page, 'Home')
       .locator('[data-block="primeraojeada"] .lt-picture[data-state="loaded"]')
       .first()

@@ -283,6 +283,30 @@ describe('request outcomes', () => {
     expect(failed(await loadCategory('politica')).message).toBe('network error');
   });
 
+  describe('an answer in the charset it declares', () => {
+    const directory = { Dirección: [{ puesto: 'Dirección general', nombre: 'Begoña Núñez' }] };
+    // Latin-1 has one byte for each of these characters.
+    const latin1 = (value: unknown) => Uint8Array.from(JSON.stringify(value), (c) => c.charCodeAt(0));
+    const utf8 = (value: unknown) => new TextEncoder().encode(JSON.stringify(value));
+
+    it.each([
+      ['ISO-8859-1', 'application/json; charset=ISO-8859-1', latin1(directory)],
+      ['windows-1252, quoted', 'application/json;charset="windows-1252"', latin1(directory)],
+      ['latin1, among other parameters', 'application/json; q=1; Charset = latin1', latin1(directory)],
+      ['UTF-8', 'application/json; charset=utf-8', utf8(directory)],
+      ['none declared', 'application/json', utf8(directory)],
+      ['an unknown label', 'application/json; charset=klingon', utf8(directory)],
+    ])('%s', async (_what, type, bytes) => {
+      vi.stubGlobal('fetch', () =>
+        Promise.resolve(new Response(bytes, { headers: { 'Content-Type': type } })),
+      );
+      expect(await loadDirectory()).toEqual({
+        kind: 'ok',
+        value: { ...directory, Coordinaciones: [], Jefaturas: [] },
+      });
+    });
+  });
+
   it('a load step that lacks the member it reads fails', async () => {
     stubFetch({
       [`${service}/escoverbyid/portadaes.json`]: json({ _source: { tiles: {} } }),

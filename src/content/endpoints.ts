@@ -66,9 +66,34 @@ async function get(address: string): Promise<Outcome<Response>> {
   }
 }
 
+// The charset label an answer's Content-Type declares, if any.
+function declaredCharset(contentType: string | null): string | undefined {
+  for (const parameter of (contentType ?? '').split(';').slice(1)) {
+    const split = parameter.indexOf('=');
+    if (parameter.slice(0, split).trim().toLowerCase() !== 'charset') continue;
+    return parameter
+      .slice(split + 1)
+      .trim()
+      .replace(/^"(.*)"$/, '$1');
+  }
+  return undefined;
+}
+
+/** The text of an answer in the charset it declares; UTF-8 when it declares none, or one unknown. */
+async function answerText(response: Response): Promise<string> {
+  const bytes = await response.arrayBuffer();
+  let decoder: TextDecoder;
+  try {
+    decoder = new TextDecoder(declaredCharset(response.headers.get('content-type')) ?? 'utf-8');
+  } catch {
+    decoder = new TextDecoder('utf-8');
+  }
+  return decoder.decode(bytes);
+}
+
 async function readJson(response: Response): Promise<Outcome<unknown>> {
   try {
-    const body = await response.text();
+    const body = await answerText(response);
     const value: unknown = JSON.parse(body);
     return ok(value);
   } catch (error) {

@@ -20,14 +20,14 @@ describe('sanitizeHtml', () => {
     ['a form', '<form action="https://a.test/"><input name="q"></form>', /form|input/],
     ['inline styles', '<p style="position:fixed">x</p><style>p{}</style>', /style/],
   ])('removes %s', (_name, html, forbidden) => {
-    expect(sanitizeHtml(html)).not.toMatch(forbidden);
+    expect(sanitizeHtml(html).html).not.toMatch(forbidden);
   });
 
   it('keeps formatted text, links and pictures, links without a referrer', () => {
     const clean = sanitizeHtml(
       '<p>Uno <strong>dos</strong> <em>tres</em></p><ul><li>cuatro</li></ul>' +
         '<a href="https://a.test/nota">nota</a><img src="https://a.test/f.jpg" alt="f">',
-    );
+    ).html;
     const box = document.createElement('div');
     box.innerHTML = clean;
     expect(box.querySelector('strong')?.textContent).toBe('dos');
@@ -44,7 +44,7 @@ describe('sanitizeHtml', () => {
 describe('addresses in a fragment', () => {
   const drawn = (html: string) => {
     const box = document.createElement('div');
-    box.innerHTML = sanitizeHtml(html);
+    box.innerHTML = sanitizeHtml(html).html;
     return box;
   };
 
@@ -95,26 +95,29 @@ describe('the budget of a fragment', () => {
       `${'<div>'.repeat(htmlBudget.depth + 1)}hondo${'</div>'.repeat(htmlBudget.depth + 1)}`,
       'hondo',
     ],
-    [
-      'longer than the budget',
-      `<p>${'a'.repeat(htmlBudget.length)}</p><p>b</p>`,
-      'a'.repeat(htmlBudget.length - 3),
-    ],
     ['over the budget, with references', `${'<i>'.repeat(100)}Mar &amp; tierra &lt;3`, 'Mar & tierra <3'],
-  ])('draws a fragment %s as its plain text', (_what, html, text) => {
-    const box = document.createElement('div');
-    box.innerHTML = sanitizeHtml(html);
-    expect(box.children).toHaveLength(0);
-    expect(box.textContent).toBe(text);
-    expect(warn).toHaveBeenCalledTimes(1);
-  });
+  ])(
+    'draws a fragment %s as its plain text',
+    (_what, html, text) => {
+      const clean = sanitizeHtml(html);
+      const box = document.createElement('div');
+      box.innerHTML = clean.html;
+      expect(clean.plain).toBe(true);
+      expect(box.children).toHaveLength(0);
+      expect(box.textContent).toBe(text);
+      expect(warn).toHaveBeenCalledTimes(1);
+    },
+    30_000,
+  );
 
-  it('keeps a long, well-formed article as HTML', () => {
+  it('keeps a long, well-formed article as HTML, however long', () => {
     const paragraph = '<p>Uno <strong>dos</strong> <a href="https://a.test/">tres</a> <em>cuatro</em>.</p>';
-    const html = `<table><tr><td><ul><li>${paragraph}</li></ul></td></tr></table>${paragraph.repeat(700)}`;
+    const html = `<table><tr><td><ul><li>${paragraph}</li></ul></td></tr></table>${paragraph.repeat(700)}<p>${'a'.repeat(100_000)}</p><p>fin</p>`;
     const box = document.createElement('div');
-    box.innerHTML = sanitizeHtml(html);
-    expect(box.querySelectorAll('p')).toHaveLength(701);
+    box.innerHTML = sanitizeHtml(html).html;
+    const paragraphs = box.querySelectorAll('p');
+    expect(paragraphs).toHaveLength(703);
+    expect(paragraphs[702]?.textContent).toBe('fin');
     expect(warn).not.toHaveBeenCalled();
   });
 

@@ -4,7 +4,6 @@ import {
   costBeforeParsing,
   costOfParsed,
   estimateWithin,
-  htmlBudget,
   plainText,
   withinBudget,
   type HtmlCost,
@@ -115,19 +114,25 @@ function escaped(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 }
 
-function overBudget(html: string, cost: HtmlCost): string {
+/** A fragment made safe to draw: markup, or, when it was over the budget, its text with its breaks. */
+export interface CleanHtml {
+  html: string;
+  /** The text alone: its line feeds are its breaks, to be drawn as such. */
+  plain: boolean;
+}
+
+function overBudget(html: string, cost: HtmlCost): CleanHtml {
   logHtmlOverBudget(html.length, cost);
-  return escaped(plainText(html));
+  return { html: escaped(plainText(html)), plain: true };
 }
 
 /**
- * Sanitises an HTML fragment for drawing inside the app. Without `links`, an
- * anchor leaves only its text behind. Ids get a prefix of their own, so that
- * no fragment can stand in for an element of the app. A fragment over the
- * budget comes back as its plain text, logged.
+ * Sanitises an HTML fragment (one of htmlBlocks, for a long one) for drawing
+ * inside the app. Without `links`, an anchor leaves only its text behind. Ids
+ * get a prefix of their own, so that no fragment can stand in for an element
+ * of the app. A fragment over the budget comes back as its plain text, logged.
  */
-export function sanitizeHtml(html: string, links = true): string {
-  if (html.length > htmlBudget.length) return overBudget(html, { nodes: 0, depth: 0 });
+export function sanitizeHtml(html: string, links = true): CleanHtml {
   const estimate = costBeforeParsing(html);
   if (!estimateWithin(estimate)) return overBudget(html, estimate);
   const fragment = purifier.sanitize(html, {
@@ -141,7 +146,7 @@ export function sanitizeHtml(html: string, links = true): string {
   if (fragment) box.append(fragment);
   const cost = costOfParsed(box);
   if (!withinBudget(cost)) return overBudget(html, cost);
-  return box.innerHTML;
+  return { html: box.innerHTML, plain: false };
 }
 
 // A link within the fragment itself ("#nota") leads nowhere outside; other

@@ -1,8 +1,10 @@
 // The front page's first load run when the app opens on it, begun at start-up
 // before the first render so that its requests leave while the views are
 // still being built. Start-up reports the run's display events and sends its
-// requests, and asks for the first screen's pictures once the cover names
-// them; the answers wait in the run until the front page's frame takes it on
+// requests, and asks for the first screen's pictures that the cover names
+// once the run's last load has answered (asked before, on a slow link they
+// share it with the loads that follow the cover and hold the lead story
+// back); the answers wait in the run until the front page's frame takes it on
 // its first load run and hands it to the page, which reports nothing a second
 // time and sends nothing again.
 import { askAhead } from './picturesAhead';
@@ -32,15 +34,19 @@ export function beginOpeningRun(screen: ScreenName, pathname: string): void {
     if (taker) hand(taker);
     else waiting.push(hand);
   };
+  let pictures: readonly string[] = [];
   const outcome = loadFrontPageOffThread({
     onCover: (cover) => {
-      // The first screen's pictures, while the other loads go on; nothing is drawn before the fourth.
-      askAhead(firstScreenPictures(cover._source.tiles.data));
+      pictures = firstScreenPictures(cover._source.tiles.data);
       pass((steps) => steps.onCover(cover));
     },
     onDayInImages: (documents) => pass((steps) => steps.onDayInImages(documents)),
     onSpecials: (editions) => pass((steps) => steps.onSpecials(editions)),
-    onElections: (lists) => pass((steps) => steps.onElections(lists)),
+    onElections: (lists) => {
+      // The last load: nothing is drawn before it, and the pictures leave ahead of their cards.
+      askAhead(pictures);
+      pass((steps) => steps.onElections(lists));
+    },
   });
   waitingRun = {
     screen,

@@ -1,5 +1,5 @@
 // Pictures asked for before their cards are drawn: start-up asks for the front
-// page's first-screen pictures as soon as the cover answer names them. Their
+// page's first-screen pictures once its last load has answered. Their
 // cards then draw them at once, not on coming near the screen, and one whose
 // bytes are in already shows without its fade, in the card's first paint. So
 // does a picture that a card has just shown, drawn again elsewhere (an

@@ -66,7 +66,7 @@ describe('SafeHtml', () => {
 describe('a fragment that would pass for the app', () => {
   const drawn = (html: string) => {
     const box = document.createElement('div');
-    box.innerHTML = sanitizeHtml(html);
+    box.innerHTML = sanitizeHtml(html).html;
     return box;
   };
 
@@ -102,6 +102,44 @@ describe('a fragment that would pass for the app', () => {
   });
 });
 
+describe('a long body', () => {
+  // 200 entries of a live blog, about 130,000 characters: headings, paragraphs, links and pictures.
+  const entry = (k: number) =>
+    `<h3>${String(10 + (k % 14)).padStart(2, '0')}:${String(k % 60).padStart(2, '0')} · Entrada ${k}</h3>` +
+    `<p>La jornada sigue en la plaza mayor, donde los vecinos esperan la llegada de la comitiva. ${'Más detalles en breve. '.repeat(17)}` +
+    `<a href="https://a.test/directo/${k}">Sigue leyendo</a></p>` +
+    `<p><img src="https://fotos.test/directo-${k}.jpg" alt="Foto ${k}"></p>`;
+  const liveBlog = Array.from({ length: 200 }, (_, k) => entry(k + 1)).join('');
+
+  // 2,000 rows of results, about 160 KB, in one table.
+  const row = (k: number) =>
+    `<tr><td>${k}</td><td>Corredora número ${k}</td><td>Club Atlético ${k % 40}</td><td>1:${String(k % 60).padStart(2, '0')}:07</td></tr>`;
+  const results = `<h2>Resultados</h2><table><tbody>${Array.from({ length: 2000 }, (_, k) => row(k + 1)).join('')}</tbody></table><p>Fin de la clasificación.</p>`;
+
+  it('draws a live blog whole: its last entry, every link and every picture', async () => {
+    expect(liveBlog.length).toBeGreaterThan(125_000);
+    const { container, findByAltText } = render(<SafeHtml className="reading-body" html={liveBlog} />);
+    // The first entries at once, the rest block by block.
+    expect(container.querySelector('h3')?.textContent).toBe('11:01 · Entrada 1');
+    await findByAltText('Foto 200', {}, { timeout: 40_000 });
+    const headings = container.querySelectorAll('h3');
+    expect(headings).toHaveLength(200);
+    expect(headings[199]?.textContent).toBe('14:20 · Entrada 200');
+    expect(container.querySelectorAll('a[href^="https://a.test/directo/"]')).toHaveLength(200);
+    expect(container.querySelectorAll('img[src^="https://fotos.test/"]')).toHaveLength(200);
+    expect(container.querySelector('.lt-html-text')).toBeNull();
+  }, 60_000);
+
+  it('draws a results table of 2,000 rows as its table', async () => {
+    expect(results.length).toBeGreaterThan(150_000);
+    const { container, findByText } = render(<SafeHtml className="reading-body" html={results} />);
+    await findByText('Fin de la clasificación.', {}, { timeout: 40_000 });
+    const rows = container.querySelectorAll('table tr');
+    expect(rows).toHaveLength(2000);
+    expect(rows[1999]?.textContent).toBe('2000Corredora número 2000Club Atlético 01:20:07');
+  }, 60_000);
+});
+
 describe('the budget of a fragment', () => {
   // Formatting elements left open are copied into every later paragraph.
   const exploding = (open: number, paragraphs: number) =>
@@ -115,14 +153,31 @@ describe('the budget of a fragment', () => {
     warn.mockRestore();
   });
 
-  it('draws the unclosed-formatting body as its text, within the budget, and logs it once', () => {
+  it('draws the unclosed-formatting body as its text with its breaks, within the budget, and logs it once', () => {
     const html = exploding(600, 600);
     const { container, rerender } = render(<SafeHtml html={html} />);
     rerender(<SafeHtml html={html} />);
     const box = container.querySelector('.lt-html');
-    expect(box?.textContent).toBe(Array(600).fill('x').join(' '));
+    expect(box?.textContent).toBe(Array(600).fill('x').join('\n\n'));
+    expect(box?.classList.contains('lt-html-text')).toBe(true);
     expect(costOfParsed(box ?? container).nodes).toBeLessThanOrEqual(htmlBudget.nodes);
     expect(warn).toHaveBeenCalledTimes(1);
     expect(String(warn.mock.calls[0]?.[0])).toMatch(/over budget/);
+  });
+
+  it('keeps all the text of a long one over the budget, with its paragraph and line breaks', () => {
+    const story = Array.from(
+      { length: 3000 },
+      (_, k) => `<p>Párrafo ${k + 1}<br>segunda línea &amp; más.</p>`,
+    );
+    const html = `<p>${'<i>'.repeat(40)}Antes</p>${story.join('')}`;
+    expect(html.length).toBeGreaterThan(100_000);
+    const { container } = render(<SafeHtml html={html} />);
+    const box = container.querySelector('.lt-html-text');
+    const paragraphs = (box?.textContent ?? '').split('\n\n');
+    expect(paragraphs).toHaveLength(3001);
+    expect(paragraphs[0]).toBe('Antes');
+    expect(paragraphs[3000]).toBe('Párrafo 3000\nsegunda línea & más.');
+    expect(box?.children).toHaveLength(0);
   });
 });

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FrontPageSteps } from '../../frontPage/loads';
 import { setAnalyticsTransport } from '../../telemetry/analytics';
-import { FAIL, frontPageAnswers, frontPageNetwork, frontPageUrls } from '../../test/screenKit';
+import { FAIL, frontPageAnswers, frontPageNetwork, frontPageRun, frontPageUrls } from '../../test/screenKit';
 import { newsDoc } from '../../test/newsDoc';
 import { stubPictures } from '../../test/pictureStandIn';
 import { takeOpeningRun } from '../../frontPage/openingRun';
@@ -117,30 +117,39 @@ describe('start-up on the front page', () => {
 });
 
 describe("the first screen's pictures", () => {
-  it('are asked for as soon as the cover names them, at a low priority, behind those loads, while the other loads go on in turn', async () => {
+  // A cover whose lead stories have pictures of their own: what earlier tests asked for stays asked.
+  const coverNaming = (names: readonly string[]) => ({
+    ...frontPageAnswers(),
+    [frontPageUrls.cover]: {
+      _source: {
+        tiles: {
+          data: [
+            {
+              name: 'primeraojeada',
+              items: names.map((name) => ({
+                data: { _source: newsDoc({ name, pictures: [`https://fotos.example/${name}.jpg`] }) },
+              })),
+            },
+          ],
+        },
+      },
+    },
+  });
+
+  it('are asked for once the last load has answered, at a low priority, each once, before the page takes the run', async () => {
     const asked = stubPictures('never');
     const net = frontPageNetwork();
     beginStartUp('/android/home');
     expect(asked).toEqual([]);
-    // Pictures of their own: what earlier tests asked for stays asked.
-    const lead = (name: string) => ({
-      data: { _source: newsDoc({ name, pictures: [`https://fotos.example/${name}.jpg`] }) },
-    });
-    await net.answerWave({
-      ...frontPageAnswers(),
-      [frontPageUrls.cover]: {
-        _source: {
-          tiles: {
-            data: [{ name: 'primeraojeada', items: ['ahead-1', 'ahead-2', 'ahead-3', 'ahead-4'].map(lead) }],
-          },
-        },
-      },
-    });
+    const answers = coverNaming(['ahead-1', 'ahead-2', 'ahead-3', 'ahead-4']);
+    await net.answerWave(answers);
+    // The loads after the cover have the link to themselves: the pictures wait for the last answer.
+    while (net.waiting().length > 0) {
+      expect(asked).toEqual([]);
+      await net.answerWave(answers);
+    }
     expect(asked).toEqual(['https://fotos.example/ahead-1.jpg low', 'https://fotos.example/ahead-2.jpg low']);
-    // The loads stay one after the other, and each picture is asked for once.
-    expect(net.waiting()).toEqual([frontPageUrls.day]);
-    while (net.waiting().length > 0) await net.answerWave();
-    expect(asked).toHaveLength(2);
+    expect(net.requested).toEqual(frontPageRun);
   });
 
   it('are not asked for when the lead story closes with a text, nor when the cover fails', async () => {
