@@ -24,24 +24,34 @@ export interface OpeningRun {
 
 let waitingRun: OpeningRun | null = null;
 
-/** Sends the front page's loads for `screen` at `pathname`, keeping each answer until the page takes the run over. */
-export function beginOpeningRun(screen: ScreenName, pathname: string): void {
+/**
+ * Sends the front page's loads for `screen` at `pathname`, keeping each
+ * answer until the page takes the run over. Resolves once the cover request has left.
+ */
+export function beginOpeningRun(screen: ScreenName, pathname: string): Promise<void> {
+  let sent: () => void = () => undefined;
+  const left = new Promise<void>((resolve) => {
+    sent = resolve;
+  });
   let taker: FrontPageSteps | null = null;
   const waiting: ((steps: FrontPageSteps) => void)[] = [];
   const pass = (hand: (steps: FrontPageSteps) => void) => {
     if (taker) hand(taker);
     else waiting.push(hand);
   };
-  const outcome = loadFrontPageOffThread({
-    onCover: (cover) => {
-      // The first screen's pictures, while the other loads go on; nothing is drawn before the fourth.
-      askAhead(firstScreenPictures(cover._source.tiles.data));
-      pass((steps) => steps.onCover(cover));
+  const outcome = loadFrontPageOffThread(
+    {
+      onCover: (cover) => {
+        // The first screen's pictures, while the other loads go on; nothing is drawn before the fourth.
+        askAhead(firstScreenPictures(cover._source.tiles.data));
+        pass((steps) => steps.onCover(cover));
+      },
+      onDayInImages: (documents) => pass((steps) => steps.onDayInImages(documents)),
+      onSpecials: (editions) => pass((steps) => steps.onSpecials(editions)),
+      onElections: (lists) => pass((steps) => steps.onElections(lists)),
     },
-    onDayInImages: (documents) => pass((steps) => steps.onDayInImages(documents)),
-    onSpecials: (editions) => pass((steps) => steps.onSpecials(editions)),
-    onElections: (lists) => pass((steps) => steps.onElections(lists)),
-  });
+    sent,
+  );
   waitingRun = {
     screen,
     pathname,
@@ -51,6 +61,7 @@ export function beginOpeningRun(screen: ScreenName, pathname: string): void {
       return outcome;
     },
   };
+  return left;
 }
 
 /**

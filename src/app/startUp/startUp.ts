@@ -11,11 +11,15 @@ import { setUpPush } from '../../telemetry/pushNotices';
 import { homePath } from '../../navigation/routes';
 import { beginOpeningRun } from '../../frontPage/openingRun';
 
-/** `pathname`: the address the app opens at; "/" is replaced by the front page's. */
-export function beginStartUp(pathname: string): void {
+/**
+ * `pathname`: the address the app opens at; "/" is replaced by the front
+ * page's. Resolves once the opening run's first request has left, at once
+ * where there is none.
+ */
+export function beginStartUp(pathname: string): Promise<void> {
   void setUpPush(appPushService(), showAlert);
-  if (pathname !== '/' && pathname !== homePath) return;
+  if (pathname !== '/' && pathname !== homePath) return Promise.resolve();
   // The front page's load run, as its frame would start it on its first showing.
   reportDisplayEvents('Home', homePath, {});
-  beginOpeningRun('Home', homePath);
+  return beginOpeningRun('Home', homePath);
 }
