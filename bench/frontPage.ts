@@ -59,6 +59,8 @@ const heavyCode: readonly (readonly [what: string, path: RegExp])[] = [
   ['pdf.js', /node_modules\/(pdfjs-dist|react-pdf)\//],
   ['zoom-pan', /node_modules\/react-zoom-pan-pinch\//],
   ['video', /src\/screens\/(Videos\/.+|ArticleView\/MediaModal[^/]*)\.tsx$/],
+  // The card bodies' sanitiser, which the demo's first screen does not draw: it comes when a body nears the screen.
+  ['HTML sanitiser', /node_modules\/dompurify\//],
   // A Capacitor plugin's own index and definitions only register it; its web SDK is imported on first use.
   [
     'analytics SDK',
@@ -287,7 +289,7 @@ function reportDesktop(results: readonly Run[]): boolean {
     `Settled (first load and what follows until the network is quiet): ${kb(settledBytes)} gzip (budget ${kb(budgets.settledBytes)}): ${verdict(settledBytes <= budgets.settledBytes)}`,
   );
   console.log(
-    `Heavy code in the first load: ${heavy.length === 0 ? 'none (no pdf.js, zoom-pan, video or analytics SDK)' : heavy.join(', ')}`,
+    `Heavy code before the front page has settled: ${heavy.length === 0 ? 'none (no pdf.js, zoom-pan, video, analytics SDK or HTML sanitiser)' : heavy.join(', ')}`,
   );
   console.log(`\nDesktop CPU (${load()}):`);
   console.log(
