@@ -96,6 +96,8 @@ interface Run {
   /** Those asked for after it, up to the quiet network (the late parts, the cards further down). */
   later: Shipped[];
   leadMs: number;
+  /** When the lead headline was put in the document, before its paint. */
+  leadInDocumentMs: number;
   picturesFetched: number;
   pictureBoxes: number;
   cls: number;
@@ -105,6 +107,8 @@ interface Run {
   /** When the main script had arrived, and when it had run (DOMContentLoaded). */
   scriptLoadedMs: number;
   domReadyMs: number;
+  /** When the lead block's card code had arrived. */
+  cardsCodeMs: number;
 }
 
 const appLeadSelector = '#main-Home [data-block="primeraojeada"] [data-card] .lt-card-title';
@@ -113,7 +117,7 @@ const appLeadSelector = '#main-Home [data-block="primeraojeada"] [data-card] .lt
 // first on screen (the frame after it is in the document, once the browser
 // has painted) and adds up the layout shifts that no user input caused.
 const pageProbe = (selector: string) => `
-  window.__bench = { lead: null, cls: 0 };
+  window.__bench = { lead: null, inDocument: null, cls: 0 };
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) if (!entry.hadRecentInput) window.__bench.cls += entry.value;
   }).observe({ type: 'layout-shift', buffered: true });
@@ -121,6 +125,7 @@ const pageProbe = (selector: string) => `
     const lead = document.querySelector(${JSON.stringify(selector)});
     if (lead === null || lead.textContent === '') return;
     watch.disconnect();
+    window.__bench.inDocument = performance.now();
     requestAnimationFrame(() => {
       const painted = new MessageChannel();
       painted.port1.onmessage = () => {
@@ -196,11 +201,13 @@ async function measure(browser: Browser, cpuSlowdown: number): Promise<Run> {
     `(() => {
       return {
         lead: window.__bench.lead,
+        inDocument: window.__bench.inDocument,
         cls: window.__bench.cls,
         boxes: document.querySelectorAll('#main-Home .lt-picture').length,
         origin: performance.timeOrigin,
         scriptLoaded: Math.max(...performance.getEntriesByType('resource').filter((entry) => /\\/assets\\/index-[^/]+\\.js$/.test(entry.name)).map((entry) => entry.responseEnd)),
         domReady: performance.getEntriesByType('navigation')[0].domContentLoadedEventEnd,
+        cardsCode: Math.max(...performance.getEntriesByType('resource').filter((entry) => /\\/assets\\/TileCardFull-[^/]+\\.js$/.test(entry.name)).map((entry) => entry.responseEnd)),
         laterFiles: performance.getEntriesByType('resource').filter((entry) => entry.startTime > window.__bench.lead).map((entry) => new URL(entry.name).pathname),
       };
     })()`,
@@ -216,6 +223,7 @@ async function measure(browser: Browser, cpuSlowdown: number): Promise<Run> {
     files: [...appFiles].filter((file) => !laterFiles.has(file)).map(shipped),
     later: [...appFiles].filter((file) => laterFiles.has(file)).map(shipped),
     leadMs: read('lead'),
+    leadInDocumentMs: read('inDocument'),
     picturesFetched: pictures.size,
     pictureBoxes: read('boxes'),
     cls: read('cls'),
@@ -223,6 +231,7 @@ async function measure(browser: Browser, cpuSlowdown: number): Promise<Run> {
     dataDoneMs: Math.max(...data.map((request) => request.end)) - read('origin'),
     scriptLoadedMs: read('scriptLoaded'),
     domReadyMs: read('domReady'),
+    cardsCodeMs: read('cardsCode'),
   };
 }
 
@@ -335,7 +344,12 @@ function reportPhone(app: readonly Run[], floor: readonly FloorRun[], loadDuring
   console.log(
     `  last answer to the lead on screen: app ${list(app.map((r) => r.leadMs - r.dataDoneMs))}; bare page ${list(floor.map((r) => r.leadMs - r.dataDoneMs))}`,
   );
-  console.log(`  app: main script arrived ${list(app.map((r) => r.scriptLoadedMs))}`);
+  console.log(
+    `  app, last answer to the lead in the document: ${list(app.map((r) => r.leadInDocumentMs - r.dataDoneMs))}; from there to its paint: ${list(app.map((r) => r.leadMs - r.leadInDocumentMs))}`,
+  );
+  console.log(
+    `  app: main script arrived ${list(app.map((r) => r.scriptLoadedMs))}; the lead cards' code arrived ${list(app.map((r) => r.cardsCodeMs - r.dataDoneMs))} from the last answer`,
+  );
   console.log(
     `  worst pair: ${ratios[worst].toFixed(2)} (app ${ms(app[worst].leadMs)}, bare page ${ms(floor[worst].leadMs)})`,
   );
