@@ -189,7 +189,8 @@ export async function pressBack(page: Page): Promise<void> {
 /**
  * The whole front page drawn: it draws its lead first and the rest after, and
  * each carousel's code comes only when the carousel nears the screen, so the
- * waiting carousels are brought into view one by one.
+ * waiting carousels are brought into view one by one, and then the card
+ * bodies still waiting for the sanitiser's code.
  */
 export async function wholeFrontPage(page: Page): Promise<void> {
   const waiting = '#main-Home .lt-front .lt-carousel-waiting';
@@ -203,6 +204,14 @@ export async function wholeFrontPage(page: Page): Promise<void> {
     );
   }
   await page.waitForFunction(() => !document.querySelector('#main-Home .lt-front .lt-front-waiting'));
+  const body = '#main-Home .lt-front .lt-card-body--waiting';
+  for (let left = await page.locator(body).count(); left > 0; left = await page.locator(body).count()) {
+    await page.locator(body).first().scrollIntoViewIfNeeded();
+    await page.waitForFunction(
+      ({ selector, before }) => document.querySelectorAll(selector).length < before,
+      { selector: body, before: left },
+    );
+  }
 }
 
 /** Waits until fades and entrances have run (a waiting picture's shimmer loops forever). */

@@ -2,7 +2,8 @@
 // HTML sanitiser (DOMPurify, the larger part of the drawing code of HTML) is
 // fetched once a body nears the screen, so that the front page's first load
 // and the rest of its settling go without it; the empty box stands in until
-// then, below the fold where its growth moves nothing the reader sees.
+// then (`lt-card-body--waiting`), below the fold where its growth moves
+// nothing the reader sees.
 import { useEffect, useRef, useState } from 'react';
 import { logCodeLoadError } from '../frame/codeBoundary';
 import type { SafeHtml } from '../reading/SafeHtml';
@@ -50,5 +51,5 @@ export function CardBody({ html }: { html: string }) {
 
   // A tap anywhere on a card opens its article, so the body's links are not live here.
   if (Drawn) return <Drawn className="lt-card-body" html={html} links={false} />;
-  return <div ref={box} className="lt-html lt-card-body" />;
+  return <div ref={box} className="lt-card-body--waiting" />;
 }
