@@ -502,7 +502,7 @@ const zoomedViews = [
   ['Elecciones', viewNamed('Elecciones'), ['.lt-coverage-title', '.lt-coverage-videos']],
   ['Dir', viewNamed('Dir'), ['.dir-title']],
   ['Acerca', viewNamed('Acerca'), ['.acerca']],
-  ['Galerias', viewNamed('Galerias'), ['.galerias-title', '[data-card]:nth-of-type(2)']],
+  ['Galerias', viewNamed('Galerias'), ['.galerias-title', '[role="listitem"]:nth-of-type(2) [data-card]']],
 ] as const;
 
 describe('at twice the text size', () => {

@@ -9,7 +9,15 @@ import type { BrowserContext, Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { buildContent } from '../demo/content';
 import { longDocumentList, longEditionList, longVideoList, place } from '../demo/longLists';
-import { artifacts, ionicFrame, phonePerTest, picturesLoaded, pressBack } from './browser';
+import {
+  artifacts,
+  ionicFrame,
+  openMenu,
+  phonePerTest,
+  picturesLoaded,
+  pressBack,
+  refresherReady,
+} from './browser';
 import { E2E_CONTENT_ORIGIN, E2E_FILES_ORIGIN, E2E_VIDEO_ORIGIN } from './ports';
 import { servicePaths } from '../src/content/endpointTable';
 
@@ -306,5 +314,154 @@ describe('a long list', () => {
     await viewer.locator('.pdf-title').waitFor();
     expect(await viewer.locator('.pdf-title').textContent()).not.toBe(name);
     expect(await page.locator('ion-modal').count()).toBe(1);
+  });
+});
+
+/** Serves the address's answer from `body`, as it stands at each request. */
+async function serveChanging(address: string, first: unknown): Promise<(next: unknown) => void> {
+  let body = first;
+  await context.route(
+    (url) => url.href === address,
+    (route: Route) =>
+      route.fulfill({
+        status: 200,
+        contentType: 'application/json; charset=utf-8',
+        headers: { 'Access-Control-Allow-Origin': '*' },
+        body: JSON.stringify(body),
+      }),
+  );
+  return (next) => {
+    body = next;
+  };
+}
+
+/**
+ * A pull's refresh, sent as the control sends it once released. A pull starts
+ * at the top of the list, and its answer may come after the reader has gone
+ * down the list: here the reader is down the list when the refresh starts.
+ */
+async function refresh(screen: string) {
+  await refresherReady(page, screen);
+  await page.evaluate(
+    (id) =>
+      new Promise<void>((done) => {
+        document
+          .querySelector(`#${id} ion-refresher`)
+          ?.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: done } }));
+      }),
+    `main-${screen}`,
+  );
+}
+
+/** The scroll position once it holds for some frames (cards measured as they come move it). */
+async function settledTop(screen: string): Promise<number> {
+  let before = -1;
+  for (let still = 0; still < 5;) {
+    const now: number = await onScroller(screen, 'scroller.scrollTop');
+    still = now === before ? still + 1 : 0;
+    before = now;
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(done)));
+  }
+  return before;
+}
+
+describe('an answer that crosses the length of a list drawn whole (150)', () => {
+  const crossings = [
+    {
+      screen: 'CategoryDetails',
+      address: '/android/category/todas/1',
+      served: `${E2E_CONTENT_ORIGIN}${service}/esdocumentbycategory/todas`,
+      answer: (length: number) => longDocumentList(content, length),
+      card: '[data-card="TileCardCategory"]',
+      title: '.lt-card-title',
+      reading: 24,
+    },
+    {
+      screen: 'Pdf',
+      address: '/android/pdf',
+      served: `${E2E_CONTENT_ORIGIN}/duzudodazurevido/microservicios/pdf/ediciones.json`,
+      answer: (length: number) => longEditionList(content, length),
+      card: '.edition-card',
+      title: '.edition-name',
+      reading: 40,
+    },
+  ];
+
+  it.for(crossings)(
+    'on $screen, a refresh leaves the reader at the card read, both ways',
+    async (list, { expect }) => {
+      const answer = await serveChanging(list.served, list.answer(150));
+      await page.goto(list.address);
+      await shown(list.screen, list.card);
+      const read = own(list.screen)
+        .locator(list.card)
+        .filter({ hasText: `${place(list.reading - 1)}` })
+        .first();
+      await read.evaluate((card) => card.scrollIntoView({ block: 'start' }));
+      await picturesLoaded(page, list.screen);
+      const at = await settledTop(list.screen);
+      const seenAt = (await read.boundingBox())?.y;
+      await read.evaluate((card) => Object.assign(card, { sameElement: true }));
+
+      for (const length of [151, 150, 151]) {
+        answer(list.answer(length));
+        await refresh(list.screen);
+        await own(list.screen)
+          .locator(`[role="listitem"][aria-setsize="${length}"]`)
+          .first()
+          .waitFor({ state: 'attached' });
+        expect(await settledTop(list.screen)).toBe(at);
+        expect((await read.boundingBox())?.y).toBe(seenAt);
+        expect(await read.evaluate((card) => 'sameElement' in card)).toBe(true);
+        const places = await drawnPlaces(list.screen, list.card, list.title);
+        expect(places).toContain(list.reading);
+      }
+    },
+  );
+
+  it('on Videos, a refresh and a run leave the playing video playing, both ways', async () => {
+    const served = `${E2E_VIDEO_ORIGIN}/api/videos/?format=json`;
+    const answer = (length: number) => ({
+      count: length,
+      next: null,
+      previous: null,
+      results: longVideoList(content, length),
+    });
+    const next = await serveChanging(served, answer(150));
+    await page.goto('/android/videos');
+    await shown('Videos', '[data-card="video"]');
+    await own('Videos').locator('[data-card="video"]').nth(2).locator('.lt-video-thumbnail').click();
+    const player = own('Videos').locator('video.lt-video-player');
+    const playingPast = (then: number) =>
+      page.waitForFunction((after) => {
+        const video = document.querySelector<HTMLVideoElement>('#main-Videos video.lt-video-player');
+        return video !== null && !video.paused && video.currentTime > after;
+      }, then);
+    await playingPast(0);
+    await player.evaluate((video) => Object.assign(video, { sameElement: true }));
+
+    const byRefresh = () => refresh('Videos');
+    const byRun = async () => {
+      await openMenu(page, 'Videos');
+      await page.locator('ion-menu[menu-id="menu-Videos"] ion-item', { hasText: 'Videos' }).click();
+    };
+    for (const [length, send] of [
+      [151, byRefresh],
+      [150, byRefresh],
+      [151, byRun],
+      [150, byRun],
+    ] as const) {
+      const then = await player.evaluate((video: HTMLVideoElement) => video.currentTime);
+      next(answer(length));
+      await send();
+      await own('Videos')
+        .locator(`[role="listitem"][aria-setsize="${length}"]`)
+        .first()
+        .waitFor({ state: 'attached' });
+      // The same element plays on from where it was, not from its start.
+      expect(await player.evaluate((video) => 'sameElement' in video)).toBe(true);
+      await playingPast(then);
+      expect(await own('Videos').locator('video').count()).toBe(1);
+    }
   });
 });

@@ -12,6 +12,9 @@ export const PICTURE_ALT = 'La tesmira';
 /** About the height of a list card on a phone, for the cards of a long list not drawn yet. */
 export const listCardHeight = 440;
 
+/** What tells a document's card from the others in a list, across answers. */
+export const documentName = (doc: NewsDocument): string => doc.name;
+
 /** The tap handler of a card: pushes its address with a fresh time stamp. */
 export function useCardTap(card: CardName, doc: NewsDocument): () => void {
   const navigate = useNavigate();

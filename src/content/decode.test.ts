@@ -5,6 +5,7 @@ import {
   decodeBarMessages,
   decodeCover,
   decodeCoverageIndex,
+  decodeCoverageList,
   decodeCoverageSection,
   decodeDirectory,
   decodeDirectoryEntry,
@@ -196,6 +197,15 @@ const oneRecordPerObject = (input: unknown, output: unknown) =>
       input.filter((element) => typeof element === 'object' && element !== null && !Array.isArray(element))
         .length);
 
+const isRecord = (value: unknown): value is object =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** A coverage list: one record per object, or none when it begins with something else. */
+const coverageRecords = (input: unknown, output: unknown) =>
+  !Array.isArray(input) || isRecord(input[0])
+    ? oneRecordPerObject(input, output)
+    : Array.isArray(output) && output.length === 0;
+
 describe('decoders never throw and give well-typed records', () => {
   it.each<[string, (value: unknown) => unknown, Check, ((input: unknown, output: unknown) => boolean)?]>([
     ['decodeDocument', decodeDocument, newsDocument],
@@ -235,7 +245,15 @@ describe('decoders never throw and give well-typed records', () => {
       'decodeCoverageSection',
       decodeCoverageSection,
       (value) => record({ kind: (k) => k === 'ok', value: (v) => v === null || documents(v) })(value),
-      (input, out) => (input === null) === (ok(out) === null) && oneRecordPerObject(input, ok(out)),
+      (input, out) => (input === null) === (ok(out) === null) && coverageRecords(input, ok(out)),
+    ],
+    [
+      'decodeCoverageList',
+      decodeCoverageList,
+      outcome(documents),
+      (input, out) =>
+        Array.isArray(input) === (isRecord(out) && 'kind' in out && out.kind === 'ok') &&
+        coverageRecords(input, ok(out)),
     ],
     ['decodePlaylist', decodePlaylist, outcome(listOf(videoEntry))],
     ['isActive', isActive, (value) => typeof value === 'boolean'],
@@ -370,9 +388,11 @@ describe('documents', () => {
       },
     ],
     [
-      'a coverage section',
+      'a coverage section that begins with a record',
       () =>
-        (value(decodeCoverageSection(among([{ name: 'a' }, { name: 'b' }]))) ?? []).map((doc) => doc.name),
+        (value(decodeCoverageSection([{ name: 'a' }, ...among([{ name: 'b' }])])) ?? [])
+          .map((doc) => doc.name)
+          .filter((name) => name !== ''),
     ],
     [
       "a document's pictures",
@@ -381,13 +401,26 @@ describe('documents', () => {
           media_images: { content_images: among([{ displayphoto: 'a' }, { displayphoto: 'b' }]) },
         }).media_images.content_images.map((image) => image.displayphoto),
     ],
-    [
-      'the message bar',
-      () =>
-        decodeBarMessages({ content: among([{ title: 'a' }, { title: 'b' }]) }).content.map((m) => m.title),
-    ],
   ])('leaves out the elements of %s that are not records, keeping the others in order', (_what, read) => {
     expect(read()).toEqual(['a', 'b']);
+  });
+
+  it.each([
+    ['the front page', (list: unknown) => value(decodeCoverageList(list))],
+    ['a coverage screen', (list: unknown) => value(decodeCoverageSection(list)) ?? ['null']],
+  ])('gives %s no documents of a coverage list that begins with junk', (_what, read) => {
+    for (const first of junk) expect(read([first, { name: 'a' }, { name: 'b' }])).toEqual([]);
+  });
+
+  it('keeps the place of every element of the message bar, a junk one as a message without title', () => {
+    const noted: string[] = [];
+    const bar = noteMismatches(
+      () => decodeBarMessages({ active: true, content: among([{ title: 'a' }, { title: 'b' }]) }),
+      (mismatch) => noted.push(mismatch.name),
+    );
+    const titles = ['', 'a', ...junk.slice(1).map(() => ''), 'b', ''];
+    expect(bar.content.map((message) => message.title)).toEqual(titles);
+    expect(noted).toEqual(titles.flatMap((title, k) => (title === '' ? [String(k)] : [])));
   });
 
   it('still notes each left-out element, at its place in the answer', () => {
@@ -446,6 +479,8 @@ describe('search answers', () => {
       [{ status: false }],
       { form: 'notice', notice: { status: false, message: '' } },
     ],
+    ['junk alone', [null], { form: 'empty' }],
+    ['junk of every kind', [null, 0, 'texto', [], [{ name: 'x' }]], { form: 'empty' }],
   ])('%s', (_what, json, answer) => {
     expect(decodeSearchAnswer(json)).toEqual({ kind: 'ok', value: answer });
   });

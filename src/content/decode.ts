@@ -7,7 +7,8 @@
 // screen keeps what it shows instead of emptying itself on a broken answer.
 // An element of a record list that is not an object (null, a number, a text,
 // a list) is no record: it is left out, and the records around it keep their
-// order, so that junk in an answer never becomes a blank card.
+// order, so that junk in an answer never becomes a blank card. Rules that read
+// a list's first element, or its positions, read it as the service sent it.
 
 import { failure, ok, type Outcome } from './outcome';
 import type {
@@ -205,6 +206,18 @@ export function decodeDocumentList(value: unknown): Outcome<NewsDocument[]> {
   return ok(listOf(value, decodeDocument));
 }
 
+/**
+ * A list of a coverage index. The front page and the coverage screens skip a
+ * list whose first element is not a named document, as the service sent it:
+ * a list that begins with junk has no documents to show, although later
+ * elements are records.
+ */
+export function decodeCoverageList(value: unknown): Outcome<NewsDocument[]> {
+  const documents = decodeDocumentList(value);
+  if (documents.kind === 'failure' || !Array.isArray(value) || isObject(value[0])) return documents;
+  return ok([]);
+}
+
 export function decodeEnvelope(value: unknown): Outcome<DocumentEnvelope> {
   const source = member(value, '_source');
   if (!isObject(source)) return failure(shapeError('the document has no _source'));
@@ -232,17 +245,40 @@ export function decodeSearchAnswer(value: unknown): Outcome<SearchAnswer> {
   if (member(first, 'status') === false) {
     return ok({ form: 'notice', notice: { status: false, message: textAt(first, 'message') } });
   }
-  return ok({ form: 'results', documents: listOf(value, decodeDocument) });
+  const documents = listOf(value, decodeDocument);
+  // An answer of junk alone has no result to show.
+  return ok(documents.length === 0 ? { form: 'empty' } : { form: 'results', documents });
 }
 
 function decodeBarMessage(value: unknown): BarMessage {
   return { title: textAt(value, 'title') };
 }
 
+/**
+ * The rotation steps through the positions of the list as it came, and
+ * re-fetches from the fifth on: an element that is no record keeps its place,
+ * as a message without a title, which shows no bar for its turn.
+ */
+function barMessagesOf(value: unknown): BarMessage[] {
+  const elements = list(value);
+  return elements.map((element, index) => {
+    if (heard !== undefined && !isObject(element)) {
+      heard({
+        parent: elements,
+        name: String(index),
+        readAs: 'object',
+        presence: 'required',
+        found: element,
+      });
+    }
+    return decodeBarMessage(element);
+  });
+}
+
 export function decodeBarMessages(value: unknown): BarMessages {
   return {
     active: isActive(read(value, 'active', 'switch')),
-    content: listAt(value, 'content', decodeBarMessage),
+    content: barMessagesOf(read(value, 'content', 'list')),
   };
 }
 
@@ -330,5 +366,6 @@ export function decodeCoverageIndex(value: unknown): Outcome<CoverageIndex> {
  */
 export function decodeCoverageSection(value: unknown): Outcome<CoverageSection> {
   if (value === null) return ok(null);
-  return ok(listOf(value, decodeDocument));
+  const documents = decodeCoverageList(value);
+  return ok(documents.kind === 'ok' ? documents.value : []);
 }

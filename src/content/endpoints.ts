@@ -6,6 +6,7 @@ import {
   decodeBarAnswer,
   decodeCover,
   decodeCoverageIndex,
+  decodeCoverageList,
   decodeCoverageSection,
   decodeDirectory,
   decodeDocumentList,
@@ -185,7 +186,7 @@ export function loadCoverage(
   which: CoverageName,
   members: readonly string[],
 ): Promise<Outcome<NewsDocument[][]>> {
-  return coverageLoad(which, members, decodeDocumentList);
+  return coverageLoad(which, members, decodeCoverageList);
 }
 
 /** The coverage screens' sections load: a list that answers null or no list at all still has its place. */

@@ -173,6 +173,7 @@ describe('the coverage screens draw their table', () => {
   it.each([
     ['an empty list', []],
     ['a first document without name', [{ headline: 'Sin nombre' }, ...documents('b3', 3)]],
+    ['a first element that is no document', [null, ...documents('b3', 3)]],
     ['an object instead of a list', { 0: { name: 'x', headline: 'No es lista' }, length: 1 }],
     ['a text', 'sin datos'],
   ])('a section answering %s shows its spacer alone, the others their cards', async (_what, answer) => {

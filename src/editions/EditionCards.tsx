@@ -5,7 +5,7 @@
 // keeps each card's viewer state.
 import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import { IonButton, IonButtons, IonCard, IonToolbar } from '@ionic/react';
-import { WindowedList } from '../frame/WindowedList';
+import { occurrenceKeys, WindowedList } from '../frame/WindowedList';
 import { LazyPicture } from '../cards/LazyPicture';
 import { DateLabel, PICTURE_ALT } from '../cards/parts';
 import { orPlaceholder, webAddress } from '../content/endpoints';
@@ -19,17 +19,14 @@ import type { ViewerName } from './viewers';
 import './editions.css';
 
 /**
- * The identity of a card, and so of its viewer: its `IdRecientes` and `nombre`.
- * A second edition with the same pair in one list gets a count after it.
+ * The identity of a card, and so of its viewer: its `IdRecientes` and `nombre`;
+ * editions with the same pair in one list are told apart by their order.
  */
+const editionIdentity = (edition: Edition): string => JSON.stringify([edition.IdRecientes, edition.nombre]);
+
+/** The cards' keys, which key their viewers too. */
 export function editionKeys(editions: readonly Edition[]): string[] {
-  const seen = new Map<string, number>();
-  return editions.map((edition) => {
-    const identity = JSON.stringify([edition.IdRecientes, edition.nombre]);
-    const count = seen.get(identity) ?? 0;
-    seen.set(identity, count + 1);
-    return count === 0 ? identity : `${identity}#${count}`;
-  });
+  return occurrenceKeys(editions, editionIdentity);
 }
 
 /**
@@ -156,7 +153,7 @@ export function EditionCards({ editions, downloadEvent, suplemento, dialog, view
     <>
       <WindowedList
         items={editions}
-        itemKey={(_, index) => keys[index] ?? index}
+        identity={editionIdentity}
         estimate={editionCardHeight}
         className="edition-list"
         renderItem={(edition, index) => (

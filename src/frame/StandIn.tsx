@@ -1,5 +1,6 @@
 // A screen whose code could not be loaded: its frame (side menu, header bar,
-// footer) around its loading indicator, with its back button, and no requests.
+// footer) around its loading indicator, with its back button, and no requests
+// nor display events.
 import type { ScreenName } from '../navigation/routes';
 import { ScreenFrame } from './ScreenFrame';
 import type { ScreenSetup } from './types';
@@ -8,6 +9,7 @@ import { useScreen } from './useScreen';
 const nothingToLoad: ScreenSetup = {
   load: () => undefined,
   refresh: () => Promise.resolve(false),
+  standIn: true,
 };
 
 interface StandInProps {

@@ -1,25 +1,37 @@
-// A list of cards in the content area that costs what the screen shows, not
-// what the list holds: past a length, only the cards near the visible part of
-// the content area are drawn (TanStack Virtual, on the content area's own
-// scrolling element), each measured once drawn, in list order in the page, so
-// that Tab and a screen reader go through them in order.
+// A list of cards in the content area, one mechanism whatever its length
+// (TanStack Virtual, on the content area's own scrolling element): each card
+// is measured once drawn and placed at its measured place, in list order in
+// the page, so that Tab and a screen reader go through them in order. A short
+// list draws every card; past a length, only the cards near the visible part
+// of the content area are drawn. An answer that crosses that length keeps the
+// card elements that stay drawn (a playing video plays on) and their measured
+// heights, so the reader's place holds.
 import {
-  Fragment,
+  memo,
   useCallback,
   useContext,
+  useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   type ReactNode,
   type RefObject,
 } from 'react';
-import { defaultRangeExtractor, useVirtualizer, type Range, type Virtualizer } from '@tanstack/react-virtual';
+import {
+  defaultRangeExtractor,
+  observeElementRect,
+  useVirtualizer,
+  type Range,
+  type Rect,
+  type Virtualizer,
+} from '@tanstack/react-virtual';
 import { isIonContent } from './late/ionElements';
 import { ShowingContext } from './showing';
 
 /**
- * Lists up to this length are drawn whole, as plain blocks: a few thousand
- * nodes, cheaper than measuring cards one by one as they come into view.
+ * Lists up to this length draw every card: a few thousand nodes, measured
+ * once, so that a long scroll never waits for cards to be drawn and measured.
  */
 export const drawnWhole = 150;
 
@@ -28,8 +40,13 @@ const overscan = 4;
 
 interface WindowedListProps<T> {
   items: readonly T[];
-  /** The identity of a card, for React and for its measured size. */
-  itemKey(item: T, index: number): string | number;
+  /**
+   * What tells a card from the others across answers (a document's name): the
+   * card keeps its element and its measured size while its identity holds,
+   * so that an answer replaces the cards in place. Cards of the same identity
+   * are told apart by their order.
+   */
+  identity(item: T): string;
   /** The usual height of a card, for the part of the list not measured yet. */
   estimate: number;
   /** A position drawn wherever the reader scrolls (the playing video keeps playing). */
@@ -38,15 +55,19 @@ interface WindowedListProps<T> {
   renderItem(item: T, index: number): ReactNode;
 }
 
-export function WindowedList<T>(props: WindowedListProps<T>) {
-  if (props.items.length <= drawnWhole) {
-    const { items, itemKey, className, renderItem } = props;
-    const cards = items.map((item, index) => (
-      <Fragment key={itemKey(item, index)}>{renderItem(item, index)}</Fragment>
-    ));
-    return className === undefined ? cards : <div className={className}>{cards}</div>;
-  }
-  return <Windowed {...props} />;
+/**
+ * Keys that follow each item across answers: its identity, after the count of
+ * the items of that identity before it, so that keys stay unique whatever the
+ * identities hold.
+ */
+export function occurrenceKeys<T>(items: readonly T[], identity: (item: T) => string): string[] {
+  const seen = new Map<string, number>();
+  return items.map((item) => {
+    const key = identity(item);
+    const count = seen.get(key) ?? 0;
+    seen.set(key, count + 1);
+    return `${count}:${key}`;
+  });
 }
 
 /** The content area's scrolling element around a list: Ionic's inner scroller, once the element is defined. */
@@ -100,24 +121,78 @@ function useListOffset(list: RefObject<HTMLElement | null>, scroller: HTMLElemen
   return offset;
 }
 
-/**
- * A card's height as drawn. While its screen is hidden every card measures 0:
- * the height measured while it showed is kept, so the list keeps its length
- * and the reader's place.
- */
-function measuredHeight(
+/** Whether a card holds Ionic elements that have not drawn themselves yet (they do so a moment after they are added). */
+function stillDrawing(card: Element): boolean {
+  for (const part of card.querySelectorAll('*')) {
+    if (
+      part.localName.startsWith('ion-') &&
+      !part.classList.contains('hydrated') &&
+      customElements.get(part.localName) !== undefined
+    ) {
+      return true;
+    }
+  }
+  return false;
+}
+
+type Measure = (
   element: Element,
   entry: ResizeObserverEntry | undefined,
   instance: Virtualizer<HTMLElement, Element>,
-): number {
-  const size = entry?.borderBoxSize[0]?.blockSize ?? element.getBoundingClientRect().height;
-  if (size > 0) return Math.round(size);
-  const index = instance.indexFromElement(element);
-  return instance.measurementsCache[index]?.size ?? instance.options.estimateSize(index);
+) => number;
+
+/**
+ * Cards' heights as drawn, kept by key for the cards of the current list.
+ * - While its screen is hidden every card measures 0: the height measured
+ *   while it showed is kept, so the list keeps its length and the reader's place.
+ * - A card drawn again (a long list scrolled back, an answer that crosses the
+ *   length drawn whole) keeps its height until its Ionic elements have drawn
+ *   themselves: measured before, it would move the cards above the reader.
+ */
+function useMeasuredHeights(keys: readonly string[]): Measure {
+  const [heights] = useState(() => new Map<string, number>());
+  useEffect(() => {
+    const current = new Set(keys);
+    for (const key of heights.keys()) if (!current.has(key)) heights.delete(key);
+  }, [heights, keys]);
+  return useCallback<Measure>(
+    (element, entry, instance) => {
+      const index = instance.indexFromElement(element);
+      const key = keys[index];
+      const known = key === undefined ? undefined : heights.get(key);
+      const size = Math.round(entry?.borderBoxSize[0]?.blockSize ?? element.getBoundingClientRect().height);
+      if (size > 0 && (known === undefined || !stillDrawing(element))) {
+        if (key !== undefined) heights.set(key, size);
+        return size;
+      }
+      return known ?? instance.measurementsCache[index]?.size ?? instance.options.estimateSize(index);
+    },
+    [heights, keys],
+  );
 }
 
-function Windowed<T>({ items, itemKey, estimate, keep = null, className, renderItem }: WindowedListProps<T>) {
+/**
+ * The size of the scrolling element. One without boxes (not laid out yet)
+ * keeps the size it had, or a phone's screen, so that the list still draws
+ * its cards: every card of a short list, the first ones of a long one.
+ */
+function observeLaidOutRect(instance: Virtualizer<HTMLElement, Element>, notify: (rect: Rect) => void) {
+  return observeElementRect(instance, (rect) => {
+    if (rect.width > 0 && rect.height > 0) notify(rect);
+  });
+}
+
+export function WindowedList<T>({
+  items,
+  identity,
+  estimate,
+  keep = null,
+  className,
+  renderItem,
+}: WindowedListProps<T>) {
   const count = items.length;
+  const keys = useMemo(() => occurrenceKeys(items, identity), [items, identity]);
+  const measuredHeight = useMeasuredHeights(keys);
   const list = useRef<HTMLDivElement>(null);
   const scroller = useScroller(list);
   const offset = useListOffset(list, scroller);
@@ -126,6 +201,7 @@ function Windowed<T>({ items, itemKey, estimate, keep = null, className, renderI
   const shown = useContext(ShowingContext)?.shown ?? true;
   const rangeExtractor = useCallback(
     (range: Range) => {
+      if (range.count <= drawnWhole) return Array.from({ length: range.count }, (_, index) => index);
       const drawn = defaultRangeExtractor(range);
       if (keep === null || keep < 0 || keep >= range.count || drawn.includes(keep)) return drawn;
       return [...drawn, keep].sort((a, b) => a - b);
@@ -138,18 +214,15 @@ function Windowed<T>({ items, itemKey, estimate, keep = null, className, renderI
     count,
     getScrollElement: () => (shown ? scroller : null),
     estimateSize: () => estimate,
-    getItemKey: (index) => {
-      const item = items[index];
-      return item === undefined ? index : itemKey(item, index);
-    },
+    getItemKey: (index) => keys[index] ?? index,
     overscan,
     scrollMargin: offset,
     rangeExtractor,
     measureElement: measuredHeight,
+    observeElementRect: observeLaidOutRect,
     // Until the scrolling element is known, the first cards are drawn for a phone's screen.
     initialRect: { width: window.innerWidth, height: window.innerHeight },
   });
-
   return (
     <div
       ref={list}
@@ -161,21 +234,48 @@ function Windowed<T>({ items, itemKey, estimate, keep = null, className, renderI
         const item = items[place.index];
         return (
           item !== undefined && (
-            <div
+            <Card
               key={place.key}
-              ref={virtualizer.measureElement}
-              data-index={place.index}
-              className="lt-window-item"
-              role="listitem"
-              aria-setsize={count}
-              aria-posinset={place.index + 1}
-              style={{ transform: `translateY(${place.start - offset}px)` }}
-            >
-              {renderItem(item, place.index)}
-            </div>
+              item={item}
+              index={place.index}
+              count={count}
+              top={place.start - offset}
+              measure={virtualizer.measureElement}
+              renderItem={renderItem}
+            />
           )
         );
       })}
     </div>
   );
 }
+
+interface CardProps<T> {
+  item: T;
+  index: number;
+  count: number;
+  top: number;
+  measure(element: Element | null): void;
+  renderItem(item: T, index: number): ReactNode;
+}
+
+/**
+ * One card in its place. The list draws again whenever the cards near the
+ * screen change: a card whose item, place and drawing are the same is not
+ * drawn again.
+ */
+const Card = memo(function Card<T>({ item, index, count, top, measure, renderItem }: CardProps<T>) {
+  return (
+    <div
+      ref={measure}
+      data-index={index}
+      className="lt-window-item"
+      role="listitem"
+      aria-setsize={count}
+      aria-posinset={index + 1}
+      style={{ transform: `translateY(${top}px)` }}
+    >
+      {renderItem(item, index)}
+    </div>
+  );
+}) as <T>(props: CardProps<T>) => ReactNode;

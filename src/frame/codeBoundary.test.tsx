@@ -6,6 +6,9 @@ import { afterEach, beforeEach, describe, expect, test, vi, type MockInstance } 
 import { CodeBoundary, retryingLazy } from './codeBoundary';
 import type { ScreenName } from '../navigation/routes';
 import { ScreenHost, type ScreenComponents } from '../app/ScreenHost';
+import { reportDisplayEvents } from '../telemetry/analytics';
+import { ScreenFrame } from './ScreenFrame';
+import { useScreen } from './useScreen';
 
 vi.mock('../content/endpoints', () => ({ loadBarMessages: vi.fn(() => new Promise(() => undefined)) }));
 vi.mock('../telemetry/analytics', () => ({ reportDisplayEvents: vi.fn(), reportAction: vi.fn() }));
@@ -51,32 +54,39 @@ async function go(address: string) {
   });
 }
 
+const everyScreen = (own: Partial<ScreenComponents>): ScreenComponents => ({
+  Home: plain('Home'),
+  ArticleView: plain('ArticleView'),
+  GalleryView: plain('GalleryView'),
+  CategoryDetails: plain('CategoryDetails'),
+  Videos: plain('Videos'),
+  Galerias: plain('Galerias'),
+  Pdf: plain('Pdf'),
+  Pdfsuplementos: plain('Pdfsuplementos'),
+  Suplemento: plain('Suplemento'),
+  Search: plain('Search'),
+  Dir: plain('Dir'),
+  Acerca: plain('Acerca'),
+  Elecciones: plain('Elecciones'),
+  Jop: plain('Jop'),
+  ...own,
+});
+
+function drawHost(components: ScreenComponents) {
+  return render(
+    <MemoryRouter future={routerFuture} initialEntries={['/android/home']}>
+      <Driver />
+      <ScreenHost components={components} />
+    </MemoryRouter>,
+  );
+}
+
 describe('a screen whose code fails to load', () => {
   test('keeps its frame and indicator, logs once, and is asked for again on its next showing', async () => {
     const offline = { value: true };
     const galleries = screenFile('Galerias', offline);
-    const all: ScreenComponents = {
-      Home: plain('Home'),
-      ArticleView: plain('ArticleView'),
-      GalleryView: plain('GalleryView'),
-      CategoryDetails: plain('CategoryDetails'),
-      Videos: plain('Videos'),
-      Galerias: galleries.Component,
-      Pdf: plain('Pdf'),
-      Pdfsuplementos: plain('Pdfsuplementos'),
-      Suplemento: plain('Suplemento'),
-      Search: plain('Search'),
-      Dir: plain('Dir'),
-      Acerca: plain('Acerca'),
-      Elecciones: plain('Elecciones'),
-      Jop: plain('Jop'),
-    };
-    const view = render(
-      <MemoryRouter future={routerFuture} initialEntries={['/android/home']}>
-        <Driver />
-        <ScreenHost components={all} />
-      </MemoryRouter>,
-    );
+    const all = everyScreen({ Galerias: galleries.Component });
+    const view = drawHost(all);
     await act(async () => undefined);
 
     await go('/android/galerias');
@@ -107,6 +117,37 @@ describe('a screen whose code fails to load', () => {
     expect(galleries.loads.count).toBe(2);
     expect(box()?.querySelector('[data-testid="drawn-Galerias"]')).not.toBeNull();
     expect(ourLines()).toHaveLength(1);
+  });
+
+  test('reports its display events when its own first run starts, not through its stand-in', async () => {
+    const offline = { value: true };
+    const galleries = retryingLazy(() =>
+      offline.value
+        ? Promise.reject(new Error('Failed to fetch dynamically imported module'))
+        : Promise.resolve({
+            default: function Galerias() {
+              const controls = useScreen('Galerias', {
+                load: () => undefined,
+                refresh: () => Promise.resolve(false),
+              });
+              return <ScreenFrame controls={controls}>{null}</ScreenFrame>;
+            },
+          }),
+    );
+    drawHost(everyScreen({ Galerias: galleries }));
+    await act(async () => undefined);
+    const reported = () =>
+      vi.mocked(reportDisplayEvents).mock.calls.filter(([screen]) => screen === 'Galerias');
+
+    await go('/android/galerias');
+    await act(async () => undefined);
+    expect(reported()).toEqual([]);
+
+    offline.value = false;
+    await go('/android/home');
+    await go('/android/galerias');
+    await act(async () => undefined);
+    expect(reported()).toEqual([['Galerias', '/android/galerias', {}]]);
   });
 });
 

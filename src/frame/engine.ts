@@ -6,7 +6,7 @@ import { isIonContent } from './late/ionElements';
 import { firstDataArrived } from './late/lateParts';
 import type { MenuHandle } from '../navigation/actions';
 import { newestAnswer } from './newestAnswer';
-import type { ScreenName } from '../navigation/routes';
+import { pagePath, type ScreenName } from '../navigation/routes';
 import type { Showing } from './showing';
 import { hideDelayMs, type FrameRow, type HideRule, type LoadRunRule } from './frameTable';
 import type { RouteParams } from '../navigation/routes';
@@ -122,7 +122,8 @@ export class FrameEngine {
     const accept = this.begin(showing.params);
     if (this.row.showAtRun) this.setLoading(true);
     const epoch = this.indicatorEpoch;
-    if (opening === null) reportDisplayEvents(this.screen, showing.pathname, showing.params);
+    if (opening === null && !this.setup.standIn)
+      reportDisplayEvents(this.screen, pagePath(this.screen, showing.params), showing.params);
     this.pendingRuns += 1;
     let settled = false;
     let hiding: Promise<void> = Promise.resolve();

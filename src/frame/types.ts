@@ -54,6 +54,12 @@ export interface ScreenSetup {
   refresh?(pull: Pull): Promise<boolean>;
   back?: BackHooks;
   /**
+   * The frame of a screen whose code has not arrived: its runs load nothing
+   * of the screen, so they report nothing; the screen's own first run, once
+   * its code has come, reports its display events.
+   */
+  standIn?: true;
+  /**
    * The run start-up may have begun for this screen before the first render,
    * asked once, by the first load run, with the address it shows.
    */

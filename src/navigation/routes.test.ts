@@ -1,5 +1,12 @@
 import { describe, expect, test } from 'vitest';
-import { matchRoute } from './routes';
+import {
+  articleAddress,
+  categoryAddress,
+  galleryAddress,
+  searchAddress,
+  supplementAddress,
+} from './addresses';
+import { matchRoute, pagePath } from './routes';
 
 describe('route table', () => {
   test.each([
@@ -54,5 +61,54 @@ describe('route table', () => {
     '/otra/home',
   ])('%s matches no pattern', (path) => {
     expect(matchRoute(path)).toBeNull();
+  });
+});
+
+describe('page paths of usage reports', () => {
+  const doc = (name: string, category = 'politica') => ({ name, category });
+  // Addresses as the app builds them, and the path reported for each, with
+  // the tap time stamp written as T.
+  test.each([
+    ['a plain search', searchAddress('reforma'), '/android/search/reforma'],
+    ['a search for "~"', searchAddress('~'), '/android/search/~'],
+    ['a search for "."', searchAddress('.'), '/android/search/.'],
+    ['a search for ".."', searchAddress('..'), '/android/search/..'],
+    [
+      'a search with / ? # % and accents',
+      searchAddress('50% ¿a/b?#'),
+      '/android/search/50%25%20%C2%BFa%2Fb%3F%23',
+    ],
+    [
+      'an article with an empty name',
+      articleAddress(doc(''), 'home'),
+      '/android/articledetail//politica/article/home/T',
+    ],
+    [
+      'an article named "~"',
+      articleAddress(doc('~'), 'home'),
+      '/android/articledetail/~/politica/article/home/T',
+    ],
+    [
+      'an article named ".." of section "."',
+      articleAddress(doc('..', '.'), 'category'),
+      '/android/articledetail/.././article/category/T',
+    ],
+    [
+      'an article named with / ? # %',
+      articleAddress(doc('a/b?c#d%'), 'home'),
+      '/android/articledetail/a/b?c#d%/politica/article/home/T',
+    ],
+    ['a gallery without category', galleryAddress(doc('g', '')), '/android/gallerydetail/g//gallery/T'],
+    ['a section with an accent', categoryAddress('economía'), '/android/category/economía/T'],
+    [
+      'a supplement title with spaces',
+      supplementAddress('especiales', 'Publicaciones Especiales PDF'),
+      '/android/detallesuplementopdf/especiales/Publicaciones Especiales PDF',
+    ],
+  ])('%s', (_what, address, reported) => {
+    // The location bar escapes further what the app pushed.
+    const match = matchRoute(new URL(address, 'https://localhost').pathname);
+    if (!match) throw new Error(`${address} matches no route`);
+    expect(pagePath(match.screen, match.params).replace(/\/\d+$/, '/T')).toBe(reported);
   });
 });

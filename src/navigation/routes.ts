@@ -1,6 +1,13 @@
 // The route table: which address shows which screen, with which parameters.
 import type { ScreenName } from './screenNames';
-import { addressSegment, fromAddressSegment, withMark, withoutMark } from '../content/segments';
+import {
+  addressSegment,
+  decodeSegment,
+  encodeSearchTerm,
+  fromAddressSegment,
+  withMark,
+  withoutMark,
+} from '../content/segments';
 
 export type { ScreenName } from './screenNames';
 export { screenNames } from './screenNames';
@@ -90,4 +97,17 @@ export function matchRoute(pathname: string): RouteMatch | null {
     if (params) return { screen: row.screen, params, address: filled(row, params) };
   }
   return null;
+}
+
+/**
+ * The address of a screen's parameters as usage reports carry it: every value
+ * as it is, the search term percent-encoded, without the escapes and marks
+ * that carry values through the browser's address parser.
+ */
+export function pagePath(screen: ScreenName, params: RouteParams): string {
+  const pattern = routeTable.find((row) => row.screen === screen)?.pattern ?? '';
+  return pattern.replace(/:(\w+)/g, (_whole, name: string) => {
+    const value = params[name] ?? '';
+    return keptEncoded.has(name) ? encodeSearchTerm(decodeSegment(value)) : value;
+  });
 }

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { decodeBarAnswer } from '../../content/decode';
 import { loadBarMessages } from '../../content/endpoints';
 import type { Outcome } from '../../content/outcome';
 import type { BarMessages } from '../../content/records';
@@ -178,6 +179,22 @@ describe('showing', () => {
     await step();
     titles.push(result.current.title);
     expect(titles).toEqual(['a', null, 'c']);
+  });
+
+  test('junk in the list keeps its place: no bar for its turn, and the fifth place still asks again', async () => {
+    const sent = {
+      _source: { active: true, content: [{ title: 'a' }, null, { title: 'b' }, 7, { title: 'c' }] },
+    };
+    answers(decodeBarAnswer(sent), decodeBarAnswer(sent));
+    const { result } = renderHook(useBar);
+    await act(async () => undefined);
+    const seen = [result.current.title];
+    for (let i = 0; i < 5; i += 1) {
+      await step();
+      seen.push(result.current.title);
+    }
+    expect(seen).toEqual(['a', null, 'b', null, 'c', 'a']);
+    expect(load).toHaveBeenCalledTimes(2);
   });
 
   test('the bar: the title, and "Ocultar" clears the flag while the fetcher goes on', async () => {

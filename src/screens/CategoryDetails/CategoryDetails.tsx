@@ -1,6 +1,6 @@
 import { ScreenFrame, useListScreen } from '../../frame';
 import { WindowedList } from '../../frame/WindowedList';
-import { listCardHeight } from '../../cards/parts';
+import { documentName, listCardHeight } from '../../cards/parts';
 import { TileCardCategory } from '../../cards/TileCardCategory';
 import { loadCategory } from '../../content/endpoints';
 import { categoryLabel } from '../../content/labels';
@@ -26,7 +26,7 @@ export default function CategoryDetails() {
     >
       <WindowedList
         items={documents}
-        itemKey={(doc, k) => `${k}-${doc.name}`}
+        identity={documentName}
         estimate={listCardHeight}
         renderItem={(doc) => <TileCardCategory tileData={doc} />}
       />

@@ -1,6 +1,6 @@
 import { ScreenFrame, useListScreen } from '../../frame';
 import { WindowedList } from '../../frame/WindowedList';
-import { listCardHeight } from '../../cards/parts';
+import { documentName, listCardHeight } from '../../cards/parts';
 import { TileCardGallery } from '../../cards/TileCardGallery';
 import { loadDocumentsByType } from '../../content/endpoints';
 import type { NewsDocument } from '../../content/records';
@@ -18,7 +18,7 @@ export default function Galerias() {
     <ScreenFrame controls={controls} title={<h1 className="galerias-title">Galerías</h1>}>
       <WindowedList
         items={galleries}
-        itemKey={(doc, k) => `${k}-${doc.name}`}
+        identity={documentName}
         estimate={listCardHeight}
         renderItem={(doc) => <TileCardGallery tileData={doc} />}
       />

@@ -404,11 +404,13 @@ describe('renderSlot', () => {
 });
 
 describe('the elections carousel', () => {
-  it('keeps the first document of each list, skipping empty lists and nameless first documents', async () => {
+  it('keeps the first document of each list, skipping empty lists and nameless first elements', async () => {
     network(
       answers({
         [urls.list('b2')]: [],
         [urls.list('b3')]: [{ headline: 'Sin nombre' }, story('segunda-de-b3')],
+        // The first element as the service sent it, junk or not.
+        [urls.list('b5')]: [null, story('segunda-de-b5')],
       }),
     );
     const { container } = drawHome();
@@ -420,8 +422,8 @@ describe('the elections carousel', () => {
       within(carousel)
         .getAllByText(/^Titular/)
         .map((h) => h.textContent),
-    ).toEqual(['Titular eleccion-b1', 'Titular eleccion-b4', 'Titular eleccion-b5', 'Titular eleccion-b6']);
-    expect(cardsIn(carousel)).toEqual(Array<string>(4).fill('TileCardCategory'));
+    ).toEqual(['Titular eleccion-b1', 'Titular eleccion-b4', 'Titular eleccion-b6']);
+    expect(cardsIn(carousel)).toEqual(Array<string>(3).fill('TileCardCategory'));
     // The layout settings; the others are for keyboards and screen readers.
     expect(JSON.parse(carousel.getAttribute('data-settings') ?? '{}')).toMatchObject({
       slidesPerView: 1.15,

@@ -1,5 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { searchAddress } from '../../navigation/addresses';
+import { decodeSearchAnswer } from '../../content/decode';
 import type { Outcome } from '../../content/outcome';
 import type { SearchAnswer } from '../../content/records';
 import { mountScreen } from '../../test/screenHarness';
@@ -207,5 +209,17 @@ describe('Search', () => {
     expect(address.hash).toBe('');
     expect(title()).toBe(`Búsqueda por ${term}`);
     expect(document.querySelector('.lt-search-note')).toHaveTextContent('Sin resultados para mostrar');
+  });
+
+  it('reports the address of the term, not its marks for the address bar', async () => {
+    await shown(searchAddress('~').split('/').at(-1));
+    expect(reportDisplayEvents).toHaveBeenCalledWith('Search', '/android/search/~', { search: '~' });
+  });
+
+  it('shows an answer of junk alone as no results', async () => {
+    await shown('reforma', decodeSearchAnswer([null]));
+    expect(title()).toBe('Búsqueda por reforma');
+    expect(document.querySelector('.lt-search-note')).toHaveTextContent('Sin resultados para mostrar');
+    expect(headlines()).toEqual([]);
   });
 });

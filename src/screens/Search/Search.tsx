@@ -3,7 +3,7 @@ import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { ScreenFrame, useListScreen } from '../../frame';
 import { WindowedList } from '../../frame/WindowedList';
 import { useNavigationFunctions } from '../../navigation/actions';
-import { listCardHeight } from '../../cards/parts';
+import { documentName, listCardHeight } from '../../cards/parts';
 import { TileCardCategory } from '../../cards/TileCardCategory';
 import { decodeSegment, loadSearch } from '../../content/endpoints';
 import type { SearchAnswer } from '../../content/records';
@@ -40,7 +40,7 @@ function Results({ answer }: { answer: SearchAnswer }) {
       return (
         <WindowedList
           items={answer.documents}
-          itemKey={(doc, k) => `${k}-${doc.name}`}
+          identity={documentName}
           estimate={listCardHeight}
           renderItem={(doc) => <TileCardCategory tileData={doc} />}
         />

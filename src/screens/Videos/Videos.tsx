@@ -14,6 +14,8 @@ import './videos.css';
 const noVideos: NumberedVideo[] = [];
 /** About the height of a video card on a phone. */
 const videoCardHeight = 330;
+/** A video's card is its place in the list, as the current video is. */
+const videoPlace = (video: NumberedVideo): string => String(video.id);
 
 /**
  * The video service's videos, one card each, with one inline player at a time.
@@ -46,7 +48,7 @@ export default function Videos() {
     <ScreenFrame controls={controls} title={<h1 className="lt-screen-title">Videos</h1>}>
       <WindowedList
         items={videos}
-        itemKey={(video) => video.id}
+        identity={videoPlace}
         estimate={videoCardHeight}
         // The player stays drawn, and playing, wherever the reader scrolls.
         keep={current}
