@@ -2,10 +2,11 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useEffect, type ComponentType } from 'react';
 import { MemoryRouter, useLocation } from 'react-router-dom';
 import { routerFuture } from '../navigation/actions';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { placeholderImage } from '../content/hosts';
 import type { NewsDocument } from '../content/records';
 import { newsDoc } from '../test/newsDoc';
+import { loadCardBody } from './CardBody';
 import { TileCardCategory } from './TileCardCategory';
 import { TileCardFull } from './TileCardFull';
 import { TileCardGallery } from './TileCardGallery';
@@ -43,6 +44,12 @@ function draw(card: string, doc: NewsDocument) {
   );
   return { ...view, seen };
 }
+
+// A card body's code comes when the body nears the screen; here it is in place
+// before the cards are drawn, so that no case waits for its import.
+beforeAll(async () => {
+  await loadCardBody();
+});
 
 afterEach(() => {
   vi.restoreAllMocks();
