@@ -1,37 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { LazyPicture } from './LazyPicture';
 import { askAhead, askedAhead } from '../frontPage/picturesAhead';
 import { stubPictures } from '../test/pictureStandIn';
-
-// A stand-in for the browser's observer: the test says when an element comes near.
-const watched = new Map<Element, IntersectionObserverCallback>();
-const options: IntersectionObserverInit[] = [];
-
-class FakeObserver {
-  readonly callback: IntersectionObserverCallback;
-  constructor(callback: IntersectionObserverCallback, init: IntersectionObserverInit) {
-    this.callback = callback;
-    options.push(init);
-  }
-  observe(element: Element) {
-    watched.set(element, this.callback);
-  }
-  unobserve(element: Element) {
-    watched.delete(element);
-  }
-  disconnect() {}
-}
-
-function comeNear(element: Element) {
-  const callback = watched.get(element);
-  if (!callback) throw new Error('not watched');
-  const entry = { target: element, isIntersecting: true } as unknown as IntersectionObserverEntry;
-  act(() => callback([entry], {} as IntersectionObserver));
-}
+import { comeNear, observerOptions, standInForObserver, watched } from '../test/nearScreenStandIn';
 
 beforeAll(() => {
-  Object.defineProperty(window, 'IntersectionObserver', { value: FakeObserver, configurable: true });
+  standInForObserver();
 });
 
 function box(container: HTMLElement): Element {
@@ -46,7 +21,7 @@ describe('LazyPicture', () => {
     const picture = box(container);
     expect(screen.queryByAltText('La tesmira')).toBeNull();
     expect(picture).toHaveAttribute('data-state', 'waiting');
-    expect(options[0]?.rootMargin).toMatch(/px/);
+    expect(observerOptions[0]?.rootMargin).toMatch(/px/);
 
     comeNear(picture);
     const img = screen.getByAltText('La tesmira');
