@@ -56,7 +56,7 @@ const networkFloorMs = 5 * latencyMs;
 
 /** Code that must never be part of the front page's first load, by the module paths in the source maps. */
 const heavyCode: readonly (readonly [what: string, path: RegExp])[] = [
-  ['pdf.js', /node_modules\/(pdfjs-dist|react-pdf)\//],
+  ['pdf.js', /node_modules\/pdfjs-dist\//],
   ['zoom-pan', /node_modules\/react-zoom-pan-pinch\//],
   ['video', /src\/screens\/(Videos\/.+|ArticleView\/MediaModal[^/]*)\.tsx$/],
   // The card bodies' sanitiser, which the demo's first screen does not draw: it comes when a body nears the screen.

@@ -2,8 +2,9 @@
 // next to the demo services (with latency added to every answer, a slow phone
 // network), and Chromium at a phone viewport.
 import type { ChildProcess } from 'node:child_process';
+import { readFile } from 'node:fs/promises';
 import { chromium, type Browser, type BrowserContext } from 'playwright-core';
-import { startDemoServices, type DemoServices } from '../demo/services';
+import { startDemoServices, type DemoServices, type ServedFile } from '../demo/services';
 import { findChromium } from '../e2e/browser';
 import { buildApp, demoBuildSettings, previewApp, projectRoot, waitUntilAnswers } from '../build/appBuild';
 
@@ -70,6 +71,8 @@ export interface BenchOptions {
   afterBuild?: () => void;
   /** Runs once the scenarios are done and the browser is closed, with the app still served. */
   afterBrowser?: () => Promise<boolean>;
+  /** Files made with the browser before the demo starts, served on its files host by path. */
+  files?: (browser: Browser) => Promise<ReadonlyMap<string, ServedFile>>;
 }
 
 /** Builds once, serves the app and the demo, runs each scenario in turn; fails when any is over budget. */
@@ -80,9 +83,6 @@ export async function bench(scenarios: readonly Scenario[], options: BenchOption
   let preview: ChildProcess | undefined;
   let browser: Browser | undefined;
   try {
-    demo = await startDemoServices({ contentPort, videoPort, filesPort, latencyMs });
-    preview = startPreview();
-    await waitUntilAnswers(`${appOrigin}/android/home`, 30_000);
     browser = await chromium.launch({
       executablePath: findChromium(),
       headless: true,
@@ -93,6 +93,10 @@ export async function bench(scenarios: readonly Scenario[], options: BenchOption
         '--disable-component-update',
       ],
     });
+    const extraFiles = await options.files?.(browser);
+    demo = await startDemoServices({ contentPort, videoPort, filesPort, latencyMs, extraFiles });
+    preview = startPreview();
+    await waitUntilAnswers(`${appOrigin}/android/home`, 30_000);
     let within = true;
     for (const scenario of scenarios) within = (await scenario(browser)) && within;
     if (options.afterBrowser) {
@@ -105,5 +109,42 @@ export async function bench(scenarios: readonly Scenario[], options: BenchOption
     await browser?.close();
     preview?.kill();
     await demo?.close();
+  }
+}
+
+/** Resident memory of the browser's processes, in bytes: the renderers summed, and the GPU process. */
+export interface ProcessMemory {
+  renderers: number;
+  rendererCount: number;
+  gpu: number;
+}
+
+async function residentBytes(pid: number): Promise<number> {
+  try {
+    const status = await readFile(`/proc/${pid}/status`, 'utf8');
+    const kilobytes = /^VmRSS:\s+(\d+)\s+kB/m.exec(status)?.[1];
+    return kilobytes === undefined ? 0 : Number(kilobytes) * 1024;
+  } catch {
+    // The process ended between the list and the read.
+    return 0;
+  }
+}
+
+/**
+ * What the processes hold as the system sees it (VmRSS), not only the
+ * JavaScript heaps: decoded pictures, canvases and workers' buffers live
+ * outside them. Measure with one page open, so that the renderers are its own.
+ */
+export async function processMemory(browser: Browser): Promise<ProcessMemory> {
+  const session = await browser.newBrowserCDPSession();
+  try {
+    const { processInfo } = await session.send('SystemInfo.getProcessInfo');
+    const renderers = processInfo.filter((p) => p.type === 'renderer');
+    const gpu = processInfo.filter((p) => p.type.toLowerCase() === 'gpu');
+    const sum = async (list: readonly { id: number }[]) =>
+      (await Promise.all(list.map((p) => residentBytes(p.id)))).reduce((a, b) => a + b, 0);
+    return { renderers: await sum(renderers), rendererCount: renderers.length, gpu: await sum(gpu) };
+  } finally {
+    await session.detach();
   }
 }

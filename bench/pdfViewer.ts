@@ -2,12 +2,36 @@
 // the daily editions screen, the time from "Ver" to the first page drawn for
 // a ten-page edition (the renderer's code fetched with the first opening, and
 // again once it is at hand), the time of a page turn once loaded, and the
-// JavaScript heap after ten openings and closings against after one.
-import type { Browser, CDPSession, Page } from 'playwright-core';
+// JavaScript heap after ten openings and closings against after one. Then an
+// edition of scanned pages as newsrooms publish them, made at bench time: the
+// renderer processes' resident memory while every page is turned, and the
+// turns' times.
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { catalogue } from '../demo/catalogue';
-import { appOrigin, bench, latencyMs, median, phoneContext, runs, verdict, type Scenario } from './harness';
+import { pdfFile, scannedEdition } from './bigFiles';
+import {
+  appOrigin,
+  bench,
+  contentOrigin,
+  filesOrigin,
+  latencyMs,
+  median,
+  phoneContext,
+  processMemory,
+  runs,
+  verdict,
+  type Scenario,
+} from './harness';
 
-const budgets = { pageTurnMs: 100, heapGrowthBytes: 2 * 1024 * 1024 };
+const budgets = {
+  pageTurnMs: 100,
+  heapGrowthBytes: 2 * 1024 * 1024,
+  /** Resident memory of the renderers from page 10 to page 60 of the scanned edition. */
+  scannedGrowthBytes: 150 * 1024 * 1024,
+};
+const scannedPages = 80;
+const scannedPath = '/bench/edicion-escaneada.pdf';
+const editionsPath = '/duzudodazurevido/microservicios/pdf/ediciones.json';
 const cycles = 10;
 /** The first daily edition of ten pages. */
 const tenPages = catalogue.editionPages.indexOf(10);
@@ -98,6 +122,114 @@ async function measure(browser: Browser): Promise<Run> {
   return { coldMs, warmMs: median(warm), turnsMs, heapAfterOne, heapAfterTen };
 }
 
+/** The resident memory of the renderers at each page counted, and the page turns' times. */
+interface ScannedRun {
+  openMs: number;
+  /** Each after the page before has been read for `readingMs`. */
+  turnsMs: number[];
+  /** Back to back, each tapped as soon as the page before is drawn. */
+  hurriedMs: number[];
+  /** Renderers' and GPU process's resident bytes by page number; 0 is after closing the viewer. */
+  memory: Map<number, { renderers: number; gpu: number }>;
+}
+
+/** The demo's daily editions with the scanned edition first, as the list's answer. */
+async function editionsWithScanned(size: number): Promise<string> {
+  const answer = await fetch(`${contentOrigin}${editionsPath}`);
+  const list: unknown = await answer.json();
+  if (!Array.isArray(list) || typeof list[0] !== 'object' || list[0] === null) throw new Error('no editions');
+  const [first, ...rest]: unknown[] = list;
+  const scanned = {
+    ...first,
+    nombre: `La Tesmira, edición escaneada de ${scannedPages} páginas`,
+    urlPDF: `${filesOrigin}${scannedPath}`,
+    peso_archivo: (size / (1024 * 1024)).toFixed(1),
+  };
+  return JSON.stringify([scanned, ...rest]);
+}
+
+const memoryAt = new Set([1, 10, 20, 30, 40, 50, 60, 70, 80, scannedPages]);
+/** A reader looks at a scanned page for at least this long before turning it. */
+const readingMs = 1000;
+const pause = (page: Page, ms: number) => page.evaluate(`new Promise((done) => setTimeout(done, ${ms}))`);
+const settle = (page: Page) => pause(page, 500);
+
+async function measureScanned(browser: Browser, list: string): Promise<ScannedRun> {
+  const context: BrowserContext = await phoneContext(browser);
+  await context.route(`${contentOrigin}${editionsPath}`, (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: 'application/json; charset=utf-8',
+      headers: { 'Access-Control-Allow-Origin': '*' },
+      body: list,
+    }),
+  );
+  const page = await context.newPage();
+  await page.addInitScript(pageProbe);
+  await page.goto(`${appOrigin}/android/pdf`);
+  const first = '#main-Pdf .edition-card:nth-child(1) .edition-view';
+  await page.locator(first).waitFor();
+  const memory: ScannedRun['memory'] = new Map();
+  const record = async (n: number) => {
+    await settle(page);
+    const { renderers, gpu } = await processMemory(browser);
+    memory.set(n, { renderers, gpu });
+  };
+  const opened: unknown = await page.evaluate(`window.__pdf.tap(${JSON.stringify(first)}, 1)`);
+  await record(1);
+  const turn = async (button: 'next' | 'previous', n: number) => {
+    const ms: unknown = await page.evaluate(`window.__pdf.tap('ion-modal.show-modal .pdf-${button}', ${n})`);
+    return typeof ms === 'number' ? ms : Number.NaN;
+  };
+  const turnsMs: number[] = [];
+  for (let n = 2; n <= scannedPages; n += 1) {
+    await pause(page, readingMs);
+    turnsMs.push(await turn('next', n));
+    if (memoryAt.has(n)) await record(n);
+  }
+  const hurriedMs: number[] = [];
+  for (let n = scannedPages - 1; n >= scannedPages - 10; n -= 1) hurriedMs.push(await turn('previous', n));
+  await close(page);
+  await record(0);
+  await context.close();
+  return { openMs: typeof opened === 'number' ? opened : Number.NaN, turnsMs, hurriedMs, memory };
+}
+
+function reportScanned(results: readonly ScannedRun[], size: number): boolean {
+  const at = (r: ScannedRun, n: number) => r.memory.get(n) ?? { renderers: Number.NaN, gpu: Number.NaN };
+  const turns = results.flatMap((r) => r.turnsMs);
+  const turnMedian = median(turns);
+  const growth = results.map((r) => at(r, 60).renderers - at(r, 10).renderers);
+  const worst = Math.max(...growth);
+  console.log(
+    `\nPDF viewer, edition of ${scannedPages} scanned pages (1700×2200 JPEG each, ${mb(size)}), ${results.length} run(s), desktop CPU`,
+  );
+  console.log(`"Ver" to page 1 drawn: ${results.map((r) => ms(r.openMs)).join(', ')}`);
+  for (const [k, r] of results.entries()) {
+    const curve = [...r.memory.keys()]
+      .filter((n) => n > 0)
+      .map((n) => `p${n} ${mb(at(r, n).renderers)}`)
+      .join(', ');
+    console.log(
+      `  run ${k + 1}, renderers' resident memory: ${curve}; after closing ${mb(at(r, 0).renderers)}`,
+    );
+    console.log(
+      `  run ${k + 1}, GPU process: p1 ${mb(at(r, 1).gpu)}, p${scannedPages} ${mb(at(r, scannedPages).gpu)}, after closing ${mb(at(r, 0).gpu)}`,
+    );
+  }
+  console.log(
+    `Renderers' growth from page 10 to page 60: ${growth.map((g) => `${g >= 0 ? '+' : ''}${mb(g)}`).join(', ')} (budget ≤ +${mb(budgets.scannedGrowthBytes)}): ${verdict(worst <= budgets.scannedGrowthBytes)}`,
+  );
+  console.log(
+    `Page turn to the next page drawn, each after ${ms(readingMs)} on the page before: median ${ms(turnMedian)}, slowest ${ms(Math.max(...turns))} over ${turns.length} turns (budget median < ${budgets.pageTurnMs} ms): ${verdict(turnMedian < budgets.pageTurnMs)}`,
+  );
+  const hurried = results.flatMap((r) => r.hurriedMs);
+  console.log(
+    `Page turns back to back, each as soon as the page before is drawn: median ${ms(median(hurried))}, slowest ${ms(Math.max(...hurried))} over ${hurried.length} turns`,
+  );
+  return worst <= budgets.scannedGrowthBytes && turnMedian < budgets.pageTurnMs;
+}
+
 const ms = (value: number) => `${Math.round(value)} ms`;
 const mb = (bytes: number) => `${(bytes / (1024 * 1024)).toFixed(2)} MB`;
 
@@ -125,10 +257,24 @@ function report(results: readonly Run[]): boolean {
   return turnMedian < budgets.pageTurnMs && worstGrowth < budgets.heapGrowthBytes;
 }
 
+// Made once, with the browser, before the demo starts; its size for the report.
+let scannedSize = 0;
+
 export const pdfViewer: Scenario = async (browser) => {
   const results: Run[] = [];
   for (let run = 0; run < runs; run += 1) results.push(await measure(browser));
-  return report(results);
+  const within = report(results);
+  const list = await editionsWithScanned(scannedSize);
+  const scanned: ScannedRun[] = [];
+  // Each run turns every page: fewer runs than the others, the memory curve varies little.
+  for (let run = 0; run < Math.min(runs, 3); run += 1) scanned.push(await measureScanned(browser, list));
+  return reportScanned(scanned, scannedSize) && within;
 };
 
-await bench([pdfViewer]);
+await bench([pdfViewer], {
+  files: async (browser) => {
+    const edition = await scannedEdition(browser, scannedPages);
+    scannedSize = edition.length;
+    return new Map([[scannedPath, pdfFile(edition)]]);
+  },
+});

@@ -31,6 +31,13 @@ export interface DemoServiceOptions {
   host?: string;
   /** Faults to play from the start (see faults.ts); /__faults changes them later. */
   faults?: readonly FaultRule[];
+  /** More files on the files host, by path (the bench's big pictures and editions), answered with ranges. */
+  extraFiles?: ReadonlyMap<string, ServedFile>;
+}
+
+export interface ServedFile {
+  type: string;
+  body: Uint8Array;
 }
 
 export interface DemoServices extends DemoOrigins {
@@ -208,6 +215,11 @@ async function fileAnswers(
 async function placeholderAnswer(cache: FileCache, pathname: string): Promise<Answer | undefined> {
   if (pathname !== demoPaths.placeholder) return undefined;
   return { status: 200, type: 'image/png', body: await cache.get(pathname, placeholderPng) };
+}
+
+function extraFile(files: ReadonlyMap<string, ServedFile> | undefined, pathname: string): Answer | undefined {
+  const file = files?.get(pathname);
+  return file === undefined ? undefined : { status: 200, type: file.type, body: file.body, ranges: true };
 }
 
 /** The coverage lists that the records place on the files host. */
@@ -486,7 +498,9 @@ export async function startDemoServices(o: DemoServiceOptions): Promise<DemoServ
     [
       o.filesPort,
       async (url) =>
-        filesHostList(ready(), url.pathname) ?? (await fileAnswers(ready(), cache, url.pathname)),
+        extraFile(o.extraFiles, url.pathname) ??
+        filesHostList(ready(), url.pathname) ??
+        (await fileAnswers(ready(), cache, url.pathname)),
     ],
   ];
   const servers: Server[] = [];

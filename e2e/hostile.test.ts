@@ -527,10 +527,16 @@ async function mediaViewer(expect: ExpectStatic) {
       .evaluateAll((list) => list.map((s) => s.getAttribute('src')));
     expect(sources).toEqual([`http://exfil.invalid/picture.png`]);
     for (let k = 0; k < hostileAddresses.length; k += 1) await dialog.locator(`#buttonplay-${k}`).click();
-    await dialog.locator('img').first().waitFor({ state: 'attached' });
-    const pictures = await dialog
-      .locator('img')
-      .evaluateAll((images) => images.map((image) => image.getAttribute('src') ?? ''));
+    // Only the pictures near the screen are in the page: each is brought there in turn.
+    const figures = dialog.locator('figure.viewer-picture');
+    const pictures: string[] = [];
+    for (let k = 0; k < (await figures.count()); k += 1) {
+      await figures.nth(k).scrollIntoViewIfNeeded();
+      const picture = figures.nth(k).locator('img');
+      await picture.waitFor({ state: 'attached' });
+      pictures.push((await picture.getAttribute('src')) ?? '');
+    }
+    expect(pictures.length).toBeGreaterThan(0);
     for (const src of pictures) expect(src === placeholder || /^https?:/.test(src), src).toBe(true);
     expectQuiet(expect, watch, true);
   } finally {

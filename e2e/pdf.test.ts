@@ -3,7 +3,7 @@
 // file and a file served without its size.
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page, Worker } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { catalogue } from '../demo/catalogue';
 import { animationsDone, artifacts, phonePerTest, picturesLoaded, recordPolicyViolations } from './browser';
@@ -171,6 +171,49 @@ describe('daily editions', () => {
     };
     await settled(-400, 3);
     await settled(400, 0.45);
+  });
+
+  it('turning through an edition keeps only the pages near the one shown, and closing stops pdf.js', async () => {
+    // Every canvas drawn on, held weakly: one that still has pixels after it was left is not released.
+    await page.addInitScript(() => {
+      const drawnOn: WeakRef<HTMLCanvasElement>[] = [];
+      Reflect.set(window, '__canvases', drawnOn);
+      const getContext = HTMLCanvasElement.prototype.getContext;
+      HTMLCanvasElement.prototype.getContext = function (this: HTMLCanvasElement, ...args: unknown[]) {
+        if (!drawnOn.some((ref) => ref.deref() === this)) drawnOn.push(new WeakRef(this));
+        return Reflect.apply(getContext, this, args) as unknown;
+      } as typeof getContext;
+    });
+    const withPixels = () =>
+      page.evaluate(
+        () =>
+          (Reflect.get(window, '__canvases') as WeakRef<HTMLCanvasElement>[]).filter((ref) => {
+            const canvas = ref.deref();
+            return canvas !== undefined && canvas.width * canvas.height > 0;
+          }).length,
+      );
+    const pages = catalogue.editionPages[2] ?? 0;
+    await page.goto('/android/pdf');
+    const workers: Worker[] = [];
+    page.on('worker', (worker) => workers.push(worker));
+    await card('Pdf', 2).locator('.edition-view').click();
+    await drawn(1);
+    for (let n = 2; n <= pages; n += 1) {
+      await viewer().locator('.pdf-next').click();
+      await drawn(n);
+    }
+    // The page shown and its neighbour drawn ahead, whatever the number of pages turned.
+    expect(pages).toBeGreaterThan(10);
+    expect(await withPixels()).toBeLessThanOrEqual(3);
+    expect(await page.locator('ion-modal.show-modal .pdf-sheet canvas').count()).toBe(1);
+
+    const [worker] = workers;
+    if (!worker) throw new Error('pdf.js started no worker');
+    const stopped = new Promise<void>((done) => worker.on('close', () => done()));
+    await viewer().locator('.viewer-close').click();
+    await dialogClosed();
+    await stopped;
+    expect(await withPixels()).toBe(0);
   });
 
   it('download the file under its suggested name', async () => {

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { comeNear, standInForObserver } from '../test/nearScreenStandIn';
+import { standInObservers } from '../test/observerStandIn';
 import { CardBody } from './CardBody';
 
 // Counts the imports of the sanitiser's module, which the body fetches.
@@ -10,8 +10,11 @@ vi.mock('../reading/SafeHtml', async (importOriginal) => {
   return await importOriginal();
 });
 
+// The test says when the body comes near the screen.
+const observers = standInObservers();
+
 beforeAll(() => {
-  standInForObserver();
+  Object.defineProperty(window, 'IntersectionObserver', { value: observers.Observer, configurable: true });
 });
 
 describe('a card body', () => {
@@ -22,7 +25,7 @@ describe('a card body', () => {
     expect(container.querySelector('.lt-card-body')).toBeNull();
     expect(sanitiser.imports).toBe(0);
 
-    if (standIn) comeNear(standIn);
+    if (standIn) observers.comeNear(standIn);
     expect(await screen.findByText('El precio del café')).toBeInTheDocument();
     expect(sanitiser.imports).toBe(1);
     expect(container.querySelector('.lt-card-body')?.innerHTML).not.toMatch(/onclick/);

@@ -7,7 +7,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { logCodeLoadError } from '../frame/codeBoundary';
 import type { SafeHtml } from '../reading/SafeHtml';
-import { whenNearScreen } from './nearScreen';
+import { whenNearScreen } from '../frame/nearScreen';
 
 let loaded: typeof SafeHtml | undefined;
 

@@ -3,10 +3,15 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { LazyPicture } from './LazyPicture';
 import { askAhead, askedAhead } from '../frontPage/picturesAhead';
 import { stubPictures } from '../test/pictureStandIn';
-import { comeNear, observerOptions, standInForObserver, watched } from '../test/nearScreenStandIn';
+import { standInObservers } from '../test/observerStandIn';
+
+// The test says when an element comes near the screen or goes far from it.
+const observers = standInObservers();
+const { comeNear, goFar, options } = observers;
+const watched = { has: observers.isWatched };
 
 beforeAll(() => {
-  standInForObserver();
+  Object.defineProperty(window, 'IntersectionObserver', { value: observers.Observer, configurable: true });
 });
 
 function box(container: HTMLElement): Element {
@@ -21,15 +26,33 @@ describe('LazyPicture', () => {
     const picture = box(container);
     expect(screen.queryByAltText('La tesmira')).toBeNull();
     expect(picture).toHaveAttribute('data-state', 'waiting');
-    expect(observerOptions[0]?.rootMargin).toMatch(/px/);
+    expect(options[0]?.rootMargin).toMatch(/px/);
 
     comeNear(picture);
     const img = screen.getByAltText('La tesmira');
     expect(img).toHaveAttribute('src', 'https://fotos.example/a.jpg');
     expect(picture).toHaveAttribute('data-state', 'waiting');
-    expect(watched.has(picture)).toBe(false);
 
     fireEvent.load(img);
+    expect(picture).toHaveAttribute('data-state', 'loaded');
+  });
+
+  it('lets its picture go when it is far from the screen, keeping its box, and shows it again when it comes back', () => {
+    const { container } = render(
+      <LazyPicture src="https://fotos.example/grande.jpg" alt="La tesmira" ratio="4 / 3" />,
+    );
+    const picture = box(container);
+    comeNear(picture);
+    fireEvent.load(screen.getByAltText('La tesmira'));
+
+    goFar(picture);
+    expect(screen.queryByAltText('La tesmira')).toBeNull();
+    expect(container.querySelector('img')).toBeNull();
+    expect(picture.getAttribute('style')).toContain('aspect-ratio: 4 / 3');
+    expect(watched.has(picture)).toBe(true);
+
+    comeNear(picture);
+    expect(screen.getByAltText('La tesmira')).toHaveAttribute('src', 'https://fotos.example/grande.jpg');
     expect(picture).toHaveAttribute('data-state', 'loaded');
   });
 
@@ -75,8 +98,10 @@ describe('a picture asked for ahead', () => {
       'https://fotos.example/ahead-waiting.jpg',
     );
     expect(picture).toHaveAttribute('data-state', 'waiting');
-    expect(watched.has(picture)).toBe(false);
     fireEvent.load(screen.getByAltText('La tesmira'));
+    // Drawn ahead, and let go like any other once far from the screen.
+    goFar(picture);
+    expect(screen.queryByAltText('La tesmira')).toBeNull();
     expect(picture).toHaveAttribute('data-state', 'loaded');
   });
 

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { whenNearScreen } from './nearScreen';
+import { watchDistance } from '../frame/nearScreen';
 import { askedAhead } from '../frontPage/picturesAhead';
 import './cards.css';
 
@@ -13,8 +13,10 @@ interface LazyPictureProps {
 
 /**
  * A picture fetched only when it nears the screen, unless it was asked for
- * ahead (picturesAhead.ts). Its box keeps its size from the start, so nothing
- * moves when the bytes arrive. It shows a waiting state until the picture has
+ * ahead (picturesAhead.ts), and let go when it is far from it: a gallery of
+ * 4000×3000 pictures would otherwise keep every one it has shown (about
+ * 450 MB for 150). Its box keeps its size from the start, so nothing moves
+ * when the bytes arrive or go. It shows a waiting state until the picture has
  * loaded; a picture that fails keeps waiting.
  */
 export function LazyPicture({ src, alt, ratio = '16 / 9', className }: LazyPictureProps) {
@@ -26,9 +28,13 @@ export function LazyPicture({ src, alt, ratio = '16 / 9', className }: LazyPictu
 
   useEffect(() => {
     const element = box.current;
-    if (!element || near) return;
-    return whenNearScreen(element, () => setNear(true));
-  }, [near]);
+    if (!element) return;
+    return watchDistance(
+      element,
+      () => setNear(true),
+      () => setNear(false),
+    );
+  }, []);
 
   const loaded = loadedSrc === src;
   return (

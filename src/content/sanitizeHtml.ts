@@ -74,9 +74,8 @@ const ownClasses = {
     'backdrop-',
     'overlay-',
     'datetime-',
-    // the carousel, the PDF renderer, the zoom container
+    // the carousel, the zoom container
     'swiper',
-    'react-pdf',
     'react-transform',
   ],
   names: ['md', 'ios', 'hydrated', 'activated', 'loaded', 'dir', 'acerca'],

@@ -32,7 +32,7 @@ import {
 import { viewerTable, type ViewerName } from './viewers';
 import './editions.css';
 
-// Zoom-and-pan, react-pdf and pdf.js come in one chunk, on the first opening;
+// Zoom-and-pan and pdf.js come in one chunk, on the first opening;
 // when it cannot be loaded, the viewer says the file cannot be opened, and the
 // next opening asks for it again.
 const PdfPageArea = retryingLazy(() => import('./PdfPageArea'), 'PdfPageArea');

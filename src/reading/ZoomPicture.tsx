@@ -1,5 +1,6 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { TransformComponent, TransformWrapper, type ReactZoomPanPinchRef } from 'react-zoom-pan-pinch';
+import { watchDistance } from '../frame/nearScreen';
 import { panningDisabledFor } from './zoomRule';
 
 interface ZoomPictureProps {
@@ -19,6 +20,21 @@ const zoomLimits = { initialScale: 1, minScale: 1, maxScale: 5 } as const;
 export function ZoomPicture({ src, alt, caption, restrainAtRest }: ZoomPictureProps) {
   const [panningDisabled, setPanningDisabled] = useState(restrainAtRest);
   const [loaded, setLoaded] = useState(false);
+  // Fetched when it nears the screen and let go when far from it, so that a
+  // long column of big pictures holds only those near the screen; the room
+  // of a picture let go is kept at its own proportions.
+  const figure = useRef<HTMLElement>(null);
+  const [near, setNear] = useState(false);
+  const [ratio, setRatio] = useState<string | undefined>(undefined);
+  useEffect(() => {
+    const element = figure.current;
+    if (!element) return;
+    return watchDistance(
+      element,
+      () => setNear(true),
+      () => setNear(false),
+    );
+  }, []);
   const decide = (ref: ReactZoomPanPinchRef) => setPanningDisabled(panningDisabledFor(ref.state));
 
   const rules = restrainAtRest
@@ -32,16 +48,29 @@ export function ZoomPicture({ src, alt, caption, restrainAtRest }: ZoomPicturePr
     : {};
 
   return (
-    <figure className="viewer-picture">
+    <figure ref={figure} className="viewer-picture">
       <TransformWrapper {...zoomLimits} {...rules}>
         <TransformComponent wrapperClass="viewer-zoom" contentClass="viewer-zoom-content">
-          <img
-            src={src}
-            alt={alt}
-            loading="lazy"
-            className={loaded ? 'viewer-img loaded' : 'viewer-img'}
-            onLoad={() => setLoaded(true)}
-          />
+          {near ? (
+            <img
+              src={src}
+              alt={alt}
+              loading="lazy"
+              decoding="async"
+              className={loaded ? 'viewer-img loaded' : 'viewer-img'}
+              style={ratio === undefined ? undefined : { aspectRatio: ratio }}
+              onLoad={(event) => {
+                const { naturalWidth, naturalHeight } = event.currentTarget;
+                if (naturalWidth > 0 && naturalHeight > 0) setRatio(`${naturalWidth} / ${naturalHeight}`);
+                setLoaded(true);
+              }}
+            />
+          ) : (
+            <div
+              className="viewer-img viewer-img--away"
+              style={ratio === undefined ? undefined : { aspectRatio: ratio }}
+            />
+          )}
         </TransformComponent>
       </TransformWrapper>
       {caption !== '' && <figcaption className="viewer-caption">{caption}</figcaption>}

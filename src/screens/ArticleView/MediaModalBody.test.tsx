@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import type { ReactZoomPanPinchRef } from 'react-zoom-pan-pinch';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { newsDoc } from '../../test/newsDoc';
+import { standInObservers } from '../../test/observerStandIn';
 import { containers } from '../../test/zoomStandIn';
 import { placeholderImage } from '../../content/hosts';
 import MediaModalBody from './MediaModalBody';
@@ -53,6 +54,35 @@ describe('MediaModal pictures', () => {
     pictures.forEach((img) => expect(img).toHaveAttribute('loading', 'lazy'));
     expect(document.querySelectorAll('figcaption')).toHaveLength(1);
     expect(screen.getByText('La plaza al amanecer')).toBeInTheDocument();
+  });
+
+  it('holds only the pictures near the screen: one far from it goes, keeping its room, and comes back', () => {
+    const observers = standInObservers();
+    vi.stubGlobal('IntersectionObserver', observers.Observer);
+    const pictures = ['https://fotos.example/1.jpg', 'https://fotos.example/2.jpg'];
+    render(<MediaModalBody document={newsDoc({ pictures })} />);
+    const [first, second] = Array.from(document.querySelectorAll('figure.viewer-picture'));
+    if (!first || !second) throw new Error('no pictures');
+    // Nothing is fetched before it nears the screen.
+    expect(screen.queryAllByRole('img')).toEqual([]);
+
+    observers.comeNear(first);
+    const img = screen.getByAltText('La tesmira - Imagen 1');
+    Object.defineProperty(img, 'naturalWidth', { value: 4000 });
+    Object.defineProperty(img, 'naturalHeight', { value: 3000 });
+    fireEvent.load(img);
+    observers.comeNear(second);
+    expect(screen.getAllByRole('img')).toHaveLength(2);
+
+    observers.goFar(first);
+    expect(screen.queryByAltText('La tesmira - Imagen 1')).toBeNull();
+    expect(first.querySelector('.viewer-img--away')?.getAttribute('style')).toContain(
+      'aspect-ratio: 4000 / 3000',
+    );
+    expect(screen.getByAltText('La tesmira - Imagen 2')).toBeInTheDocument();
+
+    observers.comeNear(first);
+    expect(screen.getByAltText('La tesmira - Imagen 1')).toHaveAttribute('src', pictures[0]);
   });
 
   it('has no videos block without videos', () => {

@@ -4,7 +4,7 @@
 // normally ready by the time the page is drawn; the carousels', only when a
 // carousel comes near the screen.
 import { lazy, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
-import { whenNearScreen } from '../../cards/nearScreen';
+import { whenNearScreen } from '../../frame/nearScreen';
 import type { Edition, NewsDocument } from '../../content/records';
 import type { FrontCardName } from '../../frontPage/firstScreen';
 
