@@ -1,5 +1,5 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach, vi } from 'vitest';
 
 // The frame's hand-over of a screen's controls is kept, so that a mounted
@@ -19,6 +19,11 @@ vi.mock('../frame/internals', async (original) => {
 afterEach(() => {
   cleanup();
 });
+
+// A lazily imported module (a carousel with its library, a card) is compiled
+// on its first import: on a loaded machine that alone can pass the default
+// second of a test's wait.
+configure({ asyncUtilTimeout: 3000 });
 
 // Ionic's settings and its base elements, defined before any test draws a
 // frame, and the frame's late parts already compiled, so that they arrive as
