@@ -36,6 +36,28 @@ function ionicReactHints(functions: readonly string[]): Plugin {
 }
 
 /**
+ * Marks the registrations of Capacitor's own plugins at the top level of its
+ * core module free of side effects, as the module does for one of them: the
+ * app calls neither its HTTP nor its cookies plugin, whose web code would
+ * otherwise come with the first chunk. A plugin the app uses is registered
+ * where it is first used, as before.
+ */
+function capacitorCoreHints(): Plugin {
+  const module = /[\\/]node_modules[\\/]@capacitor[\\/]core[\\/]dist[\\/]index\.js$/;
+  return {
+    name: 'capacitor-core-hints',
+    apply: 'build',
+    transform: {
+      filter: { id: module },
+      handler: (code) => ({
+        code: code.replace(/^(const \w+ = )(?=registerPlugin\()/gm, '$1/*#__PURE__*/ '),
+        map: null,
+      }),
+    },
+  };
+}
+
+/**
  * The app's views are imported by the entry at run time (see src/main.tsx):
  * the start page asks for their file at once, beside the entry's.
  */
@@ -81,6 +103,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       ionicReactHints(['createForwardRef', 'createReactComponent']),
+      capacitorCoreHints(),
       preloadViews(),
       contentSecurityPolicyPlugin(contentSecurityPolicy(policySettings(services, extraOrigins, env))),
     ],
@@ -92,6 +115,8 @@ export default defineConfig(({ mode }) => {
       }).map(([name, value]) => [`import.meta.env.${name}`, JSON.stringify(value)]),
     ),
     build: {
+      // The app runs in Chromium's web view, which has module preloading: no polyfill in the entry.
+      modulePreload: { polyfill: false },
       // pdf.js's viewer is one chunk of about 650 kB, asked for only when a reader
       // taps "Ver"; every chunk of the screens stays far under this limit.
       chunkSizeWarningLimit: 700,

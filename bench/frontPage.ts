@@ -8,8 +8,9 @@
 // - Lighthouse's mobile run.
 // Over budget, it exits with 1.
 //
-//   npm run bench     BENCH_RUNS=5  BENCH_LIGHTHOUSE_RUNS=3  BENCH_PORT=19887 (four ports from it)
+//   npm run bench     BENCH_RUNS=5  BENCH_PAIRS=9  BENCH_LIGHTHOUSE_RUNS=3  BENCH_PORT=19887 (four ports from it)
 import { readFileSync, writeFileSync } from 'node:fs';
+import { loadavg } from 'node:os';
 import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
@@ -33,15 +34,21 @@ import {
 import { runLighthouse, type LighthouseRun } from './lighthouse';
 
 const lighthouseRuns = Math.max(0, Number.parseInt(process.env.BENCH_LIGHTHOUSE_RUNS ?? '3', 10) || 0);
+/** App and bare-page runs on the phone CPU, in turn: the ratio's spread needs at least nine. */
+const pairs = Math.max(9, Number.parseInt(process.env.BENCH_PAIRS ?? '9', 10) || 9);
 /** Lighthouse's mobile setting. */
 const phoneCpuSlowdown = 4;
 
 const budgets = {
-  bytes: 120 * 1024,
+  /** The files asked for before the lead story is on screen. */
+  firstLoadBytes: 100 * 1024,
+  /** Those and the ones asked for after it, until the network is quiet: the front page settled. */
+  settledBytes: 200 * 1024,
   leadMs: 5 * latencyMs + 400,
   cls: 0.05,
-  /** The phone's lead story against the bare page's, medians. */
-  phoneRatio: 1.2,
+  /** The phone's lead story against the bare page's, pair by pair: by the median and the 80th percentile. */
+  phoneRatio: 1.15,
+  phoneRatioP80: 1.3,
   lighthousePerformance: 90,
 };
 /** Four sequential loads plus the coverage lists, which go together. */
@@ -52,6 +59,8 @@ const heavyCode: readonly (readonly [what: string, path: RegExp])[] = [
   ['pdf.js', /node_modules\/pdfjs-dist\//],
   ['zoom-pan', /node_modules\/react-zoom-pan-pinch\//],
   ['video', /src\/screens\/(Videos\/.+|ArticleView\/MediaModal[^/]*)\.tsx$/],
+  // The card bodies' sanitiser, which the demo's first screen does not draw: it comes when a body nears the screen.
+  ['HTML sanitiser', /node_modules\/dompurify\//],
   // A Capacitor plugin's own index and definitions only register it; its web SDK is imported on first use.
   [
     'analytics SDK',
@@ -87,6 +96,8 @@ interface Run {
   /** Those asked for after it, up to the quiet network (the late parts, the cards further down). */
   later: Shipped[];
   leadMs: number;
+  /** When the lead headline was put in the document, before its paint. */
+  leadInDocumentMs: number;
   picturesFetched: number;
   pictureBoxes: number;
   cls: number;
@@ -96,6 +107,8 @@ interface Run {
   /** When the main script had arrived, and when it had run (DOMContentLoaded). */
   scriptLoadedMs: number;
   domReadyMs: number;
+  /** When the lead block's card code had arrived. */
+  cardsCodeMs: number;
 }
 
 const appLeadSelector = '#main-Home [data-block="primeraojeada"] [data-card] .lt-card-title';
@@ -104,7 +117,7 @@ const appLeadSelector = '#main-Home [data-block="primeraojeada"] [data-card] .lt
 // first on screen (the frame after it is in the document, once the browser
 // has painted) and adds up the layout shifts that no user input caused.
 const pageProbe = (selector: string) => `
-  window.__bench = { lead: null, cls: 0 };
+  window.__bench = { lead: null, inDocument: null, cls: 0 };
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) if (!entry.hadRecentInput) window.__bench.cls += entry.value;
   }).observe({ type: 'layout-shift', buffered: true });
@@ -112,6 +125,7 @@ const pageProbe = (selector: string) => `
     const lead = document.querySelector(${JSON.stringify(selector)});
     if (lead === null || lead.textContent === '') return;
     watch.disconnect();
+    window.__bench.inDocument = performance.now();
     requestAnimationFrame(() => {
       const painted = new MessageChannel();
       painted.port1.onmessage = () => {
@@ -187,11 +201,13 @@ async function measure(browser: Browser, cpuSlowdown: number): Promise<Run> {
     `(() => {
       return {
         lead: window.__bench.lead,
+        inDocument: window.__bench.inDocument,
         cls: window.__bench.cls,
         boxes: document.querySelectorAll('#main-Home .lt-picture').length,
         origin: performance.timeOrigin,
         scriptLoaded: Math.max(...performance.getEntriesByType('resource').filter((entry) => /\\/assets\\/index-[^/]+\\.js$/.test(entry.name)).map((entry) => entry.responseEnd)),
         domReady: performance.getEntriesByType('navigation')[0].domContentLoadedEventEnd,
+        cardsCode: Math.max(...performance.getEntriesByType('resource').filter((entry) => /\\/assets\\/TileCardFull-[^/]+\\.js$/.test(entry.name)).map((entry) => entry.responseEnd)),
         laterFiles: performance.getEntriesByType('resource').filter((entry) => entry.startTime > window.__bench.lead).map((entry) => new URL(entry.name).pathname),
       };
     })()`,
@@ -207,6 +223,7 @@ async function measure(browser: Browser, cpuSlowdown: number): Promise<Run> {
     files: [...appFiles].filter((file) => !laterFiles.has(file)).map(shipped),
     later: [...appFiles].filter((file) => laterFiles.has(file)).map(shipped),
     leadMs: read('lead'),
+    leadInDocumentMs: read('inDocument'),
     picturesFetched: pictures.size,
     pictureBoxes: read('boxes'),
     cls: read('cls'),
@@ -214,20 +231,47 @@ async function measure(browser: Browser, cpuSlowdown: number): Promise<Run> {
     dataDoneMs: Math.max(...data.map((request) => request.end)) - read('origin'),
     scriptLoadedMs: read('scriptLoaded'),
     domReadyMs: read('domReady'),
+    cardsCodeMs: read('cardsCode'),
   };
 }
 
-/** The bare page under the same CPU: when its headline is on screen. */
-async function measureFloor(browser: Browser, cpuSlowdown: number): Promise<number> {
-  const { page, close } = await visit(browser, `${appOrigin}/${floorFile}`, floorLeadSelector, cpuSlowdown);
-  const read = reader(await page.evaluate('({ lead: window.__bench.lead })'));
+interface FloorRun {
+  leadMs: number;
+  firstRequestMs: number;
+  dataDoneMs: number;
+}
+
+/** The bare page under the same CPU: when its headline is on screen, when it asked first and heard last. */
+async function measureFloor(browser: Browser, cpuSlowdown: number): Promise<FloorRun> {
+  const { page, data, close } = await visit(
+    browser,
+    `${appOrigin}/${floorFile}`,
+    floorLeadSelector,
+    cpuSlowdown,
+  );
+  const read = reader(await page.evaluate('({ lead: window.__bench.lead, origin: performance.timeOrigin })'));
   await close();
-  return read('lead');
+  return {
+    leadMs: read('lead'),
+    firstRequestMs: Math.min(...data.map((request) => request.start)) - read('origin'),
+    dataDoneMs: Math.max(...data.map((request) => request.end)) - read('origin'),
+  };
 }
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 const ms = (value: number) => `${Math.round(value)} ms`;
 const spread = (values: readonly number[]) => `${ms(Math.min(...values))} to ${ms(Math.max(...values))}`;
+const list = (values: readonly number[]) => values.map(ms).join(', ');
+/** The 80th percentile, by nearest rank: with nine values, the eighth smallest. */
+function percentile80(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.max(0, Math.ceil(0.8 * sorted.length) - 1)];
+}
+/** The machine's load while the figures were taken: shared machines make them noisy. */
+const load = () =>
+  `load average ${loadavg()
+    .map((value) => value.toFixed(1))
+    .join(', ')}`;
 
 function reportDesktop(results: readonly Run[]): boolean {
   const [first] = results;
@@ -245,13 +289,18 @@ function reportDesktop(results: readonly Run[]): boolean {
   console.log(`Asked for after it, while the reader is on the page: ${kb(laterBytes)} gzip`);
   for (const f of [...first.later].sort((a, b) => b.gzip - a.gzip))
     console.log(`  ${kb(f.gzip).padStart(9)}  ${f.file}`);
+  const firstBytes = jsBytes + cssBytes;
+  const settledBytes = firstBytes + laterBytes;
   console.log(
-    `First load: JS ${kb(jsBytes)} + CSS ${kb(cssBytes)} = ${kb(jsBytes + cssBytes)} gzip (budget ${kb(budgets.bytes)}): ${verdict(jsBytes + cssBytes <= budgets.bytes)}`,
+    `First load: JS ${kb(jsBytes)} + CSS ${kb(cssBytes)} = ${kb(firstBytes)} gzip (budget ${kb(budgets.firstLoadBytes)}): ${verdict(firstBytes <= budgets.firstLoadBytes)}`,
   );
   console.log(
-    `Heavy code in the first load: ${heavy.length === 0 ? 'none (no pdf.js, zoom-pan, video or analytics SDK)' : heavy.join(', ')}`,
+    `Settled (first load and what follows until the network is quiet): ${kb(settledBytes)} gzip (budget ${kb(budgets.settledBytes)}): ${verdict(settledBytes <= budgets.settledBytes)}`,
   );
-  console.log(`\nDesktop CPU:`);
+  console.log(
+    `Heavy code before the front page has settled: ${heavy.length === 0 ? 'none (no pdf.js, zoom-pan, video, analytics SDK or HTML sanitiser)' : heavy.join(', ')}`,
+  );
+  console.log(`\nDesktop CPU (${load()}):`);
   console.log(
     `  lead story on screen: ${results.map((r) => ms(r.leadMs)).join(', ')}; median ${ms(leadMs)} = ${(leadMs / networkFloorMs).toFixed(2)} × the ${networkFloorMs} ms network floor (budget ${budgets.leadMs} ms): ${verdict(leadMs <= budgets.leadMs)}`,
   );
@@ -268,27 +317,47 @@ function reportDesktop(results: readonly Run[]): boolean {
     `  layout shift (CLS) while loading: ${results.map((r) => r.cls.toFixed(4)).join(', ')} (budget < ${budgets.cls}): ${verdict(cls < budgets.cls)}`,
   );
   return (
-    jsBytes + cssBytes <= budgets.bytes && heavy.length === 0 && leadMs <= budgets.leadMs && cls < budgets.cls
+    firstBytes <= budgets.firstLoadBytes &&
+    settledBytes <= budgets.settledBytes &&
+    heavy.length === 0 &&
+    leadMs <= budgets.leadMs &&
+    cls < budgets.cls
   );
 }
 
-function reportPhone(app: readonly Run[], floor: readonly number[]): boolean {
-  const appMs = median(app.map((r) => r.leadMs));
-  const floorMs = median(floor);
-  const ratio = appMs / floorMs;
-  console.log(`\nPhone CPU (${phoneCpuSlowdown}× slower), app and bare page in turn:`);
-  console.log(`  app, lead story on screen: ${app.map((r) => ms(r.leadMs)).join(', ')}; median ${ms(appMs)}`);
-  console.log(`  bare page, headline on screen: ${floor.map(ms).join(', ')}; median ${ms(floorMs)}`);
+function reportPhone(app: readonly Run[], floor: readonly FloorRun[], loadDuring: string): boolean {
+  const ratios = app.map((r, index) => r.leadMs / floor[index].leadMs);
+  const ratio = median(ratios);
+  const ratioP80 = percentile80(ratios);
+  const worst = ratios.indexOf(Math.max(...ratios));
+  const appLead = app.map((r) => r.leadMs);
+  const floorLead = floor.map((r) => r.leadMs);
+  console.log(`\nPhone CPU (${phoneCpuSlowdown}× slower), app and bare page in turn, ${app.length} pairs:`);
+  console.log(`  app, lead story on screen: ${list(appLead)}; median ${ms(median(appLead))}`);
+  console.log(`  bare page, headline on screen: ${list(floorLead)}; median ${ms(median(floorLead))}`);
   console.log(
-    `  ratio of each pair: ${app.map((r, index) => (r.leadMs / floor[index]).toFixed(2)).join(', ')} (app from ${spread(app.map((r) => r.leadMs))}, bare page from ${spread(floor)})`,
+    `  ratio of each pair: ${ratios.map((r) => r.toFixed(2)).join(', ')} (app from ${spread(appLead)}, bare page from ${spread(floorLead)})`,
   );
   console.log(
-    `  app: main script arrived ${app.map((r) => ms(r.scriptLoadedMs)).join(', ')}; cover request sent ${app.map((r) => ms(r.firstRequestMs)).join(', ')}; last answer ${app.map((r) => ms(r.dataDoneMs)).join(', ')}`,
+    `  cover request sent: app ${list(app.map((r) => r.firstRequestMs))}; bare page ${list(floor.map((r) => r.firstRequestMs))}`,
   );
   console.log(
-    `Phone ratio, medians: ${ratio.toFixed(2)} (budget ${budgets.phoneRatio}): ${verdict(ratio <= budgets.phoneRatio)}`,
+    `  last answer to the lead on screen: app ${list(app.map((r) => r.leadMs - r.dataDoneMs))}; bare page ${list(floor.map((r) => r.leadMs - r.dataDoneMs))}`,
   );
-  return ratio <= budgets.phoneRatio;
+  console.log(
+    `  app, last answer to the lead in the document: ${list(app.map((r) => r.leadInDocumentMs - r.dataDoneMs))}; from there to its paint: ${list(app.map((r) => r.leadMs - r.leadInDocumentMs))}`,
+  );
+  console.log(
+    `  app: main script arrived ${list(app.map((r) => r.scriptLoadedMs))}; the lead cards' code arrived ${list(app.map((r) => r.cardsCodeMs - r.dataDoneMs))} from the last answer`,
+  );
+  console.log(
+    `  worst pair: ${ratios[worst].toFixed(2)} (app ${ms(app[worst].leadMs)}, bare page ${ms(floor[worst].leadMs)})`,
+  );
+  const within = ratio <= budgets.phoneRatio && ratioP80 <= budgets.phoneRatioP80;
+  console.log(
+    `Phone ratio: median ${ratio.toFixed(2)} (budget ${budgets.phoneRatio}), 80th percentile ${ratioP80.toFixed(2)} (budget ${budgets.phoneRatioP80}), worst ${ratios[worst].toFixed(2)}: ${verdict(within)}; ${loadDuring} (the budgets are for an idle machine)`,
+  );
+  return within;
 }
 
 function reportLighthouse(results: readonly LighthouseRun[]): boolean {
@@ -312,15 +381,18 @@ function reportLighthouse(results: readonly LighthouseRun[]): boolean {
 // The desktop and phone figures are printed with Lighthouse's, once it has run with the browser closed.
 const desktop: Run[] = [];
 const phone: Run[] = [];
-const floor: number[] = [];
+const floor: FloorRun[] = [];
+let phoneLoad = '';
 
 const frontPage: Scenario = async (browser) => {
   for (let run = 0; run < runs; run += 1) desktop.push(await measure(browser, 1));
   // In turn, so that a busy moment of the machine falls on both alike.
-  for (let run = 0; run < runs; run += 1) {
+  const before = load();
+  for (let run = 0; run < pairs; run += 1) {
     phone.push(await measure(browser, phoneCpuSlowdown));
     floor.push(await measureFloor(browser, phoneCpuSlowdown));
   }
+  phoneLoad = `${before} before, ${load()} after`;
   return true;
 };
 
@@ -329,7 +401,7 @@ async function lighthouseAndReport(): Promise<boolean> {
   for (let run = 0; run < lighthouseRuns; run += 1) {
     lighthouse.push(await runLighthouse(root, `${appOrigin}/android/home`, findChromium(), lighthousePort));
   }
-  const within = [reportDesktop(desktop), reportPhone(phone, floor), reportLighthouse(lighthouse)];
+  const within = [reportDesktop(desktop), reportPhone(phone, floor, phoneLoad), reportLighthouse(lighthouse)];
   return within.every(Boolean);
 }
 

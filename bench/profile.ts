@@ -71,6 +71,14 @@ async function main(): Promise<void> {
       await cdp.send('Profiler.enable');
       await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
       await cdp.send('Profiler.start');
+      // The loads run on a worker, outside the page's own resource timing: their times come from the browser.
+      const data: { start: number; end: number }[] = [];
+      page.on('requestfinished', (request) => {
+        if (!/\/(ndjs01|duzudodazurevido)\//.test(request.url()) || request.url().includes('essourcebarmessage'))
+          return;
+        const timing = request.timing();
+        data.push({ start: timing.startTime, end: timing.startTime + timing.responseEnd });
+      });
       await page.goto(`${appOrigin}/android/home`);
       await page
         .locator('#main-Home [data-block="primeraojeada"] [data-card] .lt-card-title')
@@ -78,16 +86,32 @@ async function main(): Promise<void> {
         .waitFor();
       const { profile } = await cdp.send('Profiler.stop');
       const marks: unknown = await page.evaluate(`(() => {
-        const data = performance.getEntriesByType('resource').filter((entry) => /\\/(ndjs01|duzudodazurevido)\\//.test(entry.name) && !entry.name.includes('essourcebarmessage'));
-        return { now: performance.now(), first: Math.min(...data.map((e) => e.startTime)), last: Math.max(...data.map((e) => e.responseEnd)) };
+        const files = performance.getEntriesByType('resource');
+        const file = (pattern) => files.find((entry) => pattern.test(entry.name));
+        const entry = file(/\\/assets\\/index-[^/]+\\.js$/);
+        const worker = file(/\\/assets\\/frontPageWorker-[^/]+\\.js$/);
+        const views = file(/\\/assets\\/start-[^/]+\\.js$/);
+        return {
+          now: performance.now(),
+          origin: performance.timeOrigin,
+          entryArrived: entry ? entry.responseEnd : NaN,
+          viewsArrived: views ? views.responseEnd : NaN,
+          workerAsked: worker ? worker.startTime : NaN,
+          workerArrived: worker ? worker.responseEnd : NaN,
+        };
       })()`);
       const { metrics } = await cdp.send('Performance.getMetrics');
       const stamp = metrics.find((metric) => metric.name === 'Timestamp')?.value ?? Number.NaN;
       // The page's clock started at navigation; the profile counts microseconds of the browser's clock.
       const navigation = stamp * 1e6 - numberIn(marks, 'now') * 1000;
-      const bounds = [numberIn(marks, 'first'), numberIn(marks, 'last')];
+      const origin = numberIn(marks, 'origin');
+      const bounds = [
+        Math.min(...data.map((request) => request.start)) - origin,
+        Math.max(...data.map((request) => request.end)) - origin,
+      ];
+      const mark = (name: string) => Math.round(numberIn(marks, name));
       console.log(
-        `run ${run + 1}: cover request at ${Math.round(bounds[0])} ms, last answer at ${Math.round(bounds[1])} ms`,
+        `run ${run + 1}: entry arrived ${mark('entryArrived')} ms, views ${mark('viewsArrived')} ms; worker's file asked ${mark('workerAsked')} ms, arrived ${mark('workerArrived')} ms; cover request at ${Math.round(bounds[0])} ms, last answer at ${Math.round(bounds[1])} ms`,
       );
       if (run === 0) writeFileSync(profileOut, JSON.stringify(profile));
       const frames = new Map(profile.nodes.map((node) => [node.id, node.callFrame]));

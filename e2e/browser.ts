@@ -207,22 +207,39 @@ export async function pressBack(page: Page): Promise<void> {
 }
 
 /**
- * The whole front page drawn: it draws its lead first and the rest after, and
- * each carousel's code comes only when the carousel nears the screen, so the
- * waiting carousels are brought into view one by one.
+ * Brings the first element that matches `selector` near the screen, again and
+ * again, until none is left: each is a stand-in, replaced once near.
  */
-export async function wholeFrontPage(page: Page): Promise<void> {
-  const waiting = '#main-Home .lt-front .lt-carousel-waiting';
-  await page.locator('#main-Home .lt-front .lt-international').waitFor();
-  await page.locator('#main-Home .lt-front[data-drawn="all"]').waitFor({ state: 'attached' });
-  for (let left = await page.locator(waiting).count(); left > 0; left = await page.locator(waiting).count()) {
-    await page.locator(waiting).first().scrollIntoViewIfNeeded();
+async function drawWhenNear(page: Page, selector: string): Promise<void> {
+  for (
+    let left = await page.locator(selector).count();
+    left > 0;
+    left = await page.locator(selector).count()
+  ) {
+    // In one step in the page: a stand-in replaced meanwhile is simply not found.
+    await page.evaluate(
+      (first) => document.querySelector(first)?.scrollIntoView({ block: 'center' }),
+      selector,
+    );
     await page.waitForFunction(
       ({ selector, before }) => document.querySelectorAll(selector).length < before,
-      { selector: waiting, before: left },
+      { selector, before: left },
     );
   }
+}
+
+/**
+ * The whole front page drawn: it draws its lead first and the rest after, and
+ * each carousel's code comes only when the carousel nears the screen, so the
+ * waiting carousels are brought into view one by one, and then the card
+ * bodies still waiting for the sanitiser's code.
+ */
+export async function wholeFrontPage(page: Page): Promise<void> {
+  await page.locator('#main-Home .lt-front .lt-international').waitFor();
+  await page.locator('#main-Home .lt-front[data-drawn="all"]').waitFor({ state: 'attached' });
+  await drawWhenNear(page, '#main-Home .lt-front .lt-carousel-waiting');
   await page.waitForFunction(() => !document.querySelector('#main-Home .lt-front .lt-front-waiting'));
+  await drawWhenNear(page, '#main-Home .lt-front .lt-card-body--waiting');
 }
 
 /** Waits until fades and entrances have run (a waiting picture's shimmer loops forever). */

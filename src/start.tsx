@@ -3,6 +3,13 @@
 import { startTransition, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from './app/App';
+import { opensOnFrontPage } from './app/startUp/startUp';
+import { prepareFrontPage } from './screens/Home/frontCards';
+
+// Opened on the front page, its cards' code is asked for now rather than once
+// its frame has been drawn: on a slow phone that draw can end after the last
+// answer, and the lead block would then wait for its cards.
+if (opensOnFrontPage(window.location.pathname)) prepareFrontPage();
 
 const root = document.getElementById('root');
 if (root) {

@@ -1,12 +1,13 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { MemoryRouter } from 'react-router-dom';
 import { routerFuture } from '../navigation/actions';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { placeholderImage } from '../content/hosts';
 import type { NewsDocument } from '../content/records';
 import { newsDoc } from '../test/newsDoc';
 import { Recorder } from '../test/screenHarness';
+import { loadCardBody } from './CardBody';
 import { TileCardCategory } from './TileCardCategory';
 import { TileCardFull } from './TileCardFull';
 import { TileCardGallery } from './TileCardGallery';
@@ -37,6 +38,12 @@ function draw(card: string, doc: NewsDocument) {
   return { ...view, seen };
 }
 
+// A card body's code comes when the body nears the screen; here it is in place
+// before the cards are drawn, so that no case waits for its import.
+beforeAll(async () => {
+  await loadCardBody();
+});
+
 afterEach(() => {
   vi.restoreAllMocks();
 });
@@ -65,10 +72,12 @@ describe('what each card draws, by section', () => {
     Object.entries(sections).map(([category, section]) => ({ card, category, section, expected })),
   );
 
-  it.each(cases)('$card for $category', ({ card, category, section, expected }) => {
+  it.each(cases)('$card for $category', async ({ card, category, section, expected }) => {
     const doc = newsDoc({ category, body, author: 'Ana Pérez', description: 'Resumen de la nota' });
     const { container } = draw(card, doc);
     const closing = expected.closingRule ? section.closing : 'picture';
+    // A body's drawing code comes in a file of its own.
+    if (closing === 'body') await screen.findByText('café');
 
     expect(screen.getByText('Titular de prueba')).toBeInTheDocument();
     if (expected.label) expect(screen.getByText(section.label)).toBeInTheDocument();
@@ -84,14 +93,14 @@ describe('what each card draws, by section', () => {
 });
 
 describe('a quimbra body goes through the sanitiser', () => {
-  it.each(['TileCardFull', 'TileCardCategory'])('%s', (card) => {
+  it.each(['TileCardFull', 'TileCardCategory'])('%s', async (card) => {
     const doc = newsDoc({
       category: 'quimbra',
       body: '<p onclick="alert(1)">Texto</p><script>window.x=1</script><a href="javascript:alert(1)">enlace</a>',
     });
     const { container } = draw(card, doc);
+    await waitFor(() => expect(container.querySelector('.lt-card-body')?.textContent).toContain('Texto'));
     const fragment = container.querySelector('.lt-card-body');
-    expect(fragment?.textContent).toContain('Texto');
     expect(fragment?.innerHTML).not.toMatch(/onclick|<script|javascript:/);
   });
 });
@@ -99,7 +108,7 @@ describe('a quimbra body goes through the sanitiser', () => {
 describe('a link inside a quimbra body on a card', () => {
   it.each(['TileCardFull', 'TileCardCategory'])(
     '%s draws it as text: a tap on it opens the article',
-    (card) => {
+    async (card) => {
       const opened = vi.spyOn(window, 'open').mockReturnValue(null);
       const doc = newsDoc({
         name: 'quimbra-el-precio-del-cafe',
@@ -107,8 +116,8 @@ describe('a link inside a quimbra body on a card', () => {
         body: '<p>Lea <a href="https://otro.example/nota">la nota completa</a> hoy</p>',
       });
       const { container, seen } = draw(card, doc);
+      fireEvent.click(await screen.findByText('Lea la nota completa hoy'));
       expect(container.querySelector('.lt-card-body a')).toBeNull();
-      fireEvent.click(screen.getByText('Lea la nota completa hoy'));
       expect(opened).not.toHaveBeenCalled();
       expect(seen.at(-1)).toMatch(/^\/android\/articledetail\/quimbra-el-precio-del-cafe\/quimbra\//);
     },

@@ -1,8 +1,8 @@
 import { usePush } from '../navigation/actions';
 import { categoryLabel, formatDate } from '../content/labels';
 import { leadingPicture, type NewsDocument } from '../content/records';
-import { SafeHtml } from '../reading/SafeHtml';
 import { cardTargets, type CardName } from './cardAddress';
+import { CardBody } from './CardBody';
 import { closingOf } from '../frontPage/closing';
 import { Col, Grid, Row } from './grid';
 import { LazyPicture } from './LazyPicture';
@@ -51,9 +51,7 @@ export function CardPicture({ doc, ratio }: { doc: NewsDocument; ratio?: string 
 /** The last element of TileCardFull and TileCardCategory, chosen by section. */
 export function ClosingElement({ doc }: { doc: NewsDocument }) {
   const closing = closingOf(doc);
-  // A tap anywhere on a card opens its article, so the body's links are not live here.
-  if (closing === 'body')
-    return doc.body ? <SafeHtml className="lt-card-body" html={doc.body} links={false} /> : null;
+  if (closing === 'body') return doc.body ? <CardBody html={doc.body} /> : null;
   if (closing === 'author') return doc.author ? <p className="lt-card-author">{doc.author}</p> : null;
   return <CardPicture doc={doc} />;
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { placeholderImage } from '../content/hosts';
 import type { CoverBlock, NewsDocument } from '../content/records';
 import { newsDoc } from '../test/newsDoc';
-import { firstScreenPictures } from './firstScreen';
+import { firstScreenHoldsBody, firstScreenPictures } from './firstScreen';
 
 const block = (name: string, ...docs: NewsDocument[]): CoverBlock => ({
   name,
@@ -70,5 +70,39 @@ describe("the first screen's pictures", () => {
     { what: 'none without a lead block', blocks: [block('politica', story('otra'))], pictures: [] },
   ])('are $what', ({ blocks, pictures }) => {
     expect(firstScreenPictures(blocks)).toEqual(pictures);
+  });
+});
+
+describe('a body on the first screen', () => {
+  const quimbra = (name: string, body = '<p>Texto</p>') => newsDoc({ name, category: 'quimbra', body });
+  it.each([
+    {
+      what: 'a quimbra story leading the block',
+      blocks: [block('primeraojeada', quimbra('uno'))],
+      holds: true,
+    },
+    {
+      what: 'a quimbra story on the second row, a large card in a block of four',
+      blocks: [block('primeraojeada', story('uno'), quimbra('dos'), story('tres'), story('cuatro'))],
+      holds: true,
+    },
+    {
+      what: 'a quimbra story on the third row',
+      blocks: [block('primeraojeada', story('uno'), story('dos'), quimbra('tres'), story('cuatro'))],
+      holds: false,
+    },
+    {
+      what: 'a quimbra story on a small card, which shows its picture',
+      blocks: [block('primeraojeada', story('uno'), quimbra('dos'))],
+      holds: false,
+    },
+    {
+      what: 'a quimbra story without a body',
+      blocks: [block('primeraojeada', quimbra('uno', ''))],
+      holds: false,
+    },
+    { what: 'a quimbra story in another block', blocks: [block('carrusel', quimbra('uno'))], holds: false },
+  ])('$what: $holds', ({ blocks, holds }) => {
+    expect(firstScreenHoldsBody(blocks)).toBe(holds);
   });
 });

@@ -137,18 +137,29 @@ export function slotRows(items: readonly CoverItem[]): CardRows {
  */
 const firstScreenRows = 2;
 
+/** The lead block's cards on the first screen. */
+function firstScreenCards(blocks: readonly CoverBlock[]): PlacedCard[] {
+  const lead = firstBlocks(blocks).get('primeraojeada');
+  return leadRows(lead?.items ?? [])
+    .slice(0, firstScreenRows)
+    .flat();
+}
+
 /**
  * The pictures of the first screen, in drawing order: those of the lead
  * block's first rows. A large card closes with its picture unless its
  * section closes with a text; a small card always shows its picture.
  */
 export function firstScreenPictures(blocks: readonly CoverBlock[]): string[] {
-  const lead = firstBlocks(blocks).get('primeraojeada');
-  const cards = leadRows(lead?.items ?? [])
-    .slice(0, firstScreenRows)
-    .flat();
-  const pictures = cards
+  const pictures = firstScreenCards(blocks)
     .filter(({ card, doc }) => card !== 'TileCardFull' || closingOf(doc) === 'picture')
     .map(({ doc }) => leadingPicture(doc));
   return [...new Set(pictures)];
+}
+
+/** True when a large card of the first screen closes with its body, an HTML fragment. */
+export function firstScreenHoldsBody(blocks: readonly CoverBlock[]): boolean {
+  return firstScreenCards(blocks).some(
+    ({ card, doc }) => card === 'TileCardFull' && closingOf(doc) === 'body' && doc.body !== '',
+  );
 }

@@ -59,9 +59,12 @@ self.fetch = async (input, init) => {
 
 const post = (message: FrontPageMessage) => self.postMessage(message);
 
-void loadFrontPage({
+const run = loadFrontPage({
   onCover: (value) => post({ step: 'cover', value }),
   onDayInImages: (value) => post({ step: 'dayInImages', value }),
   onSpecials: (value) => post({ step: 'specials', value }),
   onElections: (value) => post({ step: 'elections', value }),
-}).then((outcome) => post({ step: 'done', outcome }));
+});
+// The fetch was called before loadFrontPage's first wait.
+post({ step: 'sent' });
+void run.then((outcome) => post({ step: 'done', outcome }));

@@ -62,9 +62,13 @@ describe('the front page loads on their own thread', () => {
     vi.stubGlobal('Worker', FakeWorker);
     const requested = answeringFetch();
     const taken: string[] = [];
-    const settled = loadFrontPageOffThread(recordingSteps(taken));
+    const sent = vi.fn();
+    const settled = loadFrontPageOffThread(recordingSteps(taken), sent);
     const [worker] = FakeWorker.made;
     expect(worker.url.pathname).toMatch(/frontPageWorker/);
+    expect(sent).not.toHaveBeenCalled();
+    worker.post({ step: 'sent' });
+    expect(sent).toHaveBeenCalledOnce();
     worker.post({ step: 'cover', value: { _source: { tiles: { data: [] } } } });
     worker.post({ step: 'dayInImages', value: [] });
     worker.post({ step: 'specials', value: [] });
@@ -82,8 +86,12 @@ describe('the front page loads on their own thread', () => {
     vi.stubGlobal('Worker', FakeWorker);
     const requested = answeringFetch();
     const taken: string[] = [];
-    const settled = loadFrontPageOffThread(recordingSteps(taken));
+    // When the loads are said to have begun, the cover has been asked for.
+    const askedWhenSent: number[] = [];
+    const settled = loadFrontPageOffThread(recordingSteps(taken), () => askedWhenSent.push(requested.length));
+    expect(askedWhenSent).toEqual([]);
     FakeWorker.made[0].fail();
+    expect(askedWhenSent).toEqual([1]);
     expect((await settled).kind).toBe('ok');
     expect(requested).toEqual(frontPageRun);
     expect(taken).toEqual(['cover 1', 'day 1', 'specials 1', 'elections 6']);
@@ -93,7 +101,7 @@ describe('the front page loads on their own thread', () => {
     vi.stubGlobal('Worker', FakeWorker);
     const requested = answeringFetch();
     const taken: string[] = [];
-    const settled = loadFrontPageOffThread(recordingSteps(taken));
+    const settled = loadFrontPageOffThread(recordingSteps(taken), () => undefined);
     const [worker] = FakeWorker.made;
     worker.post({ step: 'cover', value: { _source: { tiles: { data: [] } } } });
     worker.fail();
@@ -120,7 +128,7 @@ describe('the front page loads on their own thread', () => {
           return new Response('{"uno":1}', { headers: { 'Content-Type': 'application/json' } });
         }),
       );
-      void loadFrontPageOffThread(recordingSteps([]));
+      void loadFrontPageOffThread(recordingSteps([]), () => undefined);
       const [worker] = FakeWorker.made;
       worker.post({ step: 'redirected', id: 7, address: frontPageUrls.cover });
       await vi.waitFor(() => expect(worker.told).toHaveLength(1));
@@ -137,29 +145,36 @@ describe('the front page loads on their own thread', () => {
     vi.stubGlobal('Worker', undefined);
     const requested = answeringFetch();
     const taken: string[] = [];
-    expect((await loadFrontPageOffThread(recordingSteps(taken))).kind).toBe('ok');
+    const askedWhenSent: number[] = [];
+    const run = loadFrontPageOffThread(recordingSteps(taken), () => askedWhenSent.push(requested.length));
+    expect(askedWhenSent).toEqual([1]);
+    expect((await run).kind).toBe('ok');
     expect(requested).toEqual(frontPageRun);
     expect(requested[0]).toBe(frontPageUrls.cover);
   });
 });
 
 describe('the loading thread itself', () => {
-  it('posts each decoded step in order, then the outcome', async () => {
-    answeringFetch();
+  it('says when the cover request has left, posts each decoded step in order, then the outcome', async () => {
+    const requested = answeringFetch();
     const posted: FrontPageMessage[] = [];
+    let askedWhenSent = 0;
     vi.spyOn(self, 'postMessage').mockImplementation((message: FrontPageMessage) => {
+      if (message.step === 'sent') askedWhenSent = requested.length;
       posted.push(message);
     });
     await import('./frontPageWorker');
     await vi.waitFor(() => expect(posted.at(-1)?.step).toBe('done'));
+    expect(askedWhenSent).toBe(1);
     expect(posted.map((message) => message.step)).toEqual([
+      'sent',
       'cover',
       'dayInImages',
       'specials',
       'elections',
       'done',
     ]);
-    const [cover] = posted;
+    const [, cover] = posted;
     expect(cover.step === 'cover' && cover.value._source.tiles.data[0]?.name).toBe('primeraojeada');
   });
 

@@ -1,6 +1,11 @@
 // The front page's four loads run on their own thread where the platform has
 // one (see frontPageWorker.ts), and here otherwise; the steps and the outcome
 // are those of loadFrontPage either way.
+//
+// A thread is started with the page's own thread: until the page has a moment
+// free, the new thread does not run. `onSent` says when the cover request has
+// left, so that start-up can hold the page's long evaluation of the views
+// until then.
 import { loadFrontPage, type FrontPageSteps } from './loads';
 import { failure, type Outcome } from '../content/outcome';
 import type { FrontPageMessage, PageAnswer } from './workerMessages';
@@ -30,15 +35,24 @@ async function askForThread(worker: Worker, id: number, address: string): Promis
   worker.postMessage(answer, answer.ok ? [answer.body] : []);
 }
 
-export function loadFrontPageOffThread(steps: FrontPageSteps): Promise<Outcome<void>> {
+/** The loads on their own thread; `onSent` is called once the cover request has left. */
+export function loadFrontPageOffThread(steps: FrontPageSteps, onSent: () => void): Promise<Outcome<void>> {
+  const here = () => {
+    const run = loadFrontPage(steps);
+    onSent();
+    return run;
+  };
   const worker = startWorker();
-  if (worker === null) return loadFrontPage(steps);
+  if (worker === null) return here();
   return new Promise((resolve) => {
     let heard = false;
     worker.onmessage = (event: MessageEvent<FrontPageMessage>) => {
       heard = true;
       const message = event.data;
       switch (message.step) {
+        case 'sent':
+          onSent();
+          break;
         case 'cover':
           steps.onCover(message.value);
           break;
@@ -65,9 +79,7 @@ export function loadFrontPageOffThread(steps: FrontPageSteps): Promise<Outcome<v
     worker.onerror = (event) => {
       event.preventDefault();
       worker.terminate();
-      resolve(
-        heard ? failure(new Error(event.message || 'the loading thread stopped')) : loadFrontPage(steps),
-      );
+      resolve(heard ? failure(new Error(event.message || 'the loading thread stopped')) : here());
     };
   });
 }

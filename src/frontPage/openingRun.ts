@@ -26,8 +26,15 @@ export interface OpeningRun {
 
 let waitingRun: OpeningRun | null = null;
 
-/** Sends the front page's loads for `screen` at `pathname`, keeping each answer until the page takes the run over. */
-export function beginOpeningRun(screen: ScreenName, pathname: string): void {
+/**
+ * Sends the front page's loads for `screen` at `pathname`, keeping each
+ * answer until the page takes the run over. Resolves once the cover request has left.
+ */
+export function beginOpeningRun(screen: ScreenName, pathname: string): Promise<void> {
+  let sent: () => void = () => undefined;
+  const left = new Promise<void>((resolve) => {
+    sent = resolve;
+  });
   let taker: FrontPageSteps | null = null;
   const waiting: ((steps: FrontPageSteps) => void)[] = [];
   const pass = (hand: (steps: FrontPageSteps) => void) => {
@@ -35,19 +42,22 @@ export function beginOpeningRun(screen: ScreenName, pathname: string): void {
     else waiting.push(hand);
   };
   let pictures: readonly string[] = [];
-  const outcome = loadFrontPageOffThread({
-    onCover: (cover) => {
-      pictures = firstScreenPictures(cover._source.tiles.data);
-      pass((steps) => steps.onCover(cover));
+  const outcome = loadFrontPageOffThread(
+    {
+      onCover: (cover) => {
+        pictures = firstScreenPictures(cover._source.tiles.data);
+        pass((steps) => steps.onCover(cover));
+      },
+      onDayInImages: (documents) => pass((steps) => steps.onDayInImages(documents)),
+      onSpecials: (editions) => pass((steps) => steps.onSpecials(editions)),
+      onElections: (lists) => {
+        // The last load: nothing is drawn before it, and the pictures leave ahead of their cards.
+        askAhead(pictures);
+        pass((steps) => steps.onElections(lists));
+      },
     },
-    onDayInImages: (documents) => pass((steps) => steps.onDayInImages(documents)),
-    onSpecials: (editions) => pass((steps) => steps.onSpecials(editions)),
-    onElections: (lists) => {
-      // The last load: nothing is drawn before it, and the pictures leave ahead of their cards.
-      askAhead(pictures);
-      pass((steps) => steps.onElections(lists));
-    },
-  });
+    sent,
+  );
   waitingRun = {
     screen,
     pathname,
@@ -57,6 +67,7 @@ export function beginOpeningRun(screen: ScreenName, pathname: string): void {
       return outcome;
     },
   };
+  return left;
 }
 
 /**

@@ -3,6 +3,8 @@ import type { Outcome } from '../content/outcome';
 import type { Cover, Edition, NewsDocument } from '../content/records';
 
 export type FrontPageMessage =
+  /** The cover request has left. */
+  | { step: 'sent' }
   | { step: 'cover'; value: Cover }
   | { step: 'dayInImages'; value: NewsDocument[] }
   | { step: 'specials'; value: Edition[] }

@@ -17,7 +17,8 @@ vi.mock('../frame/internals', async (original) => {
 });
 
 // Testing Library's one-second wait for a condition is short on a loaded
-// machine; a wait still ends as soon as what it waits for is there.
+// machine, where a lazily imported module (a carousel, a card) is compiled on
+// its first import; a wait still ends as soon as what it waits for is there.
 configure({ asyncUtilTimeout: 5_000 });
 
 afterEach(() => {

@@ -2,4 +2,5 @@
 // rest of the bundle (React above all) is evaluated.
 import { beginStartUp } from './startUp';
 
-beginStartUp(window.location.pathname);
+/** Once the front page's first request has left (at once on any other screen). */
+export const firstRequestSent = beginStartUp(window.location.pathname);

@@ -48,9 +48,11 @@ function takenSteps(taken: string[]): FrontPageSteps {
 describe('start-up on the front page', () => {
   it.each(['/', '/android/home'])(
     'from %s: the permission request, the display events, then the cover alone',
-    (start) => {
+    async (start) => {
       const net = frontPageNetwork(frontPageAnswers(), { onRequest: (url) => order.push(`request ${url}`) });
-      beginStartUp(start);
+      // The views wait for this: it says the cover request has left.
+      void beginStartUp(start).then(() => order.push('sent'));
+      await Promise.resolve();
       expect(order).toEqual([
         'permission request',
         'firebase home_app_android {}',
@@ -59,6 +61,7 @@ describe('start-up on the front page', () => {
         'pageview /android/home',
         'event Home Android / Cargo Home / Visito el Home',
         `request ${frontPageUrls.cover}`,
+        'sent',
       ]);
       expect(net.waiting()).toEqual([frontPageUrls.cover]);
       expect(takeOpeningRun('Home', '/android/home')).not.toBeNull();

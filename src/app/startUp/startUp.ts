@@ -11,11 +11,20 @@ import { setUpPush } from '../../telemetry/pushNotices';
 import { homePath } from '../../navigation/routes';
 import { beginOpeningRun } from '../../frontPage/openingRun';
 
-/** `pathname`: the address the app opens at; "/" is replaced by the front page's. */
-export function beginStartUp(pathname: string): void {
+/** True when the app opening at `pathname` shows the front page first ("/" is replaced by its address). */
+export function opensOnFrontPage(pathname: string): boolean {
+  return pathname === '/' || pathname === homePath;
+}
+
+/**
+ * `pathname`: the address the app opens at; "/" is replaced by the front
+ * page's. Resolves once the opening run's first request has left, at once
+ * where there is none.
+ */
+export function beginStartUp(pathname: string): Promise<void> {
   void setUpPush(appPushService(), showAlert);
-  if (pathname !== '/' && pathname !== homePath) return;
+  if (!opensOnFrontPage(pathname)) return Promise.resolve();
   // The front page's load run, as its frame would start it on its first showing.
   reportDisplayEvents('Home', homePath, {});
-  beginOpeningRun('Home', homePath);
+  return beginOpeningRun('Home', homePath);
 }

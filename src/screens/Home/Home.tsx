@@ -7,6 +7,7 @@ import { newestAnswer } from '../../frame/newestAnswer';
 import { electionsAddress, supplementAddress } from '../../navigation/addresses';
 import { useNavigationFunctions } from '../../navigation/actions';
 import { SectionHeading, Spacer } from '../../cards/SectionHeading';
+import { loadCardBody } from '../../cards/CardBody';
 import { loadCover } from '../../content/endpoints';
 import { loadFrontPage, type FrontPageSteps } from '../../frontPage/loads';
 import { logFetchError } from '../../content/log';
@@ -21,6 +22,7 @@ import {
 import {
   electionsDocuments,
   firstBlocks,
+  firstScreenHoldsBody,
   frontPageItems,
   type FrontPageItem,
 } from '../../frontPage/firstScreen';
@@ -59,7 +61,10 @@ export default function Home() {
       const elections = newest.elections.begin();
       const steps: FrontPageSteps = {
         onCover: (answer) => {
-          if (cover()) setBlocks(answer._source.tiles.data);
+          if (!cover()) return;
+          // The code that draws a body comes with the cards' when the first screen shows one.
+          if (firstScreenHoldsBody(answer._source.tiles.data)) void loadCardBody().catch(() => undefined);
+          setBlocks(answer._source.tiles.data);
         },
         onDayInImages: (documents) => {
           if (dayInImages()) setDayInImages(documents);
