@@ -233,8 +233,8 @@ describe('the loading thread itself', () => {
     });
     vi.resetModules();
     await import('./frontPageWorker');
-    await vi.waitFor(() => expect(posted).toHaveLength(1));
-    const [redirected] = posted;
+    await vi.waitFor(() => expect(posted.map((message) => message.step)).toEqual(['sent', 'redirected']));
+    const [, redirected] = posted;
     expect(redirected).toEqual({ step: 'redirected', id: 1, address: frontPageUrls.cover });
     expect(inits.every((init) => init?.redirect === 'manual')).toBe(true);
     const cover = new TextEncoder().encode(JSON.stringify(answers[frontPageUrls.cover]));
@@ -262,7 +262,7 @@ describe('the loading thread itself', () => {
       expect(done?.step === 'done' && done.outcome.kind === 'failure' && done.outcome.error.message).toBe(
         'Failed to fetch',
       );
-      expect(posted.map((message) => message.step)).toEqual(['redirected', 'done']);
+      expect(posted.map((message) => message.step)).toEqual(['sent', 'redirected', 'done']);
     }
   });
 });
