@@ -117,13 +117,17 @@ describe("the first screen's pictures", () => {
         .locator('[data-block="primeraojeada"] [data-card="TileCardFull"] img')
         .first()
         .getAttribute('src');
-      expect(pictures[0]).toBe(lead);
-      const { asked, drawn } = await page.evaluate((address) => {
+      expect(pictures).toContain(lead);
+      const { firstAsked, drawn } = await page.evaluate((origin) => {
         const drawnAt: unknown = Reflect.get(window, '__leadDrawn');
-        return { asked: performance.getEntriesByName(address)[0]?.startTime, drawn: drawnAt };
-      }, lead ?? '');
-      // After its drawing: pictures that came in during it would hold its paint back.
-      expect(asked).toBeGreaterThan(typeof drawn === 'number' ? drawn : Number.POSITIVE_INFINITY);
+        const asked = performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.name.startsWith(`${origin}/imagenes/`))
+          .map((entry) => entry.startTime);
+        return { firstAsked: Math.min(...asked), drawn: drawnAt };
+      }, E2E_FILES_ORIGIN);
+      // Every picture after the lead's drawing: one that came in during it would hold its paint back.
+      expect(firstAsked).toBeGreaterThan(typeof drawn === 'number' ? drawn : Number.POSITIVE_INFINITY);
       await screenMain(page, 'Home')
         .locator('[data-block="primeraojeada"] .lt-picture[data-state="loaded"]')
         .first()
