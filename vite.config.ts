@@ -12,10 +12,8 @@ const ionicComponent = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[a-z-]+\.js$
  * effects, where the package does not mark it itself, so that the components
  * the app never uses (navigation stack, tabs, back button, with the Ionic
  * elements they define) go with tree-shaking: calls of its component
- * factories, of React's `memo` and `createContext` (the tab bar is a memo,
- * which kept the tab bar's and tab button's elements with the side menu's
- * code: 4.2 KB gzip), and its class components, whose `extends
- * React.Component` reads a property of React's module. Only that module is touched: an upgrade of
+ * factories, and its class components, whose `extends React.Component` reads
+ * a property of React's module. Only that module is touched: an upgrade of
  * any other package keeps everything it does at its top level.
  */
 function ionicReactHints(functions: readonly string[]): Plugin {
@@ -104,7 +102,7 @@ export default defineConfig(({ mode }) => {
     cacheDir: process.env.DEMO_APP_CACHE_DIR?.trim() || undefined,
     plugins: [
       react(),
-      ionicReactHints(['createForwardRef', 'createReactComponent', 'React\\.memo', 'React\\.createContext']),
+      ionicReactHints(['createForwardRef', 'createReactComponent']),
       capacitorCoreHints(),
       preloadViews(),
       contentSecurityPolicyPlugin(contentSecurityPolicy(policySettings(services, extraOrigins, env))),
