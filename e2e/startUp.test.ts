@@ -71,7 +71,7 @@ describe('the front page at start', () => {
 });
 
 describe("the first screen's pictures", () => {
-  it('are asked for once the last load has answered, before anything is drawn, each only once', async () => {
+  it('are asked for once the lead story is in the page, never during the loads, each only once', async () => {
     const pictures: string[] = [];
     await page.route(`${E2E_FILES_ORIGIN}/**`, async (route) => {
       if (route.request().resourceType() === 'image') pictures.push(route.request().url());
@@ -112,7 +112,8 @@ describe("the first screen's pictures", () => {
       const drawnAt: unknown = Reflect.get(window, '__leadDrawn');
       return { asked: performance.getEntriesByName(address)[0]?.startTime, drawn: drawnAt };
     }, lead ?? '');
-    expect(asked).toBeLessThan(typeof drawn === 'number' ? drawn : 0);
+    // After its drawing: pictures that came in during it would hold its paint back.
+    expect(asked).toBeGreaterThan(typeof drawn === 'number' ? drawn : Number.POSITIVE_INFINITY);
     await screenMain(page, 'Home')
       .locator('[data-block="primeraojeada"] .lt-picture[data-state="loaded"]')
       .first()

@@ -1,16 +1,11 @@
 // The front page's first load run when the app opens on it, begun at start-up
 // before the first render so that its requests leave while the views are
 // still being built. Start-up reports the run's display events and sends its
-// requests, and asks for the first screen's pictures that the cover names
-// once the run's last load has answered (asked before, on a slow link they
-// share it with the loads that follow the cover and hold the lead story
-// back); the answers wait in the run until the front page's frame takes it on
-// its first load run and hands it to the page, which reports nothing a second
-// time and sends nothing again.
-import { askAhead } from './picturesAhead';
+// requests; the answers wait in the run until the front page's frame takes it
+// on its first load run and hands it to the page, which reports nothing a
+// second time and sends nothing again.
 import type { FrontPageSteps } from './loads';
 import type { Outcome } from '../content/outcome';
-import { firstScreenPictures } from './firstScreen';
 import type { ScreenName } from '../navigation/routes';
 import { loadFrontPageOffThread } from './offThread';
 
@@ -41,20 +36,12 @@ export function beginOpeningRun(screen: ScreenName, pathname: string): Promise<v
     if (taker) hand(taker);
     else waiting.push(hand);
   };
-  let pictures: readonly string[] = [];
   const outcome = loadFrontPageOffThread(
     {
-      onCover: (cover) => {
-        pictures = firstScreenPictures(cover._source.tiles.data);
-        pass((steps) => steps.onCover(cover));
-      },
+      onCover: (cover) => pass((steps) => steps.onCover(cover)),
       onDayInImages: (documents) => pass((steps) => steps.onDayInImages(documents)),
       onSpecials: (editions) => pass((steps) => steps.onSpecials(editions)),
-      onElections: (lists) => {
-        // The last load: nothing is drawn before it, and the pictures leave ahead of their cards.
-        askAhead(pictures);
-        pass((steps) => steps.onElections(lists));
-      },
+      onElections: (lists) => pass((steps) => steps.onElections(lists)),
     },
     sent,
   );

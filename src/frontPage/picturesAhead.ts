@@ -1,10 +1,9 @@
-// Pictures asked for before their cards are drawn: start-up asks for the front
-// page's first-screen pictures once its last load has answered. Their
-// cards then draw them at once, not on coming near the screen, and one whose
-// bytes are in already shows without its fade, in the card's first paint. So
-// does a picture that a card has just shown, drawn again elsewhere (an
-// edition's cover in its viewer's waiting view).
-// No React here: start-up runs it before the views are evaluated.
+// Pictures asked for before their cards are drawn: the front page asks for its
+// first-screen pictures once its lead story has been painted. Their cards
+// then draw them at once, not on coming near the screen, and one whose bytes
+// are in already shows without its fade, in the card's first paint. So does a
+// picture that a card has just shown, drawn again elsewhere (an edition's
+// cover in its viewer's waiting view).
 
 // Each picture asked for, until it has loaded (true) or failed (gone again).
 const asked = new Map<string, boolean>();

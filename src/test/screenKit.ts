@@ -148,6 +148,26 @@ export function frontPageAnswers(lead = 'portada'): Record<string, unknown> {
 }
 
 /**
+ * The front page's answers with a lead block of these stories, each with a
+ * picture of its own (https://fotos.example/<name>.jpg); null: a story that
+ * closes with a text.
+ */
+export function answersLeadingWith(names: readonly (string | null)[]): Record<string, unknown> {
+  const items = names.map((name, index) => ({
+    data: {
+      _source:
+        name === null
+          ? { category: 'quimbra', headline: `Nota ${index}` }
+          : newsDoc({ name, headline: `Titular ${name}`, pictures: [`https://fotos.example/${name}.jpg`] }),
+    },
+  }));
+  return {
+    ...frontPageAnswers(),
+    [frontPageUrls.cover]: { _source: { tiles: { data: [{ name: 'primeraojeada', items }] } } },
+  };
+}
+
+/**
  * Stubs fetch. Held, every request waits until the test answers it (a wave at
  * a time, or one of them); not held, each is answered from `table` at once.
  */

@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FrontPageSteps } from '../../frontPage/loads';
 import { setAnalyticsTransport } from '../../telemetry/analytics';
-import { FAIL, frontPageAnswers, frontPageNetwork, frontPageRun, frontPageUrls } from '../../test/screenKit';
-import { newsDoc } from '../../test/newsDoc';
+import { answersLeadingWith, FAIL, frontPageAnswers, frontPageNetwork, frontPageRun, frontPageUrls } from '../../test/screenKit';
 import { stubPictures } from '../../test/pictureStandIn';
 import { takeOpeningRun } from '../../frontPage/openingRun';
 import { beginStartUp } from './startUp';
@@ -120,64 +119,13 @@ describe('start-up on the front page', () => {
 });
 
 describe("the first screen's pictures", () => {
-  // A cover whose lead stories have pictures of their own: what earlier tests asked for stays asked.
-  const coverNaming = (names: readonly string[]) => ({
-    ...frontPageAnswers(),
-    [frontPageUrls.cover]: {
-      _source: {
-        tiles: {
-          data: [
-            {
-              name: 'primeraojeada',
-              items: names.map((name) => ({
-                data: { _source: newsDoc({ name, pictures: [`https://fotos.example/${name}.jpg`] }) },
-              })),
-            },
-          ],
-        },
-      },
-    },
-  });
-
-  it('are asked for once the last load has answered, at a low priority, each once, before the page takes the run', async () => {
+  // The front page asks for them once its lead story has been painted.
+  it('are not asked for by start-up, even once every load has answered', async () => {
     const asked = stubPictures('never');
     const net = frontPageNetwork();
     beginStartUp('/android/home');
-    expect(asked).toEqual([]);
-    const answers = coverNaming(['ahead-1', 'ahead-2', 'ahead-3', 'ahead-4']);
-    await net.answerWave(answers);
-    // The loads after the cover have the link to themselves: the pictures wait for the last answer.
-    while (net.waiting().length > 0) {
-      expect(asked).toEqual([]);
-      await net.answerWave(answers);
-    }
-    expect(asked).toEqual(['https://fotos.example/ahead-1.jpg low', 'https://fotos.example/ahead-2.jpg low']);
+    while (net.waiting().length > 0) await net.answerWave(answersLeadingWith(['ahead-1', 'ahead-2']));
     expect(net.requested).toEqual(frontPageRun);
-  });
-
-  it('are not asked for when the lead story closes with a text, nor when the cover fails', async () => {
-    const asked = stubPictures('never');
-    const net = frontPageNetwork();
-    beginStartUp('/android/home');
-    const answers = frontPageAnswers();
-    await net.answerWave({
-      ...answers,
-      [frontPageUrls.cover]: {
-        _source: {
-          tiles: {
-            data: [
-              {
-                name: 'primeraojeada',
-                items: [{ data: { _source: { category: 'quimbra', headline: 'Nota' } } }],
-              },
-            ],
-          },
-        },
-      },
-    });
-    takeOpeningRun('Home', '/android/home');
-    beginStartUp('/');
-    await net.answerWave({ ...answers, [frontPageUrls.cover]: FAIL });
     expect(asked).toEqual([]);
   });
 });

@@ -6,6 +6,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { takeOpeningRun } from '../../frontPage/openingRun';
 import { beginStartUp } from '../../app/startUp/startUp';
 import {
+  answersLeadingWith,
   FAIL,
   frontPageAnswers,
   frontPageNetwork,
@@ -15,6 +16,7 @@ import {
   screenTestKit,
 } from '../../test/screenKit';
 import { mountScreen } from '../../test/screenHarness';
+import { stubPictures } from '../../test/pictureStandIn';
 import Home from './Home';
 
 vi.mock('swiper/react', () => ({
@@ -133,5 +135,54 @@ describe('the front page opened at start-up', () => {
     await answerAll(net);
     expect(await screen.findByText('Titular portada')).toBeInTheDocument();
     expect(net.requested).toEqual(frontPageRun);
+  });
+});
+
+describe("the first screen's pictures", () => {
+  /** Holds the frames: each paint comes when the test says. */
+  function heldFrames() {
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
+    vi.stubGlobal('cancelAnimationFrame', () => undefined);
+    return { paint: () => frames.splice(0).forEach((callback) => callback(performance.now())) };
+  }
+
+  it.each([
+    {
+      lead: ['ahead-1', 'ahead-2', 'ahead-3', 'ahead-4'],
+      asked: ['https://fotos.example/ahead-1.jpg low', 'https://fotos.example/ahead-2.jpg low'],
+    },
+    { lead: [null, 'ahead-5'], asked: ['https://fotos.example/ahead-5.jpg low'] },
+  ])(
+    'are asked for once the lead story has been painted, at a low priority, each once: $asked',
+    async ({ lead, asked: expected }) => {
+      const asked = stubPictures('never');
+      const frames = heldFrames();
+      const net = frontPageNetwork();
+      beginStartUp('/android/home');
+      mountScreen('Home', Home, '/android/home');
+      await answerAll(net, answersLeadingWith(lead));
+      const first = lead.find((name) => name !== null);
+      expect(await screen.findByText(`Titular ${first}`)).toBeInTheDocument();
+      // In the page, not yet painted: the loads and the lead's drawing have the page to themselves.
+      expect(asked).toEqual([]);
+      frames.paint();
+      await waitFor(() => expect(asked).toEqual(expected));
+      frames.paint();
+      expect(asked).toEqual(expected);
+    },
+  );
+
+  it('are not asked for while the cover has failed', async () => {
+    const asked = stubPictures('never');
+    const frames = heldFrames();
+    const net = frontPageNetwork();
+    beginStartUp('/android/home');
+    mountScreen('Home', Home, '/android/home');
+    await answerAll(net, { ...answersLeadingWith(['ahead-6']), [frontPageUrls.cover]: FAIL });
+    await waitFor(() => expect(fetchErrors()).toHaveLength(1));
+    frames.paint();
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(asked).toEqual([]);
   });
 });

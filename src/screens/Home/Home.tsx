@@ -23,9 +23,11 @@ import {
   electionsDocuments,
   firstBlocks,
   firstScreenHoldsBody,
+  firstScreenPictures,
   frontPageItems,
   type FrontPageItem,
 } from '../../frontPage/firstScreen';
+import { askAhead } from '../../frontPage/picturesAhead';
 import { takeOpeningRun } from '../../frontPage/openingRun';
 import { BlockSection, InternationalBlock } from './sections';
 
@@ -36,6 +38,18 @@ import { BlockSection, InternationalBlock } from './sections';
  */
 const firstItems = 1;
 const itemsPerStep = 2;
+
+/** Calls `then` in a task after the next paint (a frame callback runs before it); returns the cancel. */
+function afterPaint(then: () => void): () => void {
+  let step: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    step = setTimeout(then);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (step !== undefined) clearTimeout(step);
+  };
+}
 
 export default function Home() {
   const [blocks, setBlocks] = useState<readonly CoverBlock[]>([]);
@@ -103,16 +117,16 @@ export default function Home() {
   const [drawnItems, setDrawnItems] = useState(firstItems);
   useEffect(() => {
     if (!sectionsShown || drawnItems >= frontPageItems.length) return;
-    let step: ReturnType<typeof setTimeout> | undefined;
-    // The frame callback runs before the paint; the step comes in a task after it.
-    const frame = requestAnimationFrame(() => {
-      step = setTimeout(() => startTransition(() => setDrawnItems((drawn) => drawn + itemsPerStep)));
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (step !== undefined) clearTimeout(step);
-    };
+    return afterPaint(() => startTransition(() => setDrawnItems((drawn) => drawn + itemsPerStep)));
   }, [sectionsShown, drawnItems]);
+  // The first screen's pictures are asked for once the lead story has been
+  // painted: pictures that arrive while it is being drawn are taken in on the
+  // page's thread before its paint (with the demo's drawn pictures, about
+  // 100 ms at a phone's speed). The cards further down then find theirs in.
+  useEffect(() => {
+    if (!sectionsShown) return;
+    return afterPaint(() => askAhead(firstScreenPictures(blocks)));
+  }, [sectionsShown, blocks]);
   const items = frontPageItems.slice(0, drawnItems);
 
   const { navigateToElecciones, navigateToSuplementoPDF } = useNavigationFunctions(controls.menu);
