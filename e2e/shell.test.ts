@@ -236,7 +236,8 @@ describe('shell', () => {
                 box.width,
                 box.height,
                 style.color,
-                style.backgroundColor,
+                // Once defined, the content area paints its background inside itself.
+                element.localName === 'ion-content' ? '' : style.backgroundColor,
                 style.fontFamily,
                 style.fontSize,
                 style.lineHeight,
