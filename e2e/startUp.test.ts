@@ -71,55 +71,66 @@ describe('the front page at start', () => {
 });
 
 describe("the first screen's pictures", () => {
-  it('are asked for once the lead story is in the page, never during the loads, each only once', async () => {
-    const pictures: string[] = [];
-    await page.route(`${E2E_FILES_ORIGIN}/**`, async (route) => {
-      if (route.request().resourceType() === 'image') pictures.push(route.request().url());
-      await route.continue();
-    });
-    // When the lead story is first in the page, on the page's own clock.
-    await page.addInitScript((selector) => {
-      const watch = new MutationObserver(() => {
-        if (document.querySelector(selector) === null) return;
-        watch.disconnect();
-        Object.assign(window, { __leadDrawn: performance.now() });
+  it.each([
+    ["the cards' code in before the sections", false],
+    ["the cards' code held until the sections are drawn", true],
+  ])(
+    'are asked for once the lead story is in the page, never during the loads, each only once: %s',
+    async (_name, late) => {
+      if (late)
+        await page.route(/\/assets\/TileCardFull-[^/]+\.js$/, async (route) => {
+          await page.locator(mainOf('Home', '.lt-front')).waitFor({ state: 'attached' });
+          await route.continue();
+        });
+      const pictures: string[] = [];
+      await page.route(`${E2E_FILES_ORIGIN}/**`, async (route) => {
+        if (route.request().resourceType() === 'image') pictures.push(route.request().url());
+        await route.continue();
       });
-      watch.observe(document, { childList: true, subtree: true });
-    }, leadSelector);
-    // The election lists, the last load, are held until every one of them has been asked for.
-    const lists = coverageMembers.home.length;
-    const held: (() => void)[] = [];
-    let picturesWhileHeld: number | undefined;
-    await page.route(/\/cobertura\/elecciones\//, async (route) => {
-      await new Promise<void>((release) => {
-        held.push(release);
-        if (held.length === lists) {
-          picturesWhileHeld = pictures.length;
-          for (const go of held) go();
-        }
+      // When the lead story is first in the page, on the page's own clock.
+      await page.addInitScript((selector) => {
+        const watch = new MutationObserver(() => {
+          if (document.querySelector(selector) === null) return;
+          watch.disconnect();
+          Object.assign(window, { __leadDrawn: performance.now() });
+        });
+        watch.observe(document, { childList: true, subtree: true });
+      }, leadSelector);
+      // The election lists, the last load, are held until every one of them has been asked for.
+      const lists = coverageMembers.home.length;
+      const held: (() => void)[] = [];
+      let picturesWhileHeld: number | undefined;
+      await page.route(/\/cobertura\/elecciones\//, async (route) => {
+        await new Promise<void>((release) => {
+          held.push(release);
+          if (held.length === lists) {
+            picturesWhileHeld = pictures.length;
+            for (const go of held) go();
+          }
+        });
+        await route.continue();
       });
-      await route.continue();
-    });
-    await page.goto('/android/home');
-    await page.locator(leadSelector).first().waitFor();
-    expect(picturesWhileHeld).toBe(0);
-    const lead = await screenMain(page, 'Home')
-      .locator('[data-block="primeraojeada"] [data-card="TileCardFull"] img')
-      .first()
-      .getAttribute('src');
-    expect(pictures[0]).toBe(lead);
-    const { asked, drawn } = await page.evaluate((address) => {
-      const drawnAt: unknown = Reflect.get(window, '__leadDrawn');
-      return { asked: performance.getEntriesByName(address)[0]?.startTime, drawn: drawnAt };
-    }, lead ?? '');
-    // After its drawing: pictures that came in during it would hold its paint back.
-    expect(asked).toBeGreaterThan(typeof drawn === 'number' ? drawn : Number.POSITIVE_INFINITY);
-    await screenMain(page, 'Home')
-      .locator('[data-block="primeraojeada"] .lt-picture[data-state="loaded"]')
-      .first()
-      .waitFor();
-    expect(pictures.filter((picture) => picture === lead)).toHaveLength(1);
-  });
+      await page.goto('/android/home');
+      await page.locator(leadSelector).first().waitFor();
+      expect(picturesWhileHeld).toBe(0);
+      const lead = await screenMain(page, 'Home')
+        .locator('[data-block="primeraojeada"] [data-card="TileCardFull"] img')
+        .first()
+        .getAttribute('src');
+      expect(pictures[0]).toBe(lead);
+      const { asked, drawn } = await page.evaluate((address) => {
+        const drawnAt: unknown = Reflect.get(window, '__leadDrawn');
+        return { asked: performance.getEntriesByName(address)[0]?.startTime, drawn: drawnAt };
+      }, lead ?? '');
+      // After its drawing: pictures that came in during it would hold its paint back.
+      expect(asked).toBeGreaterThan(typeof drawn === 'number' ? drawn : Number.POSITIVE_INFINITY);
+      await screenMain(page, 'Home')
+        .locator('[data-block="primeraojeada"] .lt-picture[data-state="loaded"]')
+        .first()
+        .waitFor();
+      expect(pictures.filter((picture) => picture === lead)).toHaveLength(1);
+    },
+  );
 });
 
 /** The modules a built chunk holds, from its source map. */

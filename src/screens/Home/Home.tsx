@@ -1,7 +1,16 @@
 // The front page: the newsroom's cover in the page's own order, with the
 // elections and special-publications carousels, the international block
 // and the day-in-images story between the blocks.
-import { Fragment, startTransition, Suspense, useEffect, useMemo, useState, type ReactNode } from 'react';
+import {
+  Fragment,
+  startTransition,
+  Suspense,
+  useCallback,
+  useEffect,
+  useMemo,
+  useState,
+  type ReactNode,
+} from 'react';
 import { ScreenFrame, useScreen } from '../../frame';
 import { newestAnswer } from '../../frame/newestAnswer';
 import { electionsAddress, supplementAddress } from '../../navigation/addresses';
@@ -123,10 +132,7 @@ export default function Home() {
   // painted: pictures that arrive while it is being drawn are taken in on the
   // page's thread before its paint (with the demo's drawn pictures, about
   // 100 ms at a phone's speed). The cards further down then find theirs in.
-  useEffect(() => {
-    if (!sectionsShown) return;
-    return afterPaint(() => askAhead(firstScreenPictures(blocks)));
-  }, [sectionsShown, blocks]);
+  const leadDrawn = useCallback(() => afterPaint(() => askAhead(firstScreenPictures(blocks))), [blocks]);
   const items = frontPageItems.slice(0, drawnItems);
 
   const { navigateToElecciones, navigateToSuplementoPDF } = useNavigationFunctions(controls.menu);
@@ -135,7 +141,13 @@ export default function Home() {
   function draw(item: FrontPageItem): ReactNode {
     switch (item.kind) {
       case 'block':
-        return <BlockSection block={named.get(item.name)} layout={item.layout} />;
+        return (
+          <BlockSection
+            block={named.get(item.name)}
+            layout={item.layout}
+            onDrawn={item.layout === 'lead' ? leadDrawn : undefined}
+          />
+        );
       case 'electionsHeading':
         return (
           <SectionHeading onClick={navigateToElecciones} href={electionsAddress()}>

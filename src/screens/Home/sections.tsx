@@ -1,6 +1,6 @@
 // The sections of the front page: cover blocks and the international
 // edition's block.
-import { Suspense, type ReactNode } from 'react';
+import { Suspense, useEffect, type ReactNode } from 'react';
 import { Col, Grid, Row } from '../../cards/grid';
 import { SectionHeading } from '../../cards/SectionHeading';
 import { config } from '../../config';
@@ -32,12 +32,31 @@ function CardGrid({ rows }: { rows: CardRows }) {
 }
 
 /** One cover block in a section of its own; nothing when the cover has no such block. */
-export function BlockSection({ block, layout }: { block: CoverBlock | undefined; layout: BlockLayout }) {
+/** Calls `then` once its place is drawn, and the cancel that `then` returns when it goes. */
+function WhenDrawn({ then }: { then: () => () => void }) {
+  useEffect(then, [then]);
+  return null;
+}
+
+/**
+ * `onDrawn` (the lead layout only): called once the block's cards are drawn,
+ * their code in; it returns its own cancel.
+ */
+export function BlockSection({
+  block,
+  layout,
+  onDrawn,
+}: {
+  block: CoverBlock | undefined;
+  layout: BlockLayout;
+  onDrawn?: () => () => void;
+}) {
   if (layout === 'lead') {
     return block ? (
       <section className="lt-front-section lt-front-lead" data-block={block.name}>
         <Suspense fallback={null}>
           <CardGrid rows={leadRows(block.items)} />
+          {onDrawn && <WhenDrawn then={onDrawn} />}
         </Suspense>
       </section>
     ) : null;
