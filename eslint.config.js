@@ -64,7 +64,7 @@ const startUpModules = [
   'src/platform/{alerts,analyticsLoader,native,push,pushNative,pushTypes}.ts',
 ];
 const viewPackages =
-  '^(react|react-dom|react-router|react-router-dom|ionicons|swiper)(/|$)|^@ionic/(?!react/css/)';
+  '^(react|react-dom|@remix-run/router|ionicons|swiper)(/|$)|^@ionic/(?!react/css/)';
 
 export default tseslint.config(
   {

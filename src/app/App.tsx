@@ -2,11 +2,10 @@
 // (defined with Ionic's base, see frame/late/ionicLoader.ts). Push is set up
 // by start-up (startUp/), before the root view is drawn.
 import { useEffect } from 'react';
-import { BrowserRouter } from 'react-router-dom';
 import { connectSystemBackButton } from '../platform/backButton';
 import { setUpSystemBars } from '../platform/statusBar';
 import { ionicBaseArrived } from '../frame/late/ionicLoader';
-import { routerFuture } from '../navigation/actions';
+import { BrowserRouter } from '../navigation/router';
 import { ScreenHost } from './ScreenHost';
 
 export function App() {
@@ -17,7 +16,7 @@ export function App() {
   }, []);
   return (
     <ion-app>
-      <BrowserRouter future={routerFuture}>
+      <BrowserRouter>
         <ScreenHost />
       </BrowserRouter>
     </ion-app>

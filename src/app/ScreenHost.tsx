@@ -1,7 +1,6 @@
 // Shows one screen at a time by the current address. Each screen's instance
 // is created on its first showing and then kept, hidden, with all its state.
 import { Suspense, useEffect, useLayoutEffect, useReducer, useState, type ComponentType } from 'react';
-import { Navigate, useLocation, type Location } from 'react-router-dom';
 import Home from '../screens/Home/Home';
 import { reportDisplayEvents } from '../telemetry/analytics';
 import { CodeBoundary, retryingLazy, type LazyComponent } from '../frame/codeBoundary';
@@ -12,6 +11,7 @@ import { StandIn } from '../frame/StandIn';
 import { takeOpeningRun } from '../frontPage/openingRun';
 import { ShowingContext, type Showing } from '../frame/showing';
 import { BeforePushContext } from '../navigation/actions';
+import { Replace, useLocation, type Location } from '../navigation/router';
 import { homePath, matchRoute, pagePath, type RouteParams, type ScreenName } from '../navigation/routes';
 
 /** A screen's view; one whose code comes in a file of its own can be asked for ahead. */
@@ -272,7 +272,7 @@ export function ScreenHost({
   return (
     <BeforePushContext.Provider value={ahead.announce}>
       <RunsAheadContext.Provider value={ahead}>
-        {location.pathname === '/' && <Navigate to={homePath} replace />}
+        {location.pathname === '/' && <Replace to={homePath} />}
         {state.instances.map((screen) => {
           const showing = state.showings[screen];
           const Screen = components[screen];

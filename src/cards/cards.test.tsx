@@ -1,7 +1,6 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ComponentType } from 'react';
-import { MemoryRouter } from 'react-router-dom';
-import { routerFuture } from '../navigation/actions';
+import { MemoryRouter } from '../test/memoryRouter';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { placeholderImage } from '../content/hosts';
 import type { NewsDocument } from '../content/records';
@@ -30,7 +29,7 @@ function draw(card: string, doc: NewsDocument) {
   const Card = cards[card];
   const seen: string[] = [];
   const view = render(
-    <MemoryRouter future={routerFuture} initialEntries={['/android/home']}>
+    <MemoryRouter initialEntries={['/android/home']}>
       <Card tileData={doc} />
       <Recorder seen={seen} />
     </MemoryRouter>,

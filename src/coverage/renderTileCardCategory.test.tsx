@@ -1,6 +1,5 @@
 import { render } from '@testing-library/react';
-import { MemoryRouter } from 'react-router-dom';
-import { routerFuture } from '../navigation/actions';
+import { MemoryRouter } from '../test/memoryRouter';
 import { describe, expect, it } from 'vitest';
 import { decodeCoverageSection } from '../content/decode';
 import type { CoverageSection } from '../content/records';
@@ -13,9 +12,7 @@ const list = (count: number) =>
 /** What a section draws: its heading ('' for the empty box, null for none), its cards, and whether a spacer closes it. */
 function drawn(sections: readonly CoverageSection[], number: number, heading: string, cards: number) {
   const { container } = render(
-    <MemoryRouter future={routerFuture}>
-      {renderTileCardCategory(sections, number, heading, cards)}
-    </MemoryRouter>,
+    <MemoryRouter>{renderTileCardCategory(sections, number, heading, cards)}</MemoryRouter>,
   );
   const emptyBox = container.querySelector('.lt-coverage-heading--empty');
   return {
@@ -57,9 +54,7 @@ describe('renderTileCardCategory', () => {
     const section = drawn([list(3)], 0, '', 1);
     expect(section.heading).toBe('');
     expect(section.order).toEqual(['heading', 'card', 'spacer']);
-    const { container } = render(
-      <MemoryRouter future={routerFuture}>{renderTileCardCategory([list(3)], 0, '', 1)}</MemoryRouter>,
-    );
+    const { container } = render(<MemoryRouter>{renderTileCardCategory([list(3)], 0, '', 1)}</MemoryRouter>);
     expect(container.querySelector('.lt-coverage-heading--empty')?.getAttribute('aria-hidden')).toBe('true');
   });
 

@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { Suspense, useEffect } from 'react';
-import { MemoryRouter, useNavigate, type NavigateFunction } from 'react-router-dom';
-import { routerFuture } from '../navigation/actions';
+import { useNavigate } from '../navigation/router';
+import { MemoryRouter } from '../test/memoryRouter';
 import { afterEach, beforeEach, describe, expect, test, vi, type MockInstance } from 'vitest';
 import { CodeBoundary, retryingLazy } from './codeBoundary';
 import type { ScreenName } from '../navigation/routes';
@@ -39,7 +39,7 @@ const plain = (screen: ScreenName) =>
     return <p data-testid={`drawn-${screen}`}>{screen}</p>;
   };
 
-let navigate: NavigateFunction = () => undefined;
+let navigate: (address: string) => void = () => undefined;
 function Driver() {
   const go = useNavigate();
   useEffect(() => {
@@ -50,7 +50,7 @@ function Driver() {
 
 async function go(address: string) {
   await act(async () => {
-    await navigate(address);
+    navigate(address);
   });
 }
 
@@ -74,7 +74,7 @@ const everyScreen = (own: Partial<ScreenComponents>): ScreenComponents => ({
 
 function drawHost(components: ScreenComponents) {
   return render(
-    <MemoryRouter future={routerFuture} initialEntries={['/android/home']}>
+    <MemoryRouter initialEntries={['/android/home']}>
       <Driver />
       <ScreenHost components={components} />
     </MemoryRouter>,
@@ -99,7 +99,7 @@ describe('a screen whose code fails to load', () => {
 
     // Drawn again while shown (the front page's data, a timer): no new request for the file, no new line.
     view.rerender(
-      <MemoryRouter future={routerFuture} initialEntries={['/android/home']}>
+      <MemoryRouter initialEntries={['/android/home']}>
         <Driver />
         <ScreenHost components={all} />
       </MemoryRouter>,

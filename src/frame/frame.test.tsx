@@ -1,13 +1,8 @@
 import { act, fireEvent, render, screen as view, waitFor } from '@testing-library/react';
 import { useEffect, useState } from 'react';
-import {
-  BrowserRouter,
-  MemoryRouter,
-  useLocation,
-  useNavigate,
-  type NavigateFunction,
-} from 'react-router-dom';
-import { routerFuture } from '../navigation/actions';
+import type { MemoryHistory } from '@remix-run/router';
+import { BrowserRouter, HistoryRouter, useLocation, useNavigate } from '../navigation/router';
+import { memoryHistory } from '../test/memoryRouter';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { loadBarMessages } from '../content/endpoints';
 import { reportDisplayEvents } from '../telemetry/analytics';
@@ -26,7 +21,11 @@ const log: string[] = [];
 let runs: Partial<Record<ScreenName, LoadRun[]>> = {};
 let instances: Partial<Record<ScreenName, number>> = {};
 let drawn: Partial<Record<ScreenName, ScreenControls>> = {};
-const router: { navigate: NavigateFunction; pathname: string } = { navigate: () => undefined, pathname: '' };
+const router: { navigate: (address: string) => void; pathname: string } = {
+  navigate: () => undefined,
+  pathname: '',
+};
+let history: MemoryHistory = memoryHistory();
 // The probes' requests stay under way unless a test lets them end at once (with no data).
 let requestsEnd = false;
 
@@ -85,11 +84,12 @@ function Driver() {
 }
 
 async function open(address: string) {
+  history = memoryHistory([address]);
   const rendered = render(
-    <MemoryRouter future={routerFuture} initialEntries={[address]}>
+    <HistoryRouter history={history}>
       <Driver />
       <ScreenHost components={probes} />
-    </MemoryRouter>,
+    </HistoryRouter>,
   );
   await act(async () => undefined);
   return rendered;
@@ -97,7 +97,7 @@ async function open(address: string) {
 
 async function go(address: string) {
   await act(async () => {
-    await router.navigate(address);
+    router.navigate(address);
   });
 }
 
@@ -282,7 +282,7 @@ describe('load runs', () => {
     await open(address);
     await go(elsewhere(screen));
     await act(async () => {
-      await router.navigate(-1);
+      history.go(-1);
     });
     expect(router.pathname).toBe(address);
     expect(runCount(screen)).toBe(expected);
@@ -297,7 +297,7 @@ describe('load runs', () => {
     await act(async () => backRegistrations()[0].handler());
     await act(async () => drawn.ArticleView?.setLoading(true));
     await act(async () => {
-      await router.navigate(-1);
+      history.go(-1);
     });
     expect(router.pathname).toBe(article);
     expect(runCount('ArticleView')).toBe(2);
@@ -315,7 +315,7 @@ describe('load runs', () => {
   test('an entry made outside the router shows the screen of its address', async () => {
     window.history.replaceState(null, '', '/android/home');
     render(
-      <BrowserRouter future={routerFuture}>
+      <BrowserRouter>
         <ScreenHost components={probes} />
       </BrowserRouter>,
     );

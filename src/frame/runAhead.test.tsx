@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react';
 import { useEffect } from 'react';
-import { MemoryRouter } from 'react-router-dom';
+import { MemoryRouter } from '../test/memoryRouter';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { loadBarMessages } from '../content/endpoints';
 import { ok, type Outcome } from '../content/outcome';

@@ -1,7 +1,6 @@
 // The thirteen navigation actions. Every move is a push; the actions of the
 // side menu's entries close the menu after pushing.
 import { createContext, useCallback, useContext, useMemo } from 'react';
-import { useNavigate } from 'react-router-dom';
 import {
   aboutAddress,
   categoryAddress,
@@ -16,15 +15,7 @@ import {
   supplementsIndexAddress,
   videosAddress,
 } from './addresses';
-
-/**
- * The router's future flags, each set so that it warns no more. Relative
- * links inside splat routes resolve as in its next version (the app has no
- * splat route). Navigations are not made transitions: Search pushes from its
- * form's submit handler, and React takes a submit that starts a transition
- * for a form action (a pending form state, the form's data read).
- */
-export const routerFuture = { v7_startTransition: false, v7_relativeSplatPath: true } as const;
+import { useNavigate } from './router';
 
 /** What the actions need of a side menu: a way to close it. */
 export interface ClosableMenu {
@@ -98,7 +89,7 @@ export function usePush(): Push {
   return useCallback(
     (address: string) => {
       announce(address);
-      void navigate(address);
+      navigate(address);
     },
     [announce, navigate],
   );

@@ -2,8 +2,8 @@
 // pushes, the current address and the system back button at hand.
 import { act, render } from '@testing-library/react';
 import { StrictMode, useEffect, useState, type ComponentType } from 'react';
-import { MemoryRouter, useLocation, useNavigate, type NavigateFunction } from 'react-router-dom';
-import { routerFuture } from '../navigation/actions';
+import { useLocation, useNavigate } from '../navigation/router';
+import { MemoryRouter } from './memoryRouter';
 import { ShowingContext } from '../frame/showing';
 import { advanceHost, emptyHost, type HostState } from '../app/ScreenHost';
 import type { ScreenName } from '../navigation/routes';
@@ -12,7 +12,10 @@ import { vi } from 'vitest';
 import { attachedControls } from './attachedControls';
 
 // What the test reads of the router; one screen is mounted at a time.
-const probe: { navigate: NavigateFunction | null; pathname: string } = { navigate: null, pathname: '' };
+const probe: { navigate: ((address: string) => void) | null; pathname: string } = {
+  navigate: null,
+  pathname: '',
+};
 
 function Host({ name, Screen }: { name: ScreenName; Screen: ComponentType }) {
   const location = useLocation();
@@ -61,7 +64,7 @@ export function mountScreen(
     return controls && internalsOf(controls).engine;
   };
   const routed = (
-    <MemoryRouter future={routerFuture} initialEntries={[address]}>
+    <MemoryRouter initialEntries={[address]}>
       <Host name={name} Screen={Screen} />
     </MemoryRouter>
   );
@@ -72,7 +75,7 @@ export function mountScreen(
     pathname: () => probe.pathname,
     push: (to: string) =>
       act(() => {
-        void probe.navigate?.(to);
+        probe.navigate?.(to);
       }),
     /** A pull of the pull-to-refresh control; resolves to the control's completion. */
     pull: async () => {

@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { MemoryRouter } from 'react-router-dom';
-import { routerFuture } from '../../navigation/actions';
+import { MemoryRouter } from '../../test/memoryRouter';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ScreenSetup } from '../../frame';
 import { newsDoc } from '../../test/newsDoc';
@@ -85,7 +84,7 @@ const network = (table: Record<string, unknown>) => frontPageNetwork(table, { he
 function drawHome() {
   const seen: string[] = [];
   const view = render(
-    <MemoryRouter future={routerFuture} initialEntries={['/android/home']}>
+    <MemoryRouter initialEntries={['/android/home']}>
       <Home />
       <Recorder seen={seen} />
     </MemoryRouter>,

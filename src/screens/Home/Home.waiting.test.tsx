@@ -2,8 +2,7 @@
 // section says so; the cards draw as soon as it is there.
 import { act, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { MemoryRouter } from 'react-router-dom';
-import { routerFuture } from '../../navigation/actions';
+import { MemoryRouter } from '../../test/memoryRouter';
 import { expect, it, vi } from 'vitest';
 import { newsDoc } from '../../test/newsDoc';
 import type { FrontPageSteps } from '../../frontPage/loads';
@@ -50,7 +49,7 @@ vi.mock('../../frontPage/loads', () => ({
 
 it('shows "Cargando . . ." in the day-in-images section until its card is ready', async () => {
   render(
-    <MemoryRouter future={routerFuture} initialEntries={['/android/home']}>
+    <MemoryRouter initialEntries={['/android/home']}>
       <Home />
     </MemoryRouter>,
   );
