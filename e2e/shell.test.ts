@@ -11,6 +11,7 @@ import {
   refresherReady,
   screenMain,
   screenPage,
+  wholeFrontPage,
 } from './browser';
 
 let page: Page;
@@ -204,6 +205,51 @@ describe('shell', () => {
         );
       });
       expect(await area.getAttribute('role')).toBeNull();
+    });
+
+    it('a notice of many lines scrolls inside the bar: the content area keeps the screen, before Ionic and after', async () => {
+      // A newsroom's notice of a few pages, with a word wider than the screen.
+      const notice = `${'Aviso de la redacción sobre el servicio de esta noche, '.repeat(250)}${'Supercalifragilistico'.repeat(30)}`;
+      await page.route('**/essourcebarmessage', (route) =>
+        route.fulfill({
+          status: 200,
+          contentType: 'application/json; charset=utf-8',
+          headers: { 'Access-Control-Allow-Origin': '*' },
+          body: JSON.stringify({ _source: { active: true, content: [{ title: notice }] } }),
+        }),
+      );
+      const release = await holdBack('ionicBase');
+      await page.goto('/android/home');
+      const home = screenMain(page, 'Home');
+      await home.locator('.lt-message-bar').waitFor();
+      const screen = page.viewportSize() ?? { width: 0, height: 0 };
+      const expectRoom = async () => {
+        const boxes = await home.evaluate((frame) => {
+          const boxOf = (selector: string) => {
+            const box = frame.querySelector(selector)?.getBoundingClientRect();
+            return box ? { top: box.top, bottom: box.bottom, right: box.right, height: box.height } : null;
+          };
+          const title = frame.querySelector('.lt-message-bar__title');
+          return {
+            content: boxOf('ion-content.lt-content'),
+            title: boxOf('.lt-message-bar__title'),
+            hide: boxOf('.lt-message-bar__hide'),
+            scrolls: title !== null && title.scrollHeight > title.clientHeight,
+          };
+        });
+        expect(boxes.content?.height).toBeGreaterThan(screen.height / 2);
+        expect(boxes.hide?.top).toBeGreaterThanOrEqual(0);
+        expect(boxes.hide?.bottom).toBeLessThanOrEqual(screen.height);
+        expect(boxes.title?.right).toBeLessThanOrEqual(screen.width);
+        expect(boxes.scrolls).toBe(true);
+      };
+      await expectRoom();
+      release();
+      await home.locator('ion-content.lt-content.hydrated').waitFor({ state: 'attached' });
+      await expectRoom();
+      // Every card body comes near the screen in its turn, and is drawn.
+      await wholeFrontPage(page);
+      expect(await home.locator('.lt-message-bar__title').textContent()).toBe(notice);
     });
 
     it('a press of the menu button opens the side menu once its code is there', async () => {
