@@ -252,6 +252,65 @@ describe('shell', () => {
       expect(await home.locator('.lt-message-bar__title').textContent()).toBe(notice);
     });
 
+    it("nothing of the front page's first screen moves or changes its look when Ionic's styles arrive", async () => {
+      const release = await holdBack('ionicBase');
+      await page.goto('/android/home');
+      await screenMain(page, 'Home').locator('.lt-front[data-drawn="all"]').waitFor({ state: 'attached' });
+      // Every box of the frame and of the lead block, with what draws it; the
+      // pictures' own elements come and go as they load, and are left out.
+      const looks = () =>
+        page.evaluate(() => {
+          const frame = document.querySelector('#main-Home');
+          const lead = frame?.querySelector('[data-block="primeraojeada"]');
+          const elements = [
+            ...(frame ? [frame] : []),
+            ...Array.from(
+              frame?.querySelectorAll(':scope > header, :scope > header *, :scope > ion-content') ?? [],
+            ),
+            ...Array.from(lead?.querySelectorAll('*:not(.lt-picture, .lt-picture *)') ?? []),
+          ];
+          const body = getComputedStyle(document.body);
+          return [
+            `body ${body.backgroundColor} ${body.color} ${body.fontFamily}`,
+            ...elements.map((element) => {
+              const box = element.getBoundingClientRect();
+              const style = getComputedStyle(element);
+              return [
+                element.localName,
+                box.x,
+                box.y,
+                box.width,
+                box.height,
+                style.color,
+                // Once defined, the content area paints its background inside itself.
+                element.localName === 'ion-content' ? '' : style.backgroundColor,
+                style.fontFamily,
+                style.fontSize,
+                style.lineHeight,
+              ].join(' ');
+            }),
+          ];
+        });
+      const before = await looks();
+      expect(before.length).toBeGreaterThan(20);
+      // Not there yet: Ionic's colour classes come with its global styles.
+      const ionicStyles = () =>
+        page.evaluate(() =>
+          Array.from(document.styleSheets).some((sheet) =>
+            Array.from(sheet.cssRules).some(
+              (rule) => rule instanceof CSSStyleRule && rule.selectorText === '.ion-color-primary',
+            ),
+          ),
+        );
+      expect(await ionicStyles()).toBe(false);
+      release();
+      await screenMain(page, 'Home')
+        .locator('ion-content.lt-content.hydrated')
+        .waitFor({ state: 'attached' });
+      expect(await ionicStyles()).toBe(true);
+      expect(await looks()).toEqual(before);
+    });
+
     it('a press of the menu button opens the side menu once its code is there', async () => {
       const release = await holdBack('lateFrame');
       await page.goto('/android/home');

@@ -176,7 +176,7 @@ describe("the build's start page", () => {
 });
 
 describe("the first view's cost", () => {
-  it('is at most 102 KB gzip: the files asked for before the lead story is drawn', async () => {
+  it('is at most 100 KB gzip: the files asked for before the lead story is drawn', async () => {
     // Written down in the page, so that the files asked for after the lead are told apart by time.
     await page.addInitScript(`
       new MutationObserver((_, watch) => {
@@ -202,6 +202,6 @@ describe("the first view's cost", () => {
       0,
     );
     expect(gzip).toBeGreaterThan(0);
-    expect(gzip / 1024).toBeLessThanOrEqual(102);
+    expect(gzip / 1024).toBeLessThanOrEqual(100);
   });
 });

@@ -2,7 +2,6 @@
 // styles; React and the views come in a file of their own, evaluated in a task
 // after this one, so that the loads are under way before that long evaluation.
 import { firstRequestSent } from './app/startUp/boot';
-import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
