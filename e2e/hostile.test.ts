@@ -8,7 +8,15 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { BrowserContext, Browser, Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it, type ExpectStatic } from 'vitest';
-import { launchBrowser, mainOf, openPhone, screenMain, wholeFrontPage } from './browser';
+import {
+  ionicFrame,
+  launchBrowser,
+  mainOf,
+  openMenu,
+  openPhone,
+  screenMain,
+  wholeFrontPage,
+} from './browser';
 import { explodingBody, hostileAddresses, payloads, type Payload } from './hostile/payloads';
 import { E2E_APP_ORIGIN, E2E_CONTENT_ORIGIN, E2E_FILES_ORIGIN, E2E_VIDEO_ORIGIN } from './ports';
 import { servicePaths } from '../src/content/endpointTable';
@@ -704,6 +712,106 @@ async function tasksWhileDrawing(expect: ExpectStatic, i: number) {
     await context.close();
   }
 }
+
+/** Every class that a rule of the page's style sheets names, the nested rules' too. */
+function classesOfTheSheets(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const names = new Set<string>();
+    const visit = (rules: CSSRuleList) => {
+      for (const rule of Array.from(rules)) {
+        if (rule instanceof CSSStyleRule)
+          for (const [, name] of rule.selectorText.matchAll(/\.(-?[_a-zA-Z][\w-]*)/g))
+            if (name) names.add(name);
+        if (rule instanceof CSSGroupingRule) visit(rule.cssRules);
+      }
+    };
+    for (const sheet of [...Array.from(document.styleSheets), ...document.adoptedStyleSheets])
+      visit(sheet.cssRules);
+    return [...names];
+  });
+}
+
+/**
+ * The rules of the page's style sheets that an element of a drawn fragment
+ * matches by the classes the fragment kept: those that it no longer matches
+ * once every class of the fragment is taken away.
+ */
+function rulesDressingFragments(page: Page, root: string): Promise<string[]> {
+  return page.evaluate((rootSelector) => {
+    const selectors: string[] = [];
+    const visit = (rules: CSSRuleList) => {
+      for (const rule of Array.from(rules)) {
+        if (rule instanceof CSSStyleRule) selectors.push(rule.selectorText);
+        if (rule instanceof CSSGroupingRule) visit(rule.cssRules);
+      }
+    };
+    for (const sheet of [...Array.from(document.styleSheets), ...document.adoptedStyleSheets])
+      visit(sheet.cssRules);
+    const elements = Array.from(document.querySelectorAll(`${rootSelector} .lt-html *`));
+    const matched = () =>
+      elements.map((element) => new Set(selectors.filter((selector) => element.matches(selector))));
+    const withClasses = matched();
+    const classes = elements.map((element) => element.getAttribute('class'));
+    for (const element of elements) element.removeAttribute('class');
+    const without = matched();
+    elements.forEach((element, k) => {
+      const kept = classes[k];
+      if (kept !== null && kept !== undefined) element.setAttribute('class', kept);
+    });
+    return [
+      ...new Set(withClasses.flatMap((rules, k) => [...rules].filter((rule) => !without[k]?.has(rule)))),
+    ];
+  }, root);
+}
+
+describe("the page's own style sheets", () => {
+  it('dress no element of a fragment: a body wearing every class they name is drawn without them', async () => {
+    const { context, page, watch } = await hostilePhone(browser, 0, true);
+    let dressed = '';
+    await context.route(
+      (url) =>
+        url.origin === E2E_CONTENT_ORIGIN && url.pathname === `${service}/esdocumentbyid/hostil-clases`,
+      (route: Route) =>
+        route.fulfill({
+          status: 200,
+          contentType: 'application/json; charset=utf-8',
+          headers: { 'Access-Control-Allow-Origin': '*' },
+          body: JSON.stringify({
+            _source: { ...hostileDocument({ id: 'clases', html: dressed }, 0), name: 'hostil-clases' },
+          }),
+        }),
+    );
+    try {
+      // The front page with Ionic's frame, its refresher and its open side menu, then an article:
+      // the sheets of what a reader meets first are all in the page.
+      await page.goto('/android/home');
+      await ionicFrame(page, 'Home');
+      await openMenu(page, 'Home');
+      await page.evaluate(() => {
+        history.pushState(null, '', '/android/articledetail/hostil-0/quimbra/article/home/1');
+        dispatchEvent(new PopStateEvent('popstate'));
+      });
+      await screenMain(page, 'ArticleView').locator('.reading-body').waitFor({ state: 'attached' });
+      const classes = (await classesOfTheSheets(page)).join(' ');
+      expect(classes).toContain('lt-screen');
+      // Nested, so that the rules that name a class and its container's are met as well.
+      dressed = `<div class="${classes}"><ul class="${classes}"><li class="${classes}"><p class="${classes}">uno <a href="https://www.tesmira.invalid/" class="${classes}">dos</a></p></li></ul><p class="${classes} nota">tres</p></div>`;
+      await page.evaluate(() => {
+        history.pushState(null, '', '/android/articledetail/hostil-clases/quimbra/article/home/2');
+        dispatchEvent(new PopStateEvent('popstate'));
+      });
+      await page.waitForFunction(() =>
+        document.querySelector('#main-ArticleView .reading-body')?.textContent?.includes('tres'),
+      );
+      // The newsroom's own class stays: the rest were taken away, not the attribute alone.
+      expect(await page.locator('#main-ArticleView .reading-body p.nota').count()).toBe(1);
+      expect(await rulesDressingFragments(page, mainOf('ArticleView'))).toEqual([]);
+      expectQuiet(expect, watch, true);
+    } finally {
+      await context.close();
+    }
+  });
+});
 
 describe('a body the parser would blow up', () => {
   it('is drawn as its text with its paragraphs, and no task of its drawing takes 200 ms', async ({

@@ -73,6 +73,13 @@ const ownClasses = {
     'backdrop-',
     'overlay-',
     'datetime-',
+    // what the elements drawn without a shadow root of their own (header,
+    // footer, list, refresher) style in the page's sheets: '.list-md', '.header-md'
+    'header-',
+    'footer-',
+    'list-',
+    'item-',
+    'refresher-',
     // the carousel, the zoom container
     'swiper',
     'react-transform',

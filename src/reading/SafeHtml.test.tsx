@@ -89,6 +89,11 @@ describe('a fragment that would pass for the app', () => {
     ['the reading card', 'reading-card destacado', 'destacado'],
     ["Ionic's page and its modes", 'ion-page md hydrated ion-activatable', null],
     ['the menu content', 'menu-content menu-content-open', null],
+    [
+      "Ionic's header, list and refresher",
+      'header-md list-md list-inset item-lines-default refresher-pulling',
+      null,
+    ],
     ['the carousel', 'swiper-slide', null],
     ['capitals', 'LT-Card ION-PAGE nota', 'nota'],
     ["the newsroom's own", 'nota-destacada  cita', 'nota-destacada cita'],
