@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setAnalyticsTransport } from '../telemetry/analytics';
+import { setAnalyticsTransport } from '../telemetry/reports';
 import { createRecordingTransport } from '../test/analyticsRecording';
 import { App } from './App';
 import { takeOpeningRun } from '../frontPage/openingRun';

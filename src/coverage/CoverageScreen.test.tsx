@@ -7,8 +7,8 @@ import { coverageRequest } from './coverageRequest';
 import { CoverageScreen } from './CoverageScreen';
 import { coverageScreens, type CoverageScreenRow } from './coverageTable';
 
-vi.mock('../telemetry/analytics', (original) =>
-  import('../test/screenKit').then((kit) => kit.analyticsMock(original)),
+vi.mock('../telemetry/analytics', () =>
+  import('../test/screenKit').then((kit) => kit.analyticsMock()),
 );
 
 // The network as the screens see it: every address answers from a table,

@@ -11,8 +11,8 @@ vi.mock('../content/endpoints', async (original) => ({
   ...(await original<typeof import('../content/endpoints')>()),
   loadBarMessages: () => Promise.resolve({ kind: 'ok', value: null }),
 }));
-vi.mock('../telemetry/analytics', (original) =>
-  import('../test/screenKit').then((kit) => kit.analyticsMock(original)),
+vi.mock('../telemetry/analytics', () =>
+  import('../test/screenKit').then((kit) => kit.analyticsMock()),
 );
 
 // Each request waits until the test answers it, so answers can come in any order.

@@ -1,10 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  afterFirstDraw,
-  createAnalyticsTransport,
-  type AnalyticsLoaders,
-  type Defer,
-} from './analyticsLoader';
+import { createAnalyticsTransport, type AnalyticsLoaders } from './analyticsLoader';
+import { afterFirstDraw, type Defer } from './lazyChannel';
 import type { AnalyticsSettings, FirebaseClient, FirebaseSettings, GaClient } from './analyticsTransport';
 
 const firebaseSettings: FirebaseSettings = {

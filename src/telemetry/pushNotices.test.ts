@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appPushService, type PushService } from '../platform/push';
 import { androidPushService } from '../platform/pushNative';
 import { createRecordingTransport } from '../test/analyticsRecording';
-import { setAnalyticsTransport } from './analytics';
+import { setAnalyticsTransport } from './reports';
 import { noticeWithoutBody, setUpPush } from './pushNotices';
 
 const token = 'fcm-token-d41d8cd98f00b204e9800998ecf8427e';

@@ -6,7 +6,7 @@ import { act } from '@testing-library/react';
 import { afterEach, beforeEach, vi, type MockInstance } from 'vitest';
 import { contentOrigin } from '../content/hosts';
 import type { NewsDocument } from '../content/records';
-import type * as Analytics from '../telemetry/analytics';
+import type * as Analytics from '../telemetry/reports';
 import { createRecordingTransport, type RecordingTransport } from './analyticsRecording';
 import { newsDoc } from './newsDoc';
 
@@ -31,12 +31,12 @@ export function heldAnswer<T>() {
 export const reportDisplayEvents = vi.fn();
 
 /**
- * The analytics module, with its display reports kept in `reportDisplayEvents`
- * and any other report a test watches in `others`:
- * `vi.mock('…/telemetry/analytics', (original) => import('…/test/screenKit').then((kit) => kit.analyticsMock(original)))`.
+ * The analytics module, reporting at once, with its display reports kept in
+ * `reportDisplayEvents` and any other report a test watches in `others`:
+ * `vi.mock('…/telemetry/analytics', () => import('…/test/screenKit').then((kit) => kit.analyticsMock()))`.
  */
-export async function analyticsMock(original: <T>() => Promise<T>, others: Partial<typeof Analytics> = {}) {
-  return { ...(await original<typeof Analytics>()), reportDisplayEvents, ...others };
+export async function analyticsMock(others: Partial<typeof Analytics> = {}) {
+  return { ...(await import('../telemetry/reports')), reportDisplayEvents, ...others };
 }
 
 /** What `screenTestKit` is asked to set up before each test. */
@@ -68,7 +68,7 @@ export function screenTestKit({
     logged = vi.spyOn(console, 'error').mockImplementation(() => {});
     if (keepReports) {
       // Imported here: the analytics module may be a mock whose factory reads this kit.
-      const { setAnalyticsTransport } = await import('../telemetry/analytics');
+      const { setAnalyticsTransport } = await import('../telemetry/reports');
       const kept = createRecordingTransport();
       const previous = setAnalyticsTransport(kept);
       transport = kept;

@@ -16,6 +16,10 @@ vi.mock('../frame/internals', async (original) => {
   };
 });
 
+// What a report says arrives in the app after the first screen is drawn; here
+// the reports are made at once, so that a test reads them as they are made.
+vi.mock('../telemetry/analytics', () => import('../telemetry/reports'));
+
 // Testing Library's one-second wait for a condition is short on a loaded
 // machine, where a lazily imported module (a carousel, a card) is compiled on
 // its first import; a wait still ends as soon as what it waits for is there.

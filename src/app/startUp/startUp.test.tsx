@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FrontPageSteps } from '../../frontPage/loads';
-import { setAnalyticsTransport } from '../../telemetry/analytics';
+import { setAnalyticsTransport } from '../../telemetry/reports';
 import { answersLeadingWith, FAIL, frontPageAnswers, frontPageNetwork, frontPageRun, frontPageUrls } from '../../test/screenKit';
 import { stubPictures } from '../../test/pictureStandIn';
 import { takeOpeningRun } from '../../frontPage/openingRun';

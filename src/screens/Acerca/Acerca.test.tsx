@@ -6,8 +6,8 @@ import { mountScreen } from '../../test/screenHarness';
 import { reportDisplayEvents, screenTestKit } from '../../test/screenKit';
 import Acerca from './Acerca';
 
-vi.mock('../../telemetry/analytics', (original) =>
-  import('../../test/screenKit').then((kit) => kit.analyticsMock(original)),
+vi.mock('../../telemetry/analytics', () =>
+  import('../../test/screenKit').then((kit) => kit.analyticsMock()),
 );
 
 const rows = () => {

@@ -21,8 +21,8 @@ vi.mock('../../content/endpoints', async (original) => ({
   loadCategory: mocks.loadCategory,
   loadBarMessages: () => Promise.resolve(notices),
 }));
-vi.mock('../../telemetry/analytics', (original) =>
-  import('../../test/screenKit').then((kit) => kit.analyticsMock(original)),
+vi.mock('../../telemetry/analytics', () =>
+  import('../../test/screenKit').then((kit) => kit.analyticsMock()),
 );
 
 const list = (...headlines: string[]): Outcome<NewsDocument[]> => ({

@@ -14,8 +14,8 @@ vi.mock('../../content/endpoints', async (original) => ({
   ...(await original<typeof import('../../content/endpoints')>()),
   loadDirectory: mocks.loadDirectory,
 }));
-vi.mock('../../telemetry/analytics', (original) =>
-  import('../../test/screenKit').then((kit) => kit.analyticsMock(original)),
+vi.mock('../../telemetry/analytics', () =>
+  import('../../test/screenKit').then((kit) => kit.analyticsMock()),
 );
 
 const listing = (overrides: Partial<DirectoryListing> = {}): Outcome<DirectoryListing> => ({

@@ -22,8 +22,8 @@ vi.mock('../../content/endpoints', async (original) => ({
   loadDocumentsByType: mocks.loadDocumentsByType,
   loadBarMessages: () => Promise.resolve(notices),
 }));
-vi.mock('../../telemetry/analytics', (original) =>
-  import('../../test/screenKit').then((kit) => kit.analyticsMock(original)),
+vi.mock('../../telemetry/analytics', () =>
+  import('../../test/screenKit').then((kit) => kit.analyticsMock()),
 );
 
 const list = (...headlines: string[]): Outcome<NewsDocument[]> => ({

@@ -17,8 +17,8 @@ vi.mock('../../content/endpoints', async (original) => ({
   ...(await original<typeof import('../../content/endpoints')>()),
   loadDocumentById: mocks.loadDocumentById,
 }));
-vi.mock('../../telemetry/analytics', (original) =>
-  import('../../test/screenKit').then((kit) => kit.analyticsMock(original)),
+vi.mock('../../telemetry/analytics', () =>
+  import('../../test/screenKit').then((kit) => kit.analyticsMock()),
 );
 
 const address = (id: string, bc = '1', catid = 'cultura', typedoc = 'gallery') =>

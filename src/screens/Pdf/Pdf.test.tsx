@@ -24,8 +24,8 @@ vi.mock('../../content/endpoints', async (original) => ({
   loadPdfList: mocks.loadPdfList,
   loadBarMessages: () => Promise.resolve(notices),
 }));
-vi.mock('../../telemetry/analytics', (original) =>
-  import('../../test/screenKit').then((kit) => kit.analyticsMock(original)),
+vi.mock('../../telemetry/analytics', () =>
+  import('../../test/screenKit').then((kit) => kit.analyticsMock()),
 );
 vi.mock('../../platform/download', () => ({ downloadFile: mocks.downloadFile }));
 vi.mock('../../reading/ViewerDialog', async () => ({

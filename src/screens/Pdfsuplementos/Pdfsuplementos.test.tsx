@@ -4,8 +4,8 @@ import { mountScreen } from '../../test/screenHarness';
 import { reportDisplayEvents, screenTestKit } from '../../test/screenKit';
 import Pdfsuplementos from './Pdfsuplementos';
 
-vi.mock('../../telemetry/analytics', (original) =>
-  import('../../test/screenKit').then((kit) => kit.analyticsMock(original)),
+vi.mock('../../telemetry/analytics', () =>
+  import('../../test/screenKit').then((kit) => kit.analyticsMock()),
 );
 
 const rows = () => Array.from(document.querySelectorAll<HTMLElement>('.supplements-row'));

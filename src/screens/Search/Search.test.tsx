@@ -24,8 +24,8 @@ vi.mock('../../content/endpoints', async (original) => ({
   ...(await original<typeof import('../../content/endpoints')>()),
   loadSearch: mocks.loadSearch,
 }));
-vi.mock('../../telemetry/analytics', (original) =>
-  import('../../test/screenKit').then((kit) => kit.analyticsMock(original)),
+vi.mock('../../telemetry/analytics', () =>
+  import('../../test/screenKit').then((kit) => kit.analyticsMock()),
 );
 
 const results = (...headlines: string[]): Outcome<SearchAnswer> => ({

@@ -17,8 +17,8 @@ vi.mock('../../content/endpoints', async (original) => ({
   ...(await original<typeof import('../../content/endpoints')>()),
   loadPdfList: mocks.loadPdfList,
 }));
-vi.mock('../../telemetry/analytics', (original) =>
-  import('../../test/screenKit').then((kit) => kit.analyticsMock(original)),
+vi.mock('../../telemetry/analytics', () =>
+  import('../../test/screenKit').then((kit) => kit.analyticsMock()),
 );
 vi.mock('../../platform/download', () => ({ downloadFile: mocks.downloadFile }));
 vi.mock('../../reading/ViewerDialog', async () => ({

@@ -19,9 +19,9 @@ vi.mock('../../content/endpoints', async (original) => ({
   loadVideoList: mocks.loadVideoList,
   loadBarMessages: () => Promise.resolve(notices),
 }));
-vi.mock('../../telemetry/analytics', (original) =>
+vi.mock('../../telemetry/analytics', () =>
   import('../../test/screenKit').then((kit) =>
-    kit.analyticsMock(original, { reportAction: mocks.reportAction }),
+    kit.analyticsMock({ reportAction: mocks.reportAction }),
   ),
 );
 
