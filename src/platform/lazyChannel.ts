@@ -1,8 +1,27 @@
 // Work that waits for the first screen: a queue in front of a module or SDK
 // that is loaded only once the page has been drawn.
+
 /** Runs a task later, when it cannot hold up a screen. */
 export type Defer = (task: () => void) => void;
 
+let firstScreenDone = false;
+const heldForFirstScreen: (() => void)[] = [];
+
+/**
+ * Holds a task until the first screen has drawn its data (the page's load
+ * event comes long before that on the front page, whose four loads follow
+ * one another), at once after that.
+ */
+export const afterFirstScreen: Defer = (task) => {
+  if (firstScreenDone) task();
+  else heldForFirstScreen.push(task);
+};
+
+/** The frame says so once, when the first screen's data is painted and the browser idle, or late at the latest. */
+export function firstScreenDrawn(): void {
+  firstScreenDone = true;
+  for (const task of heldForFirstScreen.splice(0)) task();
+}
 
 /**
  * Waits until the page has loaded and the browser has drawn and gone idle, so

@@ -10,7 +10,7 @@ vi.unmock('./analytics');
 const deferred = vi.hoisted(() => [] as (() => void)[]);
 vi.mock('../platform/lazyChannel', async (original) => ({
   ...(await original<typeof import('../platform/lazyChannel')>()),
-  afterFirstDraw: (task: () => void) => deferred.push(task),
+  afterFirstScreen: (task: () => void) => deferred.push(task),
 }));
 
 let recording: RecordingTransport;

@@ -2,7 +2,7 @@
 // tables and the texts built from them, in reports.ts) comes after the first
 // screen is drawn, as the SDKs behind it do: a report made before then waits
 // here, in order, and is delivered once that module is in.
-import { afterFirstDraw, lazyChannel } from '../platform/lazyChannel';
+import { afterFirstScreen, lazyChannel } from '../platform/lazyChannel';
 import type { ActionEventName, ActionKey } from './eventTables';
 import type { ScreenName } from '../navigation/screenNames';
 
@@ -11,7 +11,7 @@ export type { ScreenName } from '../navigation/screenNames';
 
 type Reports = typeof import('./reports');
 
-const report = lazyChannel<Reports>(() => import('./reports'), afterFirstDraw);
+const report = lazyChannel<Reports>(() => import('./reports'), afterFirstScreen);
 
 /** The five display events of a screen, at the start of each of its load runs. */
 export function reportDisplayEvents(screen: ScreenName, path: string, params: Record<string, string>): void {

@@ -1,9 +1,10 @@
 // Parts of the frame that no screen needs for its first view: the
-// pull-to-refresh control, and the code of the side menu's contents (drawn
-// when a menu first opens). They come once the first screen has drawn its
+// pull-to-refresh control, the code of the side menu's contents (drawn
+// when a menu first opens), and what the usage reports say. They come once the first screen has drawn its
 // data, so that setting up their elements does not hold up the front page's
 // first load; any screen shown later has them from the start.
 import { useSyncExternalStore } from 'react';
+import { firstScreenDrawn } from '../../platform/lazyChannel';
 
 /** If the first screen's data never comes, the late parts come anyway. */
 const latestMs = 4000;
@@ -18,6 +19,7 @@ function release(): void {
   if (fallback !== undefined) clearTimeout(fallback);
   for (const listener of [...listeners]) listener();
   listeners.clear();
+  firstScreenDrawn();
 }
 
 /** Once the page is drawn and the browser has a moment to spare. */
