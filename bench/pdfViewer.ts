@@ -65,7 +65,8 @@ const pageProbe = `
   };
 `;
 
-const ver = `#main-Pdf .edition-card:nth-child(${tenPages + 1}) .edition-view`;
+// The list is windowed: each card stands in an item of its own, named by its place.
+const ver = `#main-Pdf .lt-window-item[data-index="${tenPages}"] .edition-view`;
 
 async function open(page: Page): Promise<number> {
   const ms: unknown = await page.evaluate(`window.__pdf.tap(${JSON.stringify(ver)}, 1)`);
@@ -167,7 +168,7 @@ async function measureScanned(browser: Browser, list: string): Promise<ScannedRu
   const page = await context.newPage();
   await page.addInitScript(pageProbe);
   await page.goto(`${appOrigin}/android/pdf`);
-  const first = '#main-Pdf .edition-card:nth-child(1) .edition-view';
+  const first = '#main-Pdf .lt-window-item[data-index="0"] .edition-view';
   await page.locator(first).waitFor();
   const memory: ScannedRun['memory'] = new Map();
   const record = async (n: number) => {
