@@ -1,7 +1,14 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+  type Route,
+} from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { catalogue } from '../demo/catalogue';
 import { E2E_APP_ORIGIN } from './ports';
@@ -293,4 +300,14 @@ export async function shoot(
       mainOf(screen),
     );
   await page.screenshot({ path: resolve(artifacts, `${name}.png`) });
+}
+
+/** Answers an intercepted service request with `value` as JSON, readable from the app's origin as the demo's answers are. */
+export function fulfillJson(route: Route, value: unknown): Promise<void> {
+  return route.fulfill({
+    status: 200,
+    contentType: 'application/json; charset=utf-8',
+    headers: { 'Access-Control-Allow-Origin': '*' },
+    body: JSON.stringify(value),
+  });
 }

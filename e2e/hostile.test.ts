@@ -16,6 +16,7 @@ import {
   openPhone,
   screenMain,
   wholeFrontPage,
+  fulfillJson,
 } from './browser';
 import { explodingBody, hostileAddresses, payloads, type Payload } from './hostile/payloads';
 import { E2E_APP_ORIGIN, E2E_CONTENT_ORIGIN, E2E_FILES_ORIGIN, E2E_VIDEO_ORIGIN } from './ports';
@@ -146,12 +147,7 @@ async function hostilePhone(browser: Browser, chunk: number, policy: boolean) {
     (url) => url.origin === E2E_CONTENT_ORIGIN && answers.has(url.pathname),
     (route: Route) => {
       const body = answers.get(new URL(route.request().url()).pathname);
-      return route.fulfill({
-        status: 200,
-        contentType: 'application/json; charset=utf-8',
-        headers: { 'Access-Control-Allow-Origin': '*' },
-        body: JSON.stringify(body),
-      });
+      return fulfillJson(route, body);
     },
   );
   // Requests that the policy stops never reach the network; any other one for
@@ -772,13 +768,8 @@ describe("the page's own style sheets", () => {
       (url) =>
         url.origin === E2E_CONTENT_ORIGIN && url.pathname === `${service}/esdocumentbyid/hostil-clases`,
       (route: Route) =>
-        route.fulfill({
-          status: 200,
-          contentType: 'application/json; charset=utf-8',
-          headers: { 'Access-Control-Allow-Origin': '*' },
-          body: JSON.stringify({
-            _source: { ...hostileDocument({ id: 'clases', html: dressed }, 0), name: 'hostil-clases' },
-          }),
+        fulfillJson(route, {
+          _source: { ...hostileDocument({ id: 'clases', html: dressed }, 0), name: 'hostil-clases' },
         }),
     );
     try {

@@ -18,6 +18,7 @@ import {
   pressBack,
   refresherReady,
   screenMain,
+  fulfillJson,
 } from './browser';
 import { E2E_CONTENT_ORIGIN, E2E_FILES_ORIGIN, E2E_VIDEO_ORIGIN } from './ports';
 import { servicePaths } from '../src/content/endpointTable';
@@ -210,13 +211,8 @@ describe('a long list', () => {
     await context.route(
       (url) => url.href.startsWith(opened),
       (route: Route) =>
-        route.fulfill({
-          status: 200,
-          contentType: 'application/json; charset=utf-8',
-          headers: { 'Access-Control-Allow-Origin': '*' },
-          body: JSON.stringify({
-            _source: byName.get(decodeURIComponent(route.request().url().slice(opened.length))),
-          }),
+        fulfillJson(route, {
+          _source: byName.get(decodeURIComponent(route.request().url().slice(opened.length))),
         }),
     );
     // A tap where the card stands (a click of the test tool would scroll it first).
@@ -321,13 +317,7 @@ async function serveChanging(address: string, first: unknown): Promise<(next: un
   let body = first;
   await context.route(
     (url) => url.href === address,
-    (route: Route) =>
-      route.fulfill({
-        status: 200,
-        contentType: 'application/json; charset=utf-8',
-        headers: { 'Access-Control-Allow-Origin': '*' },
-        body: JSON.stringify(body),
-      }),
+    (route: Route) => fulfillJson(route, body),
   );
   return (next) => {
     body = next;

@@ -16,6 +16,7 @@ import {
   picturesLoaded,
   screenMain,
   wholeFrontPage,
+  fulfillJson,
 } from './browser';
 import { E2E_CONTENT_ORIGIN, E2E_VIDEO_ORIGIN } from './ports';
 import { servicePaths } from '../src/content/endpointTable';
@@ -120,13 +121,7 @@ const answers = new Map<string, unknown>([
 async function serveLongWords() {
   await context.route(
     (url) => answers.has(url.href),
-    (route: Route) =>
-      route.fulfill({
-        status: 200,
-        contentType: 'application/json; charset=utf-8',
-        headers: { 'Access-Control-Allow-Origin': '*' },
-        body: JSON.stringify(answers.get(route.request().url())),
-      }),
+    (route: Route) => fulfillJson(route, answers.get(route.request().url())),
   );
 }
 

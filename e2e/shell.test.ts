@@ -12,6 +12,7 @@ import {
   screenMain,
   screenPage,
   wholeFrontPage,
+  fulfillJson,
 } from './browser';
 
 let page: Page;
@@ -211,12 +212,7 @@ describe('shell', () => {
       // A newsroom's notice of a few pages, with a word wider than the screen.
       const notice = `${'Aviso de la redacción sobre el servicio de esta noche, '.repeat(250)}${'Supercalifragilistico'.repeat(30)}`;
       await page.route('**/essourcebarmessage', (route) =>
-        route.fulfill({
-          status: 200,
-          contentType: 'application/json; charset=utf-8',
-          headers: { 'Access-Control-Allow-Origin': '*' },
-          body: JSON.stringify({ _source: { active: true, content: [{ title: notice }] } }),
-        }),
+        fulfillJson(route, { _source: { active: true, content: [{ title: notice }] } }),
       );
       const release = await holdBack('ionicBase');
       await page.goto('/android/home');

@@ -1,8 +1,8 @@
 // Parts of the frame that no screen needs for its first view: the
-// pull-to-refresh control, the code of the side menu's contents (drawn
-// when a menu first opens), and what the usage reports say. They come once the first screen has drawn its
-// data, so that setting up their elements does not hold up the front page's
-// first load; any screen shown later has them from the start.
+// pull-to-refresh control, the code of the side menu's contents (drawn when a
+// menu first opens), and what the usage reports say. They come once the first
+// screen has drawn its data, so that setting up their elements does not hold
+// up the front page's first load; any screen shown later has them from the start.
 import { useSyncExternalStore } from 'react';
 import { firstScreenDrawn } from '../../platform/lazyChannel';
 
