@@ -22,6 +22,7 @@ import {
   contentOrigin,
   filesOrigin,
   latencyMs,
+  leadWatch,
   lighthousePort,
   median,
   outDir,
@@ -121,21 +122,7 @@ const pageProbe = (selector: string) => `
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) if (!entry.hadRecentInput) window.__bench.cls += entry.value;
   }).observe({ type: 'layout-shift', buffered: true });
-  const watch = new MutationObserver(() => {
-    const lead = document.querySelector(${JSON.stringify(selector)});
-    if (lead === null || lead.textContent === '') return;
-    watch.disconnect();
-    window.__bench.inDocument = performance.now();
-    requestAnimationFrame(() => {
-      const painted = new MessageChannel();
-      painted.port1.onmessage = () => {
-        window.__bench.lead = performance.now();
-        console.info('bench:lead');
-      };
-      painted.port2.postMessage(null);
-    });
-  });
-  watch.observe(document, { childList: true, subtree: true, characterData: true });
+${leadWatch(selector, 'window.__bench.inDocument = performance.now();', "window.__bench.lead = performance.now(); console.info('bench:lead');")}
 `;
 
 interface Visit {

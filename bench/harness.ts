@@ -61,6 +61,31 @@ export function phoneContext(browser: Browser): Promise<BrowserContext> {
   });
 }
 
+/**
+ * Page script (text, for an init script) that calls `inDocument` and then
+ * `painted`, JavaScript statements, once the first element that `selector`
+ * matches has its text and is shown: in the document, and at the frame after
+ * it once the browser has painted. A lead drawn ahead, hidden, is not yet
+ * on screen: the watch sees it when it is shown.
+ */
+export function leadWatch(selector: string, inDocument: string, painted: string): string {
+  return `
+  const watch = new MutationObserver(() => {
+    const lead = document.querySelector(${JSON.stringify(selector)});
+    if (lead === null || lead.textContent === '' || !lead.checkVisibility()) return;
+    watch.disconnect();
+    ${inDocument}
+    requestAnimationFrame(() => {
+      const painted = new MessageChannel();
+      painted.port1.onmessage = () => {
+        ${painted}
+      };
+      painted.port2.postMessage(null);
+    });
+  });
+  watch.observe(document, { childList: true, subtree: true, characterData: true, attributes: true });`;
+}
+
 export function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);

@@ -15,6 +15,7 @@ import {
   appOrigin,
   bench,
   filesOrigin,
+  leadWatch,
   median,
   outDir,
   phoneContext,
@@ -63,17 +64,7 @@ function servePictures(picture: Buffer): Promise<{ server: Server; origin: strin
 // Runs in the page before anything else: when the lead headline is first on screen, at the frame after it.
 const probe = `
   window.__lead = new Promise((done) => {
-    const watch = new MutationObserver(() => {
-      const lead = document.querySelector(${JSON.stringify(leadSelector)});
-      if (lead === null || lead.textContent === '') return;
-      watch.disconnect();
-      requestAnimationFrame(() => {
-        const painted = new MessageChannel();
-        painted.port1.onmessage = () => done(performance.now());
-        painted.port2.postMessage(null);
-      });
-    });
-    watch.observe(document, { childList: true, subtree: true, characterData: true });
+    ${leadWatch(leadSelector, '', 'done(performance.now());')}
   });
 `;
 // Without pictures asked ahead: the app asks for none where it cannot make a picture.

@@ -157,7 +157,8 @@ export function ScreenFrame({ controls, title, fixedTop, children }: ScreenFrame
               </CodeBoundary>
             )}
             {title}
-            {indicatorInside ? <LoadingIndicator whole={false} /> : children}
+            {indicatorInside && <LoadingIndicator whole={false} />}
+            {(!indicatorInside || row.drawsAhead) && children}
           </ion-content>
         )}
         {row.messageBar && <MessageBar flag={barFlag} onHide={hideBar} />}

@@ -364,19 +364,21 @@ describe('load runs', () => {
 });
 
 describe('loading indicator and scroll to top', () => {
+  // The front page alone keeps its content drawn under the indicator (it hides it itself).
   test.each([
-    ['Home', 'content'],
-    ['ArticleView', 'content'],
-    ['GalleryView', 'content'],
-    ['CategoryDetails', 'whole'],
-    ['Videos', 'whole'],
-    ['Search', 'whole'],
-    ['Dir', 'content'],
-    ['Acerca', 'none'],
-    ['Pdfsuplementos', 'none'],
-  ] as const)('%s: indicator %s at creation', async (screen, placement) => {
+    ['Home', 'content', true],
+    ['ArticleView', 'content', false],
+    ['GalleryView', 'content', false],
+    ['CategoryDetails', 'whole', false],
+    ['Videos', 'whole', false],
+    ['Search', 'whole', false],
+    ['Dir', 'content', false],
+    ['Acerca', 'none', true],
+    ['Pdfsuplementos', 'none', true],
+  ] as const)('%s: indicator %s at creation, content drawn: %s', async (screen, placement, drawnUnder) => {
     await open(loadRunCases.find((c) => c.screen === screen)?.address ?? '');
     const indicator = indicatorOf(screen);
+    expect(screenBox(screen).querySelector(`[data-testid="content-${screen}"]`) !== null).toBe(drawnUnder);
     if (placement === 'none') {
       expect(indicator).toBeNull();
       return;

@@ -36,6 +36,12 @@ export interface FrameRow {
   /** The action event a pull reports before its requests. */
   pullEvent: ActionEventName | null;
   indicator: IndicatorPlacement;
+  /**
+   * The screen's content stays drawn under an indicator inside the content
+   * area, hidden by the screen itself, so that what its data draws is in place
+   * before the indicator goes.
+   */
+  drawsAhead: boolean;
   /** The indicator shows again at the start of every load run. */
   showAtRun: boolean;
   /** Hiding once a load run's data has arrived. */
@@ -76,6 +82,7 @@ const listScreen: FrameRow = {
   pullSetsBar: true,
   pullEvent: null,
   indicator: 'whole',
+  drawsAhead: false,
   showAtRun: false,
   hideOnRun: 'later',
   hideOnPull: 'never',
@@ -92,6 +99,7 @@ const titledScreen: FrameRow = {
   pullSetsBar: true,
   pullEvent: null,
   indicator: 'content',
+  drawsAhead: false,
   showAtRun: false,
   hideOnRun: 'later',
   hideOnPull: 'later',
@@ -108,6 +116,7 @@ export const frameTable: Readonly<Record<ScreenName, FrameRow>> = {
     pullSetsBar: true,
     pullEvent: 'homeRefresh',
     indicator: 'content',
+    drawsAhead: true,
     showAtRun: false,
     hideOnRun: 'now',
     hideOnPull: 'never',
@@ -122,6 +131,7 @@ export const frameTable: Readonly<Record<ScreenName, FrameRow>> = {
     pullSetsBar: false,
     pullEvent: null,
     indicator: 'content',
+    drawsAhead: false,
     showAtRun: true,
     hideOnRun: 'now',
     hideOnPull: 'never',
@@ -136,6 +146,7 @@ export const frameTable: Readonly<Record<ScreenName, FrameRow>> = {
     pullSetsBar: false,
     pullEvent: null,
     indicator: 'content',
+    drawsAhead: false,
     showAtRun: true,
     hideOnRun: 'later',
     hideOnPull: 'never',

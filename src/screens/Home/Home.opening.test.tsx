@@ -97,6 +97,8 @@ describe('the front page opened at start-up', () => {
 
       await waitFor(() => expect(fetchErrors()).toHaveLength(1));
       expect(indicator()).not.toBeNull();
+      // A lead block drawn ahead from a cover that came stays out of sight.
+      for (const lead of screen.queryAllByText('Titular portada')) expect(lead).not.toBeVisible();
       expect(net.requested).toEqual(frontPageRun.slice(0, sent));
       expect(displayReports()).toBe(1);
     },
@@ -135,6 +137,28 @@ describe('the front page opened at start-up', () => {
     await answerAll(net);
     expect(await screen.findByText('Titular portada')).toBeInTheDocument();
     expect(net.requested).toEqual(frontPageRun);
+  });
+});
+
+describe('the lead block under the loading indicator', () => {
+  it('is drawn out of sight once the cover is in, and those very cards show once the fourth load is in', async () => {
+    const asked = stubPictures('never');
+    const net = frontPageNetwork();
+    beginStartUp('/android/home');
+    mountScreen('Home', Home, '/android/home');
+    await net.answerWave();
+
+    const headline = await screen.findByText('Titular portada');
+    expect(headline).not.toBeVisible();
+    expect(indicator()).toBeVisible();
+    // Only the lead block, and nothing asked for on its behalf.
+    expect(document.querySelectorAll('.lt-front > *')).toHaveLength(1);
+    expect(asked).toEqual([]);
+
+    await answerAll(net);
+    await waitFor(() => expect(indicator()).toBeNull());
+    expect(screen.getByText('Titular portada')).toBe(headline);
+    expect(headline).toBeVisible();
   });
 });
 

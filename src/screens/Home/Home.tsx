@@ -6,6 +6,7 @@ import {
   startTransition,
   Suspense,
   useCallback,
+  useDeferredValue,
   useEffect,
   useMemo,
   useState,
@@ -136,7 +137,13 @@ export default function Home() {
   const items = frontPageItems.slice(0, drawnItems);
 
   const { navigateToElecciones, navigateToSuplementoPDF } = useNavigationFunctions(controls.menu);
-  const named = useMemo(() => firstBlocks(blocks), [blocks]);
+  // Under the loading indicator the lead block is drawn ahead, hidden, from the
+  // cover as soon as it is in: in a background render, so that no answer waits
+  // for it. Once shown, the page draws what it holds; the cards drawn ahead
+  // are kept where they are the same.
+  const blocksAhead = useDeferredValue(blocks);
+  const drawnBlocks = sectionsShown ? blocks : blocksAhead;
+  const named = useMemo(() => firstBlocks(drawnBlocks), [drawnBlocks]);
 
   function draw(item: FrontPageItem): ReactNode {
     switch (item.kind) {
@@ -145,7 +152,7 @@ export default function Home() {
           <BlockSection
             block={named.get(item.name)}
             layout={item.layout}
-            onDrawn={item.layout === 'lead' ? leadDrawn : undefined}
+            onDrawn={item.layout === 'lead' && sectionsShown ? leadDrawn : undefined}
           />
         );
       case 'electionsHeading':
@@ -195,13 +202,15 @@ export default function Home() {
 
   return (
     <ScreenFrame controls={controls}>
-      {sectionsShown ? (
-        <div className="lt-front" data-drawn={items.length === frontPageItems.length ? 'all' : 'part'}>
-          {items.map((item, index) => (
-            <Fragment key={index}>{draw(item)}</Fragment>
-          ))}
-        </div>
-      ) : null}
+      <div
+        className="lt-front"
+        hidden={!sectionsShown}
+        data-drawn={sectionsShown && items.length === frontPageItems.length ? 'all' : 'part'}
+      >
+        {items.map((item, index) => (
+          <Fragment key={index}>{draw(item)}</Fragment>
+        ))}
+      </div>
     </ScreenFrame>
   );
 }

@@ -1,6 +1,6 @@
 // The sections of the front page: cover blocks and the international
 // edition's block.
-import { Suspense, useEffect, type ReactNode } from 'react';
+import { memo, Suspense, useEffect, type ReactNode } from 'react';
 import { Col, Grid, Row } from '../../cards/grid';
 import { SectionHeading } from '../../cards/SectionHeading';
 import { config } from '../../config';
@@ -31,7 +31,11 @@ function CardGrid({ rows }: { rows: CardRows }) {
   );
 }
 
-/** One cover block in a section of its own; nothing when the cover has no such block. */
+/** The lead block's cards, drawn again only for other stories. */
+const LeadGrid = memo(function LeadGrid({ items }: { items: CoverBlock['items'] }) {
+  return <CardGrid rows={leadRows(items)} />;
+});
+
 /** Calls `then` once its place is drawn, and the cancel that `then` returns when it goes. */
 function WhenDrawn({ then }: { then: () => () => void }) {
   useEffect(then, [then]);
@@ -55,7 +59,7 @@ export function BlockSection({
     return block ? (
       <section className="lt-front-section lt-front-lead" data-block={block.name}>
         <Suspense fallback={null}>
-          <CardGrid rows={leadRows(block.items)} />
+          <LeadGrid items={block.items} />
           {onDrawn && <WhenDrawn then={onDrawn} />}
         </Suspense>
       </section>
