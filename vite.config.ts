@@ -1,6 +1,7 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { contentSecurityPolicy, contentSecurityPolicyPlugin, policySettings } from './build/csp.ts';
+import { earlyWorkerPlugin } from './build/earlyWorker.ts';
 import { androidPushSetting, resolveExtraOrigins, resolveOrigins } from './build/settings.ts';
 
 // @ionic/core does not mark its component modules free of side effects, so
@@ -89,6 +90,37 @@ function preloadViews(): Plugin {
   };
 }
 
+/**
+ * The first load's chunks, the entry and the views, tell the engine that
+ * their functions all run at start: Chromium (136 on) then compiles them on
+ * the thread that streams each file in, rather than one by one on the page's
+ * thread as React first calls them to draw the first screen. The comment
+ * must open the file: it goes in last, once the chunk's code is final, and
+ * the source map moves down a line with the code.
+ */
+function compileAtLoad(): Plugin {
+  const hint = '//# allFunctionsCalledOnLoad\n';
+  return {
+    name: 'lt-compile-at-load',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle: (_options, bundle) => {
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk') continue;
+        if (!chunk.isEntry && !chunk.facadeModuleId?.endsWith('/src/start.tsx')) continue;
+        chunk.code = hint + chunk.code;
+        if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
+        const map = bundle[`${chunk.fileName}.map`];
+        if (map?.type === 'asset' && typeof map.source === 'string') {
+          const parsed: unknown = JSON.parse(map.source);
+          if (typeof parsed === 'object' && parsed !== null && 'mappings' in parsed)
+            map.source = JSON.stringify({ ...parsed, mappings: `;${String(parsed.mappings)}` });
+        }
+      }
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
   // Read and checked once: the policy and the app's settings take the same values.
@@ -105,6 +137,8 @@ export default defineConfig(({ mode }) => {
       ionicReactHints(['createForwardRef', 'createReactComponent']),
       capacitorCoreHints(),
       preloadViews(),
+      earlyWorkerPlugin(),
+      compileAtLoad(),
       contentSecurityPolicyPlugin(contentSecurityPolicy(policySettings(services, extraOrigins, env))),
     ],
     define: Object.fromEntries(

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import {
   contentSecurityPolicy,
@@ -137,5 +138,18 @@ describe('the start page policy', () => {
       '<meta charset="UTF-8" />\n    <meta http-equiv="Content-Security-Policy" content="default-src \'none\'; img-src https://a.test/?q=&quot;x&quot;&amp;y" />\n<title>',
     );
     expect(() => withPolicy('<html><head></head></html>', "default-src 'none'")).toThrow(/charset/);
+  });
+
+  it("admits the start page's own inline scripts by their hashes, and only those", () => {
+    const script = 'window.uno = 1;';
+    const page = `<html><head>\n<meta charset="UTF-8" />\n<script>${script}</script><script src="/a.js"></script></head></html>`;
+    const policy = "default-src 'none'; script-src 'self'; style-src 'self'";
+    const sources = directives(
+      /content="([^"]*)"/.exec(withPolicy(page, policy))?.[1] ?? '',
+    );
+    const hash = `'sha256-${createHash('sha256').update(script).digest('base64')}'`;
+    expect(sources.get('script-src')).toEqual(["'self'", hash]);
+    expect(sources.get('style-src')).toEqual(["'self'"]);
+    expect(withPolicy(page.replace(/<script>.*?<\/script>/, ''), policy)).toContain(`content="${policy}"`);
   });
 });

@@ -6,6 +6,7 @@
 // the content and video services and to the extra origins of the settings;
 // and reach the analytics hosts only when their settings are given. Nothing
 // else: no inline scripts, no plug-ins, no frames, no forms, no <base>.
+import { createHash } from 'node:crypto';
 import type { Plugin } from 'vite';
 import { isLoopback } from './settings.ts';
 
@@ -181,12 +182,27 @@ export function policySettings(
   };
 }
 
-/** The start page with the policy as a <meta> right after its character set, which must come first. */
+/** The policy's source that admits exactly this inline script. */
+export function scriptHashSource(script: string): string {
+  return `'sha256-${createHash('sha256').update(script, 'utf8').digest('base64')}'`;
+}
+
+/**
+ * The start page with the policy as a <meta> right after its character set,
+ * which must come first. The start page's inline scripts, the build's own,
+ * are admitted by their hashes; no other inline script runs.
+ */
 export function withPolicy(html: string, policy: string): string {
   const charset = /<meta charset="[^"]*"\s*\/?>/i;
   if (!charset.test(html))
     throw new Error('The start page has no <meta charset>: the policy goes right after it');
-  const escaped = policy.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
+  const hashes = Array.from(html.matchAll(/<script>([\s\S]*?)<\/script>/g), ([, script = '']) =>
+    scriptHashSource(script),
+  );
+  const admitted = policy.replace(/(^|; )script-src ([^;]*)/, (_, before: string, sources: string) =>
+    [`${before}script-src ${sources}`, ...hashes].join(' '),
+  );
+  const escaped = admitted.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
   return html.replace(
     charset,
     (meta) => `${meta}\n    <meta http-equiv="Content-Security-Policy" content="${escaped}" />`,

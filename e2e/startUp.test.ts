@@ -61,6 +61,19 @@ describe('the front page at start', () => {
     expect(sent.fromPage.filter((path) => firstLoads.test(path))).toEqual([]);
   });
 
+  it("has the loading worker started by the start page, before the entry chunk is in", async () => {
+    let started = false;
+    page.on('worker', () => (started = true));
+    // Were the worker started by the entry, the held entry would never come.
+    await page.route(`**/${entry}`, async (route) => {
+      await expect.poll(() => started).toBe(true);
+      await route.continue();
+    });
+    const sent = await openRecording();
+    expect(sent.workers).toEqual([expect.stringMatching(/^\/assets\/frontPageWorker-[^/]+\.js$/)]);
+    expect(sent.fromPage.filter((path) => firstLoads.test(path))).toEqual([]);
+  });
+
   it('sends them from the page when the worker file is refused', async () => {
     await page.route(/\/assets\/frontPageWorker-[^/]+\.js$/, (route) => route.abort());
     const sent = await openRecording();
@@ -79,7 +92,7 @@ describe("the first screen's pictures", () => {
     async (_name, late) => {
       if (late)
         await page.route(/\/assets\/TileCardFull-[^/]+\.js$/, async (route) => {
-          await page.locator(mainOf('Home', '.lt-front')).waitFor({ state: 'attached' });
+          await page.locator(mainOf('Home', '.lt-front')).waitFor();
           await route.continue();
         });
       const pictures: string[] = [];
@@ -87,14 +100,14 @@ describe("the first screen's pictures", () => {
         if (route.request().resourceType() === 'image') pictures.push(route.request().url());
         await route.continue();
       });
-      // When the lead story is first in the page, on the page's own clock.
+      // When the lead story is first shown in the page (it is drawn ahead, hidden), on the page's own clock.
       await page.addInitScript((selector) => {
         const watch = new MutationObserver(() => {
-          if (document.querySelector(selector) === null) return;
+          if (document.querySelector(selector)?.checkVisibility() !== true) return;
           watch.disconnect();
           Object.assign(window, { __leadDrawn: performance.now() });
         });
-        watch.observe(document, { childList: true, subtree: true });
+        watch.observe(document, { childList: true, subtree: true, attributes: true });
       }, leadSelector);
       // The election lists, the last load, are held until every one of them has been asked for.
       const lists = coverageMembers.home.length;
@@ -162,6 +175,16 @@ describe("the build's start page", () => {
     expect(startPage).toContain(`<link rel="modulepreload" crossorigin href="/assets/${views}">`);
     // Its styles come with it, as a stylesheet of the start page rather than once the chunk has run.
     expect(startPage).toMatch(/<link rel="stylesheet" crossorigin href="\/assets\/start-[^"]+\.css">/);
+  });
+
+  it('has the entry and the views, and no later chunk, compiled as they stream in', () => {
+    const hinted = (file: string) =>
+      readFileSync(resolve(built, file), 'utf8').split('\n', 3).includes('//# allFunctionsCalledOnLoad');
+    expect(hinted(entry ?? '')).toBe(true);
+    expect(hinted(`assets/${views}`)).toBe(true);
+    expect(chunks.filter((file) => hinted(`assets/${file}`)).sort()).toEqual(
+      [entry?.replace('assets/', ''), views].sort(),
+    );
   });
 
   it('keeps React, React DOM and Ionic out of the entry chunk', () => {

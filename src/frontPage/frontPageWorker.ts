@@ -15,7 +15,7 @@
 // page's policy, but would ask for its file only once its thread runs, which
 // delays the first request.
 import { loadFrontPage } from './loads';
-import type { FrontPageMessage, PageAnswer } from './workerMessages';
+import type { FrontPageMessage, PageAnswer, PageMessage } from './workerMessages';
 import { requestAdmitted } from '../content/hosts';
 
 const refused = (address: string) =>
@@ -25,10 +25,15 @@ const refused = (address: string) =>
 const onThePage = new Map<number, (answer: PageAnswer) => void>();
 let asked = 0;
 
-self.onmessage = (event: MessageEvent<PageAnswer>) => {
-  const settle = onThePage.get(event.data.id);
-  onThePage.delete(event.data.id);
-  settle?.(event.data);
+self.onmessage = (event: MessageEvent<PageMessage>) => {
+  const message = event.data;
+  if (message.step === 'begin') {
+    begin();
+    return;
+  }
+  const settle = onThePage.get(message.id);
+  onThePage.delete(message.id);
+  settle?.(message);
 };
 
 function askThePage(address: string): Promise<Response> {
@@ -59,12 +64,19 @@ self.fetch = async (input, init) => {
 
 const post = (message: FrontPageMessage) => self.postMessage(message);
 
-const run = loadFrontPage({
-  onCover: (value) => post({ step: 'cover', value }),
-  onDayInImages: (value) => post({ step: 'dayInImages', value }),
-  onSpecials: (value) => post({ step: 'specials', value }),
-  onElections: (value) => post({ step: 'elections', value }),
-});
-// The fetch was called before loadFrontPage's first wait.
-post({ step: 'sent' });
-void run.then((outcome) => post({ step: 'done', outcome }));
+let begun = false;
+
+/** The loads, once, when the page says so. */
+function begin(): void {
+  if (begun) return;
+  begun = true;
+  const run = loadFrontPage({
+    onCover: (value) => post({ step: 'cover', value }),
+    onDayInImages: (value) => post({ step: 'dayInImages', value }),
+    onSpecials: (value) => post({ step: 'specials', value }),
+    onElections: (value) => post({ step: 'elections', value }),
+  });
+  // The fetch was called before loadFrontPage's first wait.
+  post({ step: 'sent' });
+  void run.then((outcome) => post({ step: 'done', outcome }));
+}

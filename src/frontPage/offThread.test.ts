@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { frontPageAnswers, frontPageRun, frontPageUrls } from '../test/screenKit';
 import type { FrontPageSteps } from './loads';
-import type { FrontPageMessage, PageAnswer } from './workerMessages';
+import { earlyWorkerName, type FrontPageMessage, type PageAnswer, type PageMessage } from './workerMessages';
 import { loadFrontPageOffThread } from './offThread';
 
 /** A stand-in for the loading thread: the test says what it posts, or that it broke. */
@@ -66,6 +66,7 @@ describe('the front page loads on their own thread', () => {
     const settled = loadFrontPageOffThread(recordingSteps(taken), sent);
     const [worker] = FakeWorker.made;
     expect(worker.url.pathname).toMatch(/frontPageWorker/);
+    expect(worker.told).toEqual([{ step: 'begin' }]);
     expect(sent).not.toHaveBeenCalled();
     worker.post({ step: 'sent' });
     expect(sent).toHaveBeenCalledOnce();
@@ -79,6 +80,31 @@ describe('the front page loads on their own thread', () => {
     expect(taken).toEqual(['cover 0', 'day 0', 'specials 0', 'elections 2']);
     expect(worker.terminated).toBe(true);
     // Nothing was asked for on this thread.
+    expect(requested).toEqual([]);
+  });
+
+  it.each([
+    ['started, is told to begin', false],
+    ['refused its file, leaves the loads to this one', true],
+  ])('a thread that the start page %s; none is started here', async (_name, failed) => {
+    vi.stubGlobal('Worker', FakeWorker);
+    const early = new FakeWorker(new URL('https://localhost/assets/frontPageWorker-abc.js'));
+    Reflect.set(window, earlyWorkerName, { worker: early, failed });
+    const requested = answeringFetch();
+    const sent = vi.fn();
+    const settled = loadFrontPageOffThread(recordingSteps([]), sent);
+    expect(FakeWorker.made).toEqual([early]);
+    expect(Reflect.has(window, earlyWorkerName)).toBe(false);
+    if (failed) {
+      expect(early.terminated).toBe(true);
+      expect(sent).toHaveBeenCalledOnce();
+      expect((await settled).kind).toBe('ok');
+      expect(requested).toEqual(frontPageRun);
+      return;
+    }
+    expect(early.told).toEqual([{ step: 'begin' }]);
+    early.post({ step: 'sent' });
+    expect(sent).toHaveBeenCalledOnce();
     expect(requested).toEqual([]);
   });
 
@@ -113,8 +139,8 @@ describe('the front page loads on their own thread', () => {
 
   // The page's policy checks every hop of a redirect; the thread cannot see them.
   it.each([
-    ['answers', 'ok', { id: 7, ok: true, status: 200, body: '{"uno":1}' }],
-    ['fails', 'fail', { id: 7, ok: false, error: 'Failed to fetch' }],
+    ['answers', 'ok', { step: 'answer', id: 7, ok: true, status: 200, body: '{"uno":1}' }],
+    ['fails', 'fail', { step: 'answer', id: 7, ok: false, error: 'Failed to fetch' }],
   ])(
     'asks again here for a request of the thread that was redirected, and tells it what %s',
     async (_name, how, told) => {
@@ -131,9 +157,9 @@ describe('the front page loads on their own thread', () => {
       void loadFrontPageOffThread(recordingSteps([]), () => undefined);
       const [worker] = FakeWorker.made;
       worker.post({ step: 'redirected', id: 7, address: frontPageUrls.cover });
-      await vi.waitFor(() => expect(worker.told).toHaveLength(1));
+      await vi.waitFor(() => expect(worker.told).toHaveLength(2));
       expect(asked).toEqual([frontPageUrls.cover]);
-      const [answer] = worker.told as PageAnswer[];
+      const [, answer] = worker.told as [unknown, PageAnswer];
       expect(
         answer.ok ? { ...answer, body: new TextDecoder().decode(answer.body), headers: undefined } : answer,
       ).toEqual(told.ok ? { ...told, headers: undefined } : told);
@@ -154,8 +180,13 @@ describe('the front page loads on their own thread', () => {
   });
 });
 
+/** What the page posts to the thread, as it arrives there. */
+function tellThread(message: PageMessage) {
+  self.onmessage?.call(self, new MessageEvent('message', { data: message }));
+}
+
 describe('the loading thread itself', () => {
-  it('says when the cover request has left, posts each decoded step in order, then the outcome', async () => {
+  it('waits for the page, says when the cover request has left, posts each decoded step in order, then the outcome', async () => {
     const requested = answeringFetch();
     const posted: FrontPageMessage[] = [];
     let askedWhenSent = 0;
@@ -164,8 +195,15 @@ describe('the loading thread itself', () => {
       posted.push(message);
     });
     await import('./frontPageWorker');
+    // Started by the start page, it asks for nothing before the app's set-up says so.
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(requested).toEqual([]);
+    expect(posted).toEqual([]);
+    tellThread({ step: 'begin' });
+    tellThread({ step: 'begin' });
     await vi.waitFor(() => expect(posted.at(-1)?.step).toBe('done'));
     expect(askedWhenSent).toBe(1);
+    expect(requested).toEqual(frontPageRun);
     expect(posted.map((message) => message.step)).toEqual([
       'sent',
       'cover',
@@ -199,6 +237,7 @@ describe('the loading thread itself', () => {
     });
     vi.resetModules();
     await import('./frontPageWorker');
+    tellThread({ step: 'begin' });
     await vi.waitFor(() => expect(posted.at(-1)?.step).toBe('done'));
     const done = posted.at(-1);
     expect(done?.step === 'done' && done.outcome.kind).toBe('failure');
@@ -233,6 +272,7 @@ describe('the loading thread itself', () => {
     });
     vi.resetModules();
     await import('./frontPageWorker');
+    tellThread({ step: 'begin' });
     await vi.waitFor(() => expect(posted.map((message) => message.step)).toEqual(['sent', 'redirected']));
     const [, redirected] = posted;
     expect(redirected).toEqual({ step: 'redirected', id: 1, address: frontPageUrls.cover });
@@ -241,15 +281,15 @@ describe('the loading thread itself', () => {
     const answer: PageAnswer =
       kind === 'ok'
         ? {
+            step: 'answer',
             id: 1,
             ok: true,
             status: 200,
             headers: [['content-type', 'application/json']],
             body: cover.buffer,
           }
-        : { id: 1, ok: false, error: 'Failed to fetch' };
-    // As the page's post arrives on the thread.
-    self.onmessage?.call(self, new MessageEvent('message', { data: answer }));
+        : { step: 'answer', id: 1, ok: false, error: 'Failed to fetch' };
+    tellThread(answer);
     await vi.waitFor(() => expect(posted.at(-1)?.step).toBe('done'));
     const done = posted.at(-1);
     expect(done?.step === 'done' && done.outcome.kind).toBe(kind);

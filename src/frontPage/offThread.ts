@@ -8,10 +8,28 @@
 // until then.
 import { loadFrontPage, type FrontPageSteps } from './loads';
 import { failure, type Outcome } from '../content/outcome';
-import type { FrontPageMessage, PageAnswer } from './workerMessages';
+import { earlyWorkerName, type FrontPageMessage, type PageAnswer, type PageMessage } from './workerMessages';
+
+/**
+ * The thread that the start page started (see build/earlyWorker.ts), taken
+ * once: undefined where it started none, null where its file was refused
+ * before the page listened.
+ */
+function takeEarlyWorker(): Worker | null | undefined {
+  const early: unknown = Reflect.get(window, earlyWorkerName);
+  Reflect.deleteProperty(window, earlyWorkerName);
+  if (typeof early !== 'object' || early === null) return undefined;
+  const worker: unknown = Reflect.get(early, 'worker');
+  if (!(worker instanceof Worker)) return undefined;
+  if (Reflect.get(early, 'failed') !== true) return worker;
+  worker.terminate();
+  return null;
+}
 
 function startWorker(): Worker | null {
   if (typeof Worker === 'undefined') return null;
+  const early = takeEarlyWorker();
+  if (early !== undefined) return early;
   try {
     return new Worker(new URL('./frontPageWorker.ts', import.meta.url), { type: 'module' });
   } catch {
@@ -28,9 +46,9 @@ async function askForThread(worker: Worker, id: number, address: string): Promis
   try {
     const response = await fetch(address, { method: 'GET', credentials: 'omit' });
     const body = await response.arrayBuffer();
-    answer = { id, ok: true, status: response.status, headers: [...response.headers], body };
+    answer = { step: 'answer', id, ok: true, status: response.status, headers: [...response.headers], body };
   } catch (error) {
-    answer = { id, ok: false, error: error instanceof Error ? error.message : String(error) };
+    answer = { step: 'answer', id, ok: false, error: error instanceof Error ? error.message : String(error) };
   }
   worker.postMessage(answer, answer.ok ? [answer.body] : []);
 }
@@ -74,6 +92,7 @@ export function loadFrontPageOffThread(steps: FrontPageSteps, onSent: () => void
           break;
       }
     };
+    worker.postMessage({ step: 'begin' } satisfies PageMessage);
     // A thread that could not start (its file refused or missing) has sent
     // nothing: the loads run here instead. One that broke later fails the run.
     worker.onerror = (event) => {

@@ -15,5 +15,15 @@ export type FrontPageMessage =
 
 /** The page's answer to a redirected request: the answer's status, headers and body, or why it failed. */
 export type PageAnswer =
-  | { id: number; ok: true; status: number; headers: [string, string][]; body: ArrayBuffer }
-  | { id: number; ok: false; error: string };
+  | { step: 'answer'; id: number; ok: true; status: number; headers: [string, string][]; body: ArrayBuffer }
+  | { step: 'answer'; id: number; ok: false; error: string };
+
+/**
+ * What the page tells the thread: to begin the loads (the start page may have
+ * started the thread before the app's set-up, which comes first), and the
+ * answers to its redirected requests.
+ */
+export type PageMessage = { step: 'begin' } | PageAnswer;
+
+/** Where the start page leaves the thread it started: `{ worker, failed }` (see build/earlyWorker.ts). */
+export const earlyWorkerName = 'ltFrontPageWorker';
