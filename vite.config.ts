@@ -1,3 +1,5 @@
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { contentSecurityPolicy, contentSecurityPolicyPlugin, policySettings } from './build/csp.ts';
@@ -95,27 +97,27 @@ function preloadViews(): Plugin {
  * their functions all run at start: Chromium (136 on) then compiles them on
  * the thread that streams each file in, rather than one by one on the page's
  * thread as React first calls them to draw the first screen. The comment
- * must open the file: it goes in last, once the chunk's code is final, and
- * the source map moves down a line with the code.
+ * counts only as the file's first line, and the build puts its own code
+ * there until the files are written: it goes into the written files, and
+ * their source maps move down a line with the code.
  */
 function compileAtLoad(): Plugin {
   const hint = '//# allFunctionsCalledOnLoad\n';
   return {
     name: 'lt-compile-at-load',
     apply: 'build',
-    enforce: 'post',
-    generateBundle: (_options, bundle) => {
+    writeBundle: (options, bundle) => {
+      const dir = options.dir ?? 'dist';
       for (const chunk of Object.values(bundle)) {
         if (chunk.type !== 'chunk') continue;
         if (!chunk.isEntry && !chunk.facadeModuleId?.endsWith('/src/start.tsx')) continue;
-        chunk.code = hint + chunk.code;
-        if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
-        const map = bundle[`${chunk.fileName}.map`];
-        if (map?.type === 'asset' && typeof map.source === 'string') {
-          const parsed: unknown = JSON.parse(map.source);
-          if (typeof parsed === 'object' && parsed !== null && 'mappings' in parsed)
-            map.source = JSON.stringify({ ...parsed, mappings: `;${String(parsed.mappings)}` });
-        }
+        const file = resolve(dir, chunk.fileName);
+        writeFileSync(file, hint + readFileSync(file, 'utf8'));
+        const mapFile = `${file}.map`;
+        if (!existsSync(mapFile)) continue;
+        const map: unknown = JSON.parse(readFileSync(mapFile, 'utf8'));
+        if (typeof map === 'object' && map !== null && 'mappings' in map && typeof map.mappings === 'string')
+          writeFileSync(mapFile, JSON.stringify({ ...map, mappings: `;${map.mappings}` }));
       }
     },
   };

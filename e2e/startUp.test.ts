@@ -177,9 +177,9 @@ describe("the build's start page", () => {
     expect(startPage).toMatch(/<link rel="stylesheet" crossorigin href="\/assets\/start-[^"]+\.css">/);
   });
 
-  it('has the entry and the views, and no later chunk, compiled as they stream in', () => {
+  it('has the entry and the views, and no later chunk, compiled as they stream in (the first line says so)', () => {
     const hinted = (file: string) =>
-      readFileSync(resolve(built, file), 'utf8').split('\n', 3).includes('//# allFunctionsCalledOnLoad');
+      readFileSync(resolve(built, file), 'utf8').startsWith('//# allFunctionsCalledOnLoad\n');
     expect(hinted(entry ?? '')).toBe(true);
     expect(hinted(`assets/${views}`)).toBe(true);
     expect(chunks.filter((file) => hinted(`assets/${file}`)).sort()).toEqual(
