@@ -100,10 +100,12 @@ describe("the first screen's pictures", () => {
         if (route.request().resourceType() === 'image') pictures.push(route.request().url());
         await route.continue();
       });
-      // When the lead story is first shown in the page (it is drawn ahead, hidden), on the page's own clock.
+      // When the lead story is first shown in the page (it is drawn ahead under the `hidden`
+      // attribute), on the page's own clock.
       await page.addInitScript((selector) => {
         const watch = new MutationObserver(() => {
-          if (document.querySelector(selector)?.checkVisibility() !== true) return;
+          const lead = document.querySelector(selector);
+          if (lead === null || lead.closest('[hidden]') !== null) return;
           watch.disconnect();
           Object.assign(window, { __leadDrawn: performance.now() });
         });
