@@ -60,6 +60,10 @@ function capacitorCoreHints(): Plugin {
   };
 }
 
+/** The chunk of the app's views (src/start.tsx), which the entry imports at run time. */
+const isViews = (chunk: { facadeModuleId?: string | null }) =>
+  chunk.facadeModuleId?.endsWith('/src/start.tsx') === true;
+
 /**
  * The app's views are imported by the entry at run time (see src/main.tsx):
  * the start page asks for their file at once, beside the entry's.
@@ -71,7 +75,7 @@ function preloadViews(): Plugin {
       order: 'post',
       handler: (_html, context) => {
         const views = Object.values(context.bundle ?? {}).find(
-          (chunk) => chunk.type === 'chunk' && chunk.facadeModuleId?.endsWith('/src/start.tsx'),
+          (chunk) => chunk.type === 'chunk' && isViews(chunk),
         );
         if (!views || views.type !== 'chunk') return [];
         const styles = [...(views.viteMetadata?.importedCss ?? [])].map((file) => ({
@@ -110,7 +114,7 @@ function compileAtLoad(): Plugin {
       const dir = options.dir ?? 'dist';
       for (const chunk of Object.values(bundle)) {
         if (chunk.type !== 'chunk') continue;
-        if (!chunk.isEntry && !chunk.facadeModuleId?.endsWith('/src/start.tsx')) continue;
+        if (!chunk.isEntry && !isViews(chunk)) continue;
         const file = resolve(dir, chunk.fileName);
         writeFileSync(file, hint + readFileSync(file, 'utf8'));
         const mapFile = `${file}.map`;

@@ -188,14 +188,22 @@ export function scriptHashSource(script: string): string {
 }
 
 /**
- * The start page with the policy as a <meta> right after its character set,
- * which must come first. The start page's inline scripts, the build's own,
- * are admitted by their hashes; no other inline script runs.
+ * The start page with `markup` on a line of its own right after its character
+ * set, which must come first; `what` names the markup in the error.
  */
-export function withPolicy(html: string, policy: string): string {
+export function afterCharset(html: string, markup: string, what: string): string {
   const charset = /<meta charset="[^"]*"\s*\/?>/i;
   if (!charset.test(html))
-    throw new Error('The start page has no <meta charset>: the policy goes right after it');
+    throw new Error(`The start page has no <meta charset>: ${what} goes right after it`);
+  return html.replace(charset, (meta) => `${meta}\n    ${markup}`);
+}
+
+/**
+ * The start page with the policy as a <meta> right after its character set.
+ * The start page's inline scripts, the build's own, are admitted by their
+ * hashes; no other inline script runs.
+ */
+export function withPolicy(html: string, policy: string): string {
   const hashes = Array.from(html.matchAll(/<script>([\s\S]*?)<\/script>/g), ([, script = '']) =>
     scriptHashSource(script),
   );
@@ -203,9 +211,10 @@ export function withPolicy(html: string, policy: string): string {
     [`${before}script-src ${sources}`, ...hashes].join(' '),
   );
   const escaped = admitted.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
-  return html.replace(
-    charset,
-    (meta) => `${meta}\n    <meta http-equiv="Content-Security-Policy" content="${escaped}" />`,
+  return afterCharset(
+    html,
+    `<meta http-equiv="Content-Security-Policy" content="${escaped}" />`,
+    'the policy',
   );
 }
 

@@ -5,6 +5,7 @@
 // Only a script in the start page runs before the entry; the policy admits it
 // by its hash (build/csp.ts).
 import type { Plugin } from 'vite';
+import { afterCharset } from './csp.ts';
 import { earlyWorkerName } from '../src/frontPage/workerMessages.ts';
 
 /** The addresses the app opens the front page at (opensOnFrontPage in src/app/startUp/startUp.ts). */
@@ -44,10 +45,7 @@ export function earlyWorkerPlugin(): Plugin {
       handler: (html, context) => {
         const file = Object.values(context.bundle ?? {}).find((output) => workerFile.test(output.fileName));
         if (!file) throw new Error("The build has no front-page worker file for the start page's script");
-        const charset = /<meta charset="[^"]*"\s*\/?>/i;
-        if (!charset.test(html)) throw new Error('The start page has no <meta charset>');
-        const script = earlyWorkerScript(`/${file.fileName}`);
-        return html.replace(charset, (meta) => `${meta}\n    <script>${script}</script>`);
+        return afterCharset(html, `<script>${earlyWorkerScript(`/${file.fileName}`)}</script>`, 'its script');
       },
     },
   };
