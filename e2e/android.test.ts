@@ -21,6 +21,7 @@ import {
 } from './android/bridge';
 import { installedPluginHeaders, pluginName } from './android/pluginHeaders';
 import { E2E_CONTENT_ORIGIN } from './ports';
+import { earlyWorkerName } from '../src/frontPage/workerMessages';
 
 let browser: Browser | undefined;
 let withFirebase = '';
@@ -47,8 +48,16 @@ afterEach(async () => {
 
 const granted: Answers = { 'PushNotifications.requestPermissions': { data: { receive: 'granted' } } };
 
-/** The app in a phone-sized web view, on the given build, with the bridge answering. */
-async function phone(folder: string, answers: Answers = granted, path = '/'): Promise<Page> {
+/**
+ * The app in a phone-sized web view, on the given build, with the bridge
+ * answering; `prepare` sees the context before the app is opened.
+ */
+async function phone(
+  folder: string,
+  answers: Answers = granted,
+  path = '/',
+  prepare: (opened: BrowserContext) => Promise<void> = async () => undefined,
+): Promise<Page> {
   if (!browser) throw new Error('The browser did not start');
   context = await browser.newContext({
     viewport: { width: 412, height: 915 },
@@ -56,6 +65,7 @@ async function phone(folder: string, answers: Answers = granted, path = '/'): Pr
     hasTouch: true,
     isMobile: true,
   });
+  await prepare(context);
   problems = [];
   const page = await openInWebView(context, folder, answers, path);
   page.on('pageerror', (error) => problems.push(error.message));
@@ -147,6 +157,45 @@ describe('the plugin headers read from the installed plugins', () => {
 });
 
 describe('start-up', () => {
+  it("at the web view's origin: the start page's worker runs the front page's loads", async () => {
+    let workers = 0;
+    let coverRequests = 0;
+    await phone(withFirebase, granted, '/', async (opened) => {
+      opened.on('page', (page) => page.on('worker', () => (workers += 1)));
+      // Notes that the start page's script left its worker for the entry, and any breach of the policy.
+      await opened.addInitScript((name) => {
+        const seen = { left: false, breaches: 0 };
+        let value: unknown;
+        Object.defineProperty(window, name, {
+          configurable: true,
+          get: () => value,
+          set: (left: unknown) => {
+            seen.left = true;
+            value = left;
+          },
+        });
+        document.addEventListener('securitypolicyviolation', () => (seen.breaches += 1));
+        Object.assign(window, { __early: seen });
+      }, earlyWorkerName);
+      await opened.route(/\/escoverbyid\//, async (route) => {
+        coverRequests += 1;
+        await route.fallback();
+      });
+    });
+    const [page] = context?.pages() ?? [];
+    if (!page) throw new Error('no page');
+    await frontPageDrawn(page);
+    expect(await page.evaluate(() => Reflect.get(window, '__early'))).toEqual({ left: true, breaches: 0 });
+    expect(await page.evaluate((name) => Reflect.has(window, name), earlyWorkerName)).toBe(false);
+    expect(workers).toBe(1);
+    expect(coverRequests).toBe(1);
+    // Nothing of the loads was asked for by the page itself.
+    expect(
+      (await recorded(page)).filter((entry) => entry.kind === 'request' && /escoverbyid/.test(entry.url)),
+    ).toEqual([]);
+    expect(problems).toEqual([]);
+  });
+
   it('with the Firebase file: the status bar, then push asked in order, and the token kept from every call', async () => {
     const page = await phone(withFirebase);
     await frontPageDrawn(page);
