@@ -62,14 +62,19 @@ describe('the front page at start', () => {
   });
 
   it("has the loading worker started by the start page, before the entry chunk is in", async () => {
-    let started = false;
-    page.on('worker', () => (started = true));
-    // Were the worker started by the entry, the held entry would never come.
+    // The entry is held until a worker exists (a generous bound on a busy machine): were the
+    // worker started by the entry, none would exist while it is held.
+    const started = page.waitForEvent('worker', { timeout: 20_000 }).then(
+      () => true,
+      () => false,
+    );
+    let startedBeforeEntry = false;
     await page.route(`**/${entry}`, async (route) => {
-      await expect.poll(() => started).toBe(true);
+      startedBeforeEntry = await started;
       await route.continue();
     });
     const sent = await openRecording();
+    expect(startedBeforeEntry).toBe(true);
     expect(sent.workers).toEqual([expect.stringMatching(/^\/assets\/frontPageWorker-[^/]+\.js$/)]);
     expect(sent.fromPage.filter((path) => firstLoads.test(path))).toEqual([]);
   });
