@@ -138,15 +138,25 @@ describe("the first screen's pictures", () => {
         .first()
         .getAttribute('src');
       expect(pictures).toContain(lead);
-      const { firstAsked, drawn } = await page.evaluate((origin) => {
-        const drawnAt: unknown = Reflect.get(window, '__leadDrawn');
-        const asked = performance
-          .getEntriesByType('resource')
-          .filter((entry) => entry.name.startsWith(`${origin}/imagenes/`))
-          .map((entry) => entry.startTime);
-        return { firstAsked: Math.min(...asked), drawn: drawnAt };
-      }, E2E_FILES_ORIGIN);
-      // Every picture after the lead's drawing: one that came in during it would hold its paint back.
+      // With its code in, every picture; with the lead's own code late, the sections below it may be
+      // drawn first (they say "Cargando . . ." meanwhile, or draw cards of their own): its pictures.
+      const leadPictures = await screenMain(page, 'Home')
+        .locator('[data-block="primeraojeada"] img')
+        .evaluateAll((pictures) => pictures.map((picture) => picture.getAttribute('src')));
+      const { firstAsked, drawn, count } = await page.evaluate(
+        ({ origin, only }) => {
+          const drawnAt: unknown = Reflect.get(window, '__leadDrawn');
+          const asked = performance
+            .getEntriesByType('resource')
+            .filter((entry) => entry.name.startsWith(`${origin}/imagenes/`))
+            .filter((entry) => only === null || only.includes(entry.name))
+            .map((entry) => entry.startTime);
+          return { firstAsked: Math.min(...asked), drawn: drawnAt, count: asked.length };
+        },
+        { origin: E2E_FILES_ORIGIN, only: late ? leadPictures : null },
+      );
+      expect(count).toBeGreaterThan(0);
+      // After the lead's drawing: a picture that came in during it would hold its paint back.
       expect(firstAsked).toBeGreaterThan(typeof drawn === 'number' ? drawn : Number.POSITIVE_INFINITY);
       await screenMain(page, 'Home')
         .locator('[data-block="primeraojeada"] .lt-picture[data-state="loaded"]')
