@@ -1,5 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeAll, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { LazyPicture } from './LazyPicture';
 import { askAhead, askedAhead, pictureShown } from '../frontPage/picturesAhead';
 import { stubPictures } from '../test/pictureStandIn';
@@ -173,6 +173,43 @@ describe('a picture asked for ahead', () => {
     askAhead(['https://fotos.example/ahead-twice.jpg', 'https://fotos.example/ahead-twice.jpg']);
     askAhead(['https://fotos.example/ahead-twice.jpg']);
     expect(made).toEqual(['https://fotos.example/ahead-twice.jpg']);
+  });
+
+  it.each([
+    { drawn: 'before its bytes, with a fade', bytes: 'never', fade: 'ends' },
+    { drawn: 'before its bytes, its fade cut short', bytes: 'never', fade: 'cut' },
+    { drawn: 'with its bytes in, without a fade', bytes: 'load', fade: 'none' },
+  ] as const)('is on screen once it shows whole: drawn $drawn', async ({ bytes, fade }) => {
+    // Fresh modules: what earlier cases asked for ahead is still waiting in the shared ones.
+    vi.resetModules();
+    const fresh = await import('./LazyPicture');
+    const ahead = await import('../frontPage/picturesAhead');
+    stubPictures(bytes);
+    let endFade: (ended: boolean) => void = () => undefined;
+    const finished = new Promise<void>((resolve, reject) => {
+      endFade = (ended) => (ended ? resolve() : reject(new Error('cancelled')));
+    });
+    const fades = fade === 'none' ? [] : [{ finished }];
+    // The test's document runs no animations: the picture's fade stands in here.
+    Object.defineProperty(HTMLElement.prototype, 'getAnimations', {
+      value: () => fades as unknown as Animation[],
+      configurable: true,
+    });
+    onTestFinished(() => {
+      Reflect.deleteProperty(HTMLElement.prototype, 'getAnimations');
+    });
+    ahead.askAhead(['https://fotos.example/ahead-whole.jpg']);
+    const onScreen = vi.fn();
+    ahead.whenPicturesAheadOnScreen(onScreen);
+    render(<fresh.LazyPicture src="https://fotos.example/ahead-whole.jpg" alt="La tesmira" />);
+    if (bytes === 'never') {
+      expect(onScreen).not.toHaveBeenCalled();
+      fireEvent.load(screen.getByAltText('La tesmira'));
+      await Promise.resolve();
+      expect(onScreen).not.toHaveBeenCalled();
+      endFade(fade === 'ends');
+    }
+    await waitFor(() => expect(onScreen).toHaveBeenCalledOnce());
   });
 
   it('leaves the others to near the screen', () => {

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { watchDistance } from '../frame/nearScreen';
-import { askedAhead, pictureShown } from '../frontPage/picturesAhead';
+import { askedAhead, onScreenAwaited, pictureOnScreen, pictureShown } from '../frontPage/picturesAhead';
 import './cards.css';
 
 interface LazyPictureProps {
@@ -37,6 +37,25 @@ export function LazyPicture({ src, alt, ratio = '16 / 9', className }: LazyPictu
   }, []);
 
   const loaded = loadedSrc === src;
+  const picture = useRef<HTMLImageElement>(null);
+  useEffect(() => {
+    const element = picture.current;
+    if (!loaded || !element || !onScreenAwaited(src)) return;
+    // Whole on screen once its fade, if it has one, has ended (asking for the animations settles the style).
+    const fades = typeof element.getAnimations === 'function' ? element.getAnimations() : [];
+    if (fades.length === 0) {
+      pictureOnScreen(src);
+      return;
+    }
+    let drawn = true;
+    void Promise.allSettled(fades.map((fade) => fade.finished)).then(() => {
+      if (drawn) pictureOnScreen(src);
+    });
+    return () => {
+      drawn = false;
+    };
+  }, [loaded, src]);
+
   return (
     <div
       ref={box}
@@ -49,6 +68,7 @@ export function LazyPicture({ src, alt, ratio = '16 / 9', className }: LazyPictu
           src={src}
           alt={alt}
           decoding="async"
+          ref={picture}
           onLoad={() => {
             pictureShown(src);
             setLoadedSrc(src);

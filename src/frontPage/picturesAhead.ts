@@ -9,6 +9,16 @@
 const asked = new Map<string, boolean>();
 // Held until each has loaded or failed, so that nothing drops a request under way.
 const underWay = new Set<HTMLImageElement>();
+// Asked for ahead, and neither failed nor fully on screen in a card yet.
+const notOnScreen = new Set<string>();
+// Told once every picture asked for ahead is on screen or has failed.
+const onScreenWaiters = new Set<() => void>();
+
+function offTheWaitingList(address: string): void {
+  if (!notOnScreen.delete(address) || notOnScreen.size > 0) return;
+  for (const waiter of [...onScreenWaiters]) waiter();
+  onScreenWaiters.clear();
+}
 
 export function askAhead(addresses: readonly string[]): void {
   if (typeof Image === 'undefined') return;
@@ -24,11 +34,32 @@ export function askAhead(addresses: readonly string[]): void {
     picture.onerror = () => {
       underWay.delete(picture);
       asked.delete(address);
+      offTheWaitingList(address);
     };
     underWay.add(picture);
     asked.set(address, false);
+    notOnScreen.add(address);
     picture.src = address;
   }
+}
+
+/**
+ * Calls `then` once every picture asked for ahead so far is fully on screen
+ * in a card (`pictureOnScreen`) or has failed: at once if none is waiting.
+ */
+export function whenPicturesAheadOnScreen(then: () => void): void {
+  if (notOnScreen.size === 0) then();
+  else onScreenWaiters.add(then);
+}
+
+/** Whether a wait is on for `address` to be on screen. */
+export function onScreenAwaited(address: string): boolean {
+  return notOnScreen.has(address);
+}
+
+/** Notes that a card shows the picture at `address` whole: loaded, and faded in where it fades. */
+export function pictureOnScreen(address: string): void {
+  offTheWaitingList(address);
 }
 
 // The pictures shown are remembered up to this many, the oldest forgotten first.

@@ -1,13 +1,17 @@
 // Parts of the frame that no screen needs for its first view: the
 // pull-to-refresh control, the code of the side menu's contents (drawn when a
 // menu first opens), and what the usage reports say. They come once the first
-// screen has drawn its data, so that setting up their elements does not hold
-// up the front page's first load; any screen shown later has them from the start.
+// screen has drawn its data and the pictures that it asked for ahead are on
+// screen, so that neither their code nor the set-up of their elements holds up
+// what the reader sees first; any screen shown later has them from the start.
 import { useSyncExternalStore } from 'react';
+import { whenPicturesAheadOnScreen } from '../../frontPage/picturesAhead';
 import { firstScreenDrawn } from '../../platform/lazyChannel';
 
 /** If the first screen's data never comes, the late parts come anyway. */
 const latestMs = 4000;
+/** How long the late parts wait for the first screen's pictures, on a slow link. */
+const picturesFirstMs = 1500;
 
 let released = false;
 const listeners = new Set<() => void>();
@@ -30,12 +34,21 @@ export function whenIdle(task: () => void): void {
 
 /**
  * The shown screen has stored the data of a load run: the late parts follow
- * once that data is on screen (the frame after it is drawn has been painted)
- * and the browser is idle.
+ * once that data is on screen (the frame after it is drawn has been painted),
+ * the pictures asked for ahead are on screen or have failed, and the browser is idle.
  */
 export function firstDataArrived(): void {
   if (released) return;
-  requestAnimationFrame(() => setTimeout(() => whenIdle(release)));
+  requestAnimationFrame(() => setTimeout(() => whenIdle(afterPicturesAhead)));
+}
+
+function afterPicturesAhead(): void {
+  const bound = setTimeout(release, picturesFirstMs);
+  whenPicturesAheadOnScreen(() => {
+    clearTimeout(bound);
+    // After the frame that paints them whole.
+    requestAnimationFrame(() => setTimeout(() => whenIdle(release)));
+  });
 }
 
 function subscribe(listener: () => void): () => void {
