@@ -61,7 +61,7 @@ describe('the front page at start', () => {
     expect(sent.fromPage.filter((path) => firstLoads.test(path))).toEqual([]);
   });
 
-  it("has the loading worker started by the start page, before the entry chunk is in", async () => {
+  it('has the loading worker started by the start page, before the entry chunk is in', async () => {
     // The entry is held until a worker exists (a generous bound on a busy machine): were the
     // worker started by the entry, none would exist while it is held.
     const started = page.waitForEvent('worker', { timeout: 20_000 }).then(
@@ -163,6 +163,53 @@ describe("the first screen's pictures", () => {
         .first()
         .waitFor();
       expect(pictures.filter((picture) => picture === lead)).toHaveLength(1);
+    },
+  );
+});
+
+describe("Ionic's code after the first screen", () => {
+  it.each([
+    ['served', false],
+    ['never answered', true],
+  ])(
+    "comes once the first screen's pictures are whole on screen, and before the sections after the lead: pictures %s",
+    async (_name, held) => {
+      if (held) await page.route(`${E2E_FILES_ORIGIN}/imagenes/**`, () => new Promise<void>(() => undefined));
+      // What the page holds when its content area becomes Ionic's, on the page's own clock.
+      await page.addInitScript(() => {
+        const watch = new MutationObserver(() => {
+          const frame = document.querySelector('#main-Home');
+          if (!frame?.querySelector('ion-content.hydrated')) return;
+          watch.disconnect();
+          const onScreen = Array.from(
+            frame.querySelectorAll('[data-block="primeraojeada"] .lt-picture'),
+          ).filter((box) => box.getBoundingClientRect().top < window.innerHeight);
+          const whole = onScreen.filter(
+            (box) =>
+              box.getAttribute('data-state') === 'loaded' &&
+              box.querySelector('img')?.getAnimations().length === 0,
+          ).length;
+          Object.assign(window, {
+            __atIonic: {
+              sections: frame.querySelectorAll('.lt-front > .lt-front-section').length,
+              some: onScreen.length > 0,
+              allWhole: whole === onScreen.length,
+              noneWhole: whole === 0,
+            },
+          });
+        });
+        watch.observe(document, { subtree: true, attributes: true, attributeFilter: ['class'] });
+      });
+      await page.goto('/android/home');
+      await screenMain(page, 'Home').locator('ion-content.hydrated').waitFor({ state: 'attached' });
+      await screenMain(page, 'Home').locator('.lt-front[data-drawn="all"]').waitFor({ state: 'attached' });
+      // Pictures that never come hold it back only for a while.
+      expect(await page.evaluate(() => Reflect.get(window, '__atIonic'))).toEqual({
+        sections: 1,
+        some: true,
+        allWhole: !held,
+        noneWhole: held,
+      });
     },
   );
 });

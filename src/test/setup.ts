@@ -33,6 +33,7 @@ afterEach(() => {
 // frame, and the frame's late parts already compiled, so that they arrive as
 // fast as a test waits (files that run on Node's own environment have no document).
 if (typeof document !== 'undefined') {
-  await import('../frame/late/ionicBase');
+  const { loadIonicBase } = await import('../frame/late/ionicLoader');
+  await loadIonicBase();
   await import('../frame/late/lateFrame');
 }

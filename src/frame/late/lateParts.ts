@@ -46,8 +46,8 @@ function afterPicturesAhead(): void {
   const bound = setTimeout(release, picturesFirstMs);
   whenPicturesAheadOnScreen(() => {
     clearTimeout(bound);
-    // After the frame that paints them whole.
-    requestAnimationFrame(() => setTimeout(() => whenIdle(release)));
+    // After the frame that paints them whole has been shown.
+    requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(() => whenIdle(release))));
   });
 }
 

@@ -14,6 +14,7 @@ import {
 } from 'react';
 import { ScreenFrame, useScreen } from '../../frame';
 import { newestAnswer } from '../../frame/newestAnswer';
+import { useIonicBaseIn } from '../../frame/late/ionicLoader';
 import { electionsAddress, supplementAddress } from '../../navigation/addresses';
 import { useNavigationFunctions } from '../../navigation/actions';
 import { SectionHeading, Spacer } from '../../cards/SectionHeading';
@@ -48,6 +49,12 @@ import { BlockSection, InternationalBlock } from './sections';
  */
 const firstItems = 1;
 const itemsPerStep = 2;
+/**
+ * The sections after the lead follow Ionic's content area (a whole page
+ * there when it is defined took 100 ms of layout in one task at a phone's
+ * speed), waiting for it this long at most.
+ */
+const restWaitMs = 2000;
 
 /** Calls `then` in a task after the next paint (a frame callback runs before it); returns the cancel. */
 function afterPaint(then: () => void): () => void {
@@ -125,10 +132,11 @@ export default function Home() {
 
   const sectionsShown = !controls.loading;
   const [drawnItems, setDrawnItems] = useState(firstItems);
+  const restMayFollow = useIonicBaseIn(sectionsShown, restWaitMs);
   useEffect(() => {
-    if (!sectionsShown || drawnItems >= frontPageItems.length) return;
+    if (!sectionsShown || !restMayFollow || drawnItems >= frontPageItems.length) return;
     return afterPaint(() => startTransition(() => setDrawnItems((drawn) => drawn + itemsPerStep)));
-  }, [sectionsShown, drawnItems]);
+  }, [sectionsShown, restMayFollow, drawnItems]);
   // The first screen's pictures are asked for once the lead story has been
   // painted: pictures that arrive while it is being drawn are taken in on the
   // page's thread before its paint (with the demo's drawn pictures, about
