@@ -43,6 +43,7 @@ function WhenDrawn({ then }: { then: () => () => void }) {
 }
 
 /**
+ * One cover block in a section of its own; nothing when the cover has no such block.
  * `onDrawn` (the lead layout only): called once the block's cards are drawn,
  * their code in; it returns its own cancel.
  */
