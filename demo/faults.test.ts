@@ -41,7 +41,10 @@ describe('fault rules', () => {
   it.each([
     ['a rule without a fault', '/a/b', /write it as \/path=fault/],
     ['a path without its slash', 'a/b=reset', /write it as \/path=fault/],
-    ['an unknown fault', '/a/b=slow', /the fault is one of html500, unparseable/],
+    ['an unknown fault', '/a/b=lento', /the fault is one of html500, unparseable/],
+    ['a slow answer without its time', '/a/b=slow:', /slow by a whole number of milliseconds/],
+    ['a slow answer by more than a minute', '/a/b=slow:60001', /up to 60000/],
+    ['a slow answer by a fraction', '/a/b=slow:1.5', /slow by a whole number/],
     [
       'a redirect off this machine',
       '/a/b=redirect:https://example.com',
@@ -105,6 +108,17 @@ describe('the demo services under faults', () => {
     const bytes = new Uint8Array(await latin1.arrayBuffer());
     expect(bytes).toContain('ó'.charCodeAt(0));
     expect(JSON.parse(new TextDecoder('latin1').decode(bytes))).toEqual(JSON.parse(healthy));
+  });
+
+  it('slow: the healthy answer, that much later', async () => {
+    const path = '/json/directorio.json';
+    const rule = `${path}=slow:300`;
+    expect(formatFaults(parseFaults(rule))).toBe(rule);
+    const healthy = await (await realFetch(demo.contentOrigin + path)).json();
+    const asked = performance.now();
+    const slow = await realFetch(demo.contentOrigin + path, { headers: { [faultHeader]: rule } });
+    expect(performance.now() - asked).toBeGreaterThanOrEqual(290);
+    expect([slow.status, await slow.json()]).toEqual([200, healthy]);
   });
 
   it("redirect to the files host's mirror, which answers any origin, and never to the address asked", async () => {

@@ -9,6 +9,8 @@
 // address, a loopback origin with or without a path, such as the files host's
 // mirror (`http://127.0.0.1:8789/espejo`), or the same under the name localhost,
 // which is another origin to the browser and outside the app's policy.
+// `slow:<ms>` gives the healthy answer that many milliseconds later (up to a
+// minute), as a slow link would.
 // The first matching rule wins. Rules come from DEMO_FAULTS at start, from the
 // control address /__faults of either service, or, for one request only, from
 // its X-Demo-Faults header (which the end-to-end tests use, so that tests
@@ -35,10 +37,15 @@ export const faultKinds = [
 
 export type FaultKind = (typeof faultKinds)[number];
 
-/** A fault of an answer's body or connection, or a redirect elsewhere. */
-export type FaultRule = { path: string; fault: FaultKind } | { path: string; fault: 'redirect'; to: string };
+/** A fault of an answer's body or connection, a redirect elsewhere, or a late answer. */
+export type FaultRule =
+  | { path: string; fault: FaultKind }
+  | { path: string; fault: 'redirect'; to: string }
+  | { path: string; fault: 'slow'; ms: number };
 
 const redirectPrefix = 'redirect:';
+const slowPrefix = 'slow:';
+const slowestMs = 60_000;
 
 export const faultHeader = 'x-demo-faults';
 
@@ -62,9 +69,13 @@ export function parseFaults(text: string): FaultRule[] {
       rules.push({ path, fault: 'redirect', to: redirectTarget(entry, fault.slice(redirectPrefix.length)) });
       continue;
     }
+    if (fault.startsWith(slowPrefix)) {
+      rules.push({ path, fault: 'slow', ms: slowBy(entry, fault.slice(slowPrefix.length)) });
+      continue;
+    }
     if (!isFaultKind(fault)) {
       throw new Error(
-        `Fault rule "${entry}": the fault is one of ${faultKinds.join(', ')}, or redirect:<address>`,
+        `Fault rule "${entry}": the fault is one of ${faultKinds.join(', ')}, redirect:<address> or slow:<ms>`,
       );
     }
     rules.push({ path, fault });
@@ -82,10 +93,22 @@ function redirectTarget(entry: string, raw: string): string {
   return url.href.replace(/\/$/, '');
 }
 
+function slowBy(entry: string, raw: string): number {
+  const ms = /^\d{1,5}$/.test(raw) ? Number(raw) : Number.NaN;
+  if (!(ms > 0 && ms <= slowestMs)) {
+    throw new Error(`Fault rule "${entry}": slow by a whole number of milliseconds, up to ${slowestMs}`);
+  }
+  return ms;
+}
+
+function formatFault(rule: FaultRule): string {
+  if (rule.fault === 'redirect') return redirectPrefix + rule.to;
+  if (rule.fault === 'slow') return `${slowPrefix}${rule.ms}`;
+  return rule.fault;
+}
+
 export function formatFaults(rules: readonly FaultRule[]): string {
-  return rules
-    .map((rule) => `${rule.path}=${rule.fault === 'redirect' ? redirectPrefix + rule.to : rule.fault}`)
-    .join(',');
+  return rules.map((rule) => `${rule.path}=${formatFault(rule)}`).join(',');
 }
 
 function matches(rule: FaultRule, url: URL): boolean {

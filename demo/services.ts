@@ -469,6 +469,7 @@ function handler(route: Router, latencyMs: number, faults: FaultTable) {
       return;
     }
     const fault = rule?.fault;
+    if (rule?.fault === 'slow') await delay(rule.ms);
     if (rule?.fault === 'redirect') {
       const location = rule.to + url.pathname + url.search;
       // A redirect to the very address asked for would never end: the answer itself is given.
@@ -484,7 +485,7 @@ function handler(route: Router, latencyMs: number, faults: FaultTable) {
     } catch (error) {
       answer = json({ error: String(error) }, 500);
     }
-    if (fault === undefined || fault === 'redirect') send(request, response, answer);
+    if (fault === undefined || fault === 'redirect' || fault === 'slow') send(request, response, answer);
     else playFault(request, response, fault, answer);
   };
 }

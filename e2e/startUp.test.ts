@@ -6,7 +6,8 @@ import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { coverageMembers } from '../src/content/endpointTable';
+import { faultHeader } from '../demo/faults';
+import { coverageMembers, endpoints } from '../src/content/endpointTable';
 import { mainOf, phonePerTest, screenMain } from './browser';
 import { outDir } from './globalSetup';
 import { E2E_CONTENT_ORIGIN, E2E_FILES_ORIGIN } from './ports';
@@ -263,32 +264,52 @@ describe("the build's start page", () => {
 });
 
 describe("the first view's cost", () => {
-  it('is at most 100 KB gzip: the files asked for before the lead story is drawn', async () => {
-    // Written down in the page, so that the files asked for after the lead are told apart by time.
-    await page.addInitScript(`
+  // The frame's late parts wait for the lead: on a slow link the cover can take longer than
+  // they wait for a screen that loads nothing, and on a slow phone the lead's cards may still
+  // be drawing once its data is in.
+  it.each([
+    { when: 'on a fast link', faults: null, heldCode: null },
+    {
+      when: 'with the cover answered after 4.5 s',
+      faults: `${endpoints.escoverbyid.path}=slow:4500`,
+      heldCode: null,
+    },
+    { when: "with the cards' code a second after the answers", faults: null, heldCode: /\/TileCard\w+-/ },
+  ])(
+    'is at most 100 KB gzip $when: the files asked for before the lead story is drawn',
+    async ({ faults, heldCode }) => {
+      if (faults !== null) await context.setExtraHTTPHeaders({ [faultHeader]: faults });
+      if (heldCode !== null)
+        await page.route(heldCode, async (route) => {
+          await new Promise((resolve) => setTimeout(resolve, 1000));
+          await route.continue();
+        });
+      // Written down in the page, so that the files asked for after the lead are told apart by time.
+      await page.addInitScript(`
       new MutationObserver((_, watch) => {
         if (document.querySelector(${JSON.stringify(leadSelector)}) === null) return;
         watch.disconnect();
         window.__leadAt = performance.now();
       }).observe(document, { childList: true, subtree: true });
     `);
-    await page.goto('/android/home');
-    await page.locator(leadSelector).first().waitFor();
-    const files: string[] = await page.evaluate(() => {
-      const leadAt = Number(Reflect.get(window, '__leadAt'));
-      return performance
-        .getEntriesByType('resource')
-        .filter((entry) => entry.startTime < leadAt)
-        .map((entry) => new URL(entry.name))
-        .filter((address) => address.origin === location.origin && /\.(js|css)$/.test(address.pathname))
-        .map((address) => address.pathname);
-    });
-    expect(files).toContain(`/${entry ?? ''}`);
-    const gzip = files.reduce(
-      (sum, file) => sum + gzipSync(readFileSync(resolve(built, `.${file}`)), { level: 9 }).length,
-      0,
-    );
-    expect(gzip).toBeGreaterThan(0);
-    expect(gzip / 1024).toBeLessThanOrEqual(100);
-  });
+      await page.goto('/android/home');
+      await page.locator(leadSelector).first().waitFor();
+      const files: string[] = await page.evaluate(() => {
+        const leadAt = Number(Reflect.get(window, '__leadAt'));
+        return performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.startTime < leadAt)
+          .map((entry) => new URL(entry.name))
+          .filter((address) => address.origin === location.origin && /\.(js|css)$/.test(address.pathname))
+          .map((address) => address.pathname);
+      });
+      expect(files).toContain(`/${entry ?? ''}`);
+      const gzip = files.reduce(
+        (sum, file) => sum + gzipSync(readFileSync(resolve(built, `.${file}`)), { level: 9 }).length,
+        0,
+      );
+      expect(gzip).toBeGreaterThan(0);
+      expect(gzip / 1024).toBeLessThanOrEqual(100);
+    },
+  );
 });

@@ -3,7 +3,7 @@
 // the latest setup and showing that answers, timers and the back button read.
 import { reportAction, reportDisplayEvents } from '../telemetry/analytics';
 import { isIonContent } from './late/ionElements';
-import { firstDataArrived } from './late/lateParts';
+import { firstDataArrived, runBegun } from './late/lateParts';
 import type { MenuHandle } from '../navigation/actions';
 import { newestAnswer } from './newestAnswer';
 import type { EngineAhead, RunsAhead } from './runAhead';
@@ -145,6 +145,9 @@ export class FrameEngine implements EngineAhead {
     if (!reported && !this.setup.standIn)
       reportDisplayEvents(this.screen, pagePath(this.screen, showing.params), showing.params);
     this.pendingRuns += 1;
+    // A stand-in's run loads nothing: the screen's own follows with its code.
+    const ended = this.setup.standIn ? () => undefined : runBegun();
+    let dataArrived = false;
     let settled = false;
     let hiding: Promise<void> = Promise.resolve();
     const run: LoadRun = {
@@ -153,6 +156,7 @@ export class FrameEngine implements EngineAhead {
       opening,
       accept,
       arrived: () => {
+        dataArrived = true;
         firstDataArrived();
         hiding = this.hide(this.row.hideOnRun, epoch);
         if (this.row.scrollOnRun) this.scrollToTop();
@@ -161,6 +165,7 @@ export class FrameEngine implements EngineAhead {
     const settle = () => {
       if (settled) return;
       settled = true;
+      ended(dataArrived);
       void hiding.then(() => (this.pendingRuns -= 1));
     };
     let started: void | Promise<void>;

@@ -13,42 +13,61 @@ const underWay = new Set<HTMLImageElement>();
 const notOnScreen = new Set<string>();
 // Told once every picture asked for ahead is on screen or has failed.
 const onScreenWaiters = new Set<() => void>();
+// The front page has its data but has not painted its lead story, so has not asked yet.
+let askingToCome = false;
 
-function offTheWaitingList(address: string): void {
-  if (!notOnScreen.delete(address) || notOnScreen.size > 0) return;
+function tellWaiters(): void {
+  if (askingToCome || notOnScreen.size > 0) return;
   for (const waiter of [...onScreenWaiters]) waiter();
   onScreenWaiters.clear();
 }
 
+function offTheWaitingList(address: string): void {
+  if (notOnScreen.delete(address)) tellWaiters();
+}
+
+/**
+ * The front page's data is in, and its pictures will be asked for once its
+ * lead story is painted: until then a wait for them waits for that too (on a
+ * slow phone the lead's cards may still be drawing).
+ */
+export function picturesToBeAsked(): void {
+  askingToCome = true;
+}
+
 export function askAhead(addresses: readonly string[]): void {
-  if (typeof Image === 'undefined') return;
-  for (const address of addresses) {
-    if (asked.has(address)) continue;
-    const picture = new Image();
-    picture.fetchPriority = 'low';
-    picture.decoding = 'async';
-    picture.onload = () => {
-      underWay.delete(picture);
-      asked.set(address, true);
-    };
-    picture.onerror = () => {
-      underWay.delete(picture);
-      asked.delete(address);
-      offTheWaitingList(address);
-    };
-    underWay.add(picture);
-    asked.set(address, false);
-    notOnScreen.add(address);
-    picture.src = address;
-  }
+  askingToCome = false;
+  if (typeof Image !== 'undefined') addresses.forEach(askFor);
+  tellWaiters();
+}
+
+function askFor(address: string): void {
+  if (asked.has(address)) return;
+  const picture = new Image();
+  picture.fetchPriority = 'low';
+  picture.decoding = 'async';
+  picture.onload = () => {
+    underWay.delete(picture);
+    asked.set(address, true);
+  };
+  picture.onerror = () => {
+    underWay.delete(picture);
+    asked.delete(address);
+    offTheWaitingList(address);
+  };
+  underWay.add(picture);
+  asked.set(address, false);
+  notOnScreen.add(address);
+  picture.src = address;
 }
 
 /**
  * Calls `then` once every picture asked for ahead so far is fully on screen
- * in a card (`pictureOnScreen`) or has failed: at once if none is waiting.
+ * in a card (`pictureOnScreen`) or has failed, and none is still to be
+ * asked for: at once if none is waiting.
  */
 export function whenPicturesAheadOnScreen(then: () => void): void {
-  if (notOnScreen.size === 0) then();
+  if (!askingToCome && notOnScreen.size === 0) then();
   else onScreenWaiters.add(then);
 }
 

@@ -8,14 +8,21 @@ import { useSyncExternalStore } from 'react';
 import { whenPicturesAheadOnScreen } from '../../frontPage/picturesAhead';
 import { firstScreenDrawn } from '../../platform/lazyChannel';
 
-/** If the first screen's data never comes, the late parts come anyway. */
+/** A first screen with no load under way draws what it has by then: the late parts follow. */
 const latestMs = 4000;
+/**
+ * While a load is under way they wait for it (on a slow link its answers can
+ * take longer than `latestMs`, and the parts' files would share the link with
+ * them), but only so long, since a request may never answer.
+ */
+const stalledMs = 15000;
 /** How long the late parts wait for the first screen's pictures, on a slow link. */
 const picturesFirstMs = 1500;
 
 let released = false;
 const listeners = new Set<() => void>();
 let fallback: ReturnType<typeof setTimeout> | undefined;
+let runsUnderWay = 0;
 
 function release(): void {
   if (released) return;
@@ -51,9 +58,31 @@ function afterPicturesAhead(): void {
   });
 }
 
+/**
+ * A shown screen's load run has begun; the returned function says that it has
+ * ended, and whether its data arrived.
+ */
+export function runBegun(): (dataArrived: boolean) => void {
+  if (released) return () => undefined;
+  runsUnderWay += 1;
+  let ended = false;
+  return (dataArrived) => {
+    if (ended) return;
+    ended = true;
+    runsUnderWay -= 1;
+    // A run that failed leaves no data to wait for.
+    if (!dataArrived && runsUnderWay === 0) whenIdle(release);
+  };
+}
+
+function fallbackDue(): void {
+  if (runsUnderWay === 0) release();
+  else fallback = setTimeout(release, stalledMs - latestMs);
+}
+
 function subscribe(listener: () => void): () => void {
   if (released) return () => undefined;
-  fallback ??= setTimeout(release, latestMs);
+  fallback ??= setTimeout(fallbackDue, latestMs);
   listeners.add(listener);
   return () => listeners.delete(listener);
 }

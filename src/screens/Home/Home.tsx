@@ -9,6 +9,7 @@ import {
   useDeferredValue,
   useEffect,
   useMemo,
+  useRef,
   useState,
   type ReactNode,
 } from 'react';
@@ -38,7 +39,7 @@ import {
   frontPageItems,
   type FrontPageItem,
 } from '../../frontPage/firstScreen';
-import { askAhead } from '../../frontPage/picturesAhead';
+import { askAhead, picturesToBeAsked } from '../../frontPage/picturesAhead';
 import { takeOpeningRun } from '../../frontPage/openingRun';
 import { BlockSection, InternationalBlock } from './sections';
 
@@ -76,6 +77,7 @@ export default function Home() {
 
   // Each kind of data keeps its own newest answer, so a pull (the cover only)
   // never makes a running load drop its other three answers.
+  const leadPainted = useRef(false);
   const [newest] = useState(() => ({
     cover: newestAnswer(),
     dayInImages: newestAnswer(),
@@ -116,6 +118,8 @@ export default function Home() {
         logFetchError(outcome.error);
         return;
       }
+      // What waits for the first screen's pictures waits for the lead's paint, which asks for them.
+      if (!leadPainted.current) picturesToBeAsked();
       run.arrived();
     },
     refresh: async () => {
@@ -141,7 +145,14 @@ export default function Home() {
   // painted: pictures that arrive while it is being drawn are taken in on the
   // page's thread before its paint (with the demo's drawn pictures, about
   // 100 ms at a phone's speed). The cards further down then find theirs in.
-  const leadDrawn = useCallback(() => afterPaint(() => askAhead(firstScreenPictures(blocks))), [blocks]);
+  const leadDrawn = useCallback(
+    () =>
+      afterPaint(() => {
+        leadPainted.current = true;
+        askAhead(firstScreenPictures(blocks));
+      }),
+    [blocks],
+  );
   const items = frontPageItems.slice(0, drawnItems);
 
   const { navigateToElecciones, navigateToSuplementoPDF } = useNavigationFunctions(controls.menu);
