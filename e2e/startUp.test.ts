@@ -89,6 +89,15 @@ describe('the front page at start', () => {
   });
 });
 
+/** Holds the cards' code until the front page has its data and has dropped its indicator, and `moreMs` after. */
+async function holdCardsCode(files: RegExp, moreMs = 0): Promise<void> {
+  await page.route(files, async (route) => {
+    await page.locator(mainOf('Home', '.lt-front')).waitFor();
+    if (moreMs > 0) await new Promise((resolve) => setTimeout(resolve, moreMs));
+    await route.continue();
+  });
+}
+
 describe("the first screen's pictures", () => {
   it.each([
     ["the cards' code in before the sections", false],
@@ -96,11 +105,7 @@ describe("the first screen's pictures", () => {
   ])(
     'are asked for once the lead story is in the page, never during the loads, each only once: %s',
     async (_name, late) => {
-      if (late)
-        await page.route(/\/assets\/TileCardFull-[^/]+\.js$/, async (route) => {
-          await page.locator(mainOf('Home', '.lt-front')).waitFor();
-          await route.continue();
-        });
+      if (late) await holdCardsCode(/\/assets\/TileCardFull-[^/]+\.js$/);
       const pictures: string[] = [];
       await page.route(`${E2E_FILES_ORIGIN}/**`, async (route) => {
         if (route.request().resourceType() === 'image') pictures.push(route.request().url());
@@ -274,16 +279,16 @@ describe("the first view's cost", () => {
       faults: `${endpoints.escoverbyid.path}=slow:4500`,
       heldCode: null,
     },
-    { when: "with the cards' code a second after the answers", faults: null, heldCode: /\/TileCard\w+-/ },
+    {
+      when: "with the cards' code a second after the answers",
+      faults: null,
+      heldCode: /\/assets\/TileCard\w+-/,
+    },
   ])(
     'is at most 100 KB gzip $when: the files asked for before the lead story is drawn',
     async ({ faults, heldCode }) => {
       if (faults !== null) await context.setExtraHTTPHeaders({ [faultHeader]: faults });
-      if (heldCode !== null)
-        await page.route(heldCode, async (route) => {
-          await new Promise((resolve) => setTimeout(resolve, 1000));
-          await route.continue();
-        });
+      if (heldCode !== null) await holdCardsCode(heldCode, 1000);
       // Written down in the page, so that the files asked for after the lead are told apart by time.
       await page.addInitScript(`
       new MutationObserver((_, watch) => {
